@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import type { Navigator, StackEntry } from './navigator';
+import { ScreenContext, screenHandle } from './screen';
+import { onBackNavigation } from '../platform/back_navigation';
+
+function Entry({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
+  const handle = useMemo(() => screenHandle(navigator, entry.id), [navigator, entry.id]);
+  return <ScreenContext.Provider value={handle}>{entry.view}</ScreenContext.Provider>;
+}
+
+/** Draws the stack: pages on top of each other (covered ones stay mounted, keeping their state), dialogs over them. */
+export function NavigationHost({ navigator }: { navigator: Navigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.entries);
+
+  useEffect(
+    () =>
+      onBackNavigation(() => {
+        const top = navigator.entries().at(-1);
+        if (top?.kind === 'dialog' && top.options.dismissible === false) return true;
+        return navigator.pop();
+      }),
+    [navigator],
+  );
+
+  const topPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
+  return (
+    <>
+      {entries.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <Box
+            key={entry.id}
+            hidden={index !== topPageIndex}
+            aria-hidden={index !== topPageIndex}
+            sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+          >
+            <Entry navigator={navigator} entry={entry} />
+          </Box>
+        ) : (
+          <Dialog
+            key={entry.id}
+            open
+            onClose={() => entry.options.dismissible !== false && navigator.remove(entry.id)}
+            aria-label={entry.options.label}
+            maxWidth={false}
+            fullWidth={entry.options.width === undefined}
+            slotProps={{
+              paper: {
+                sx: {
+                  m: 1,
+                  borderRadius: 2,
+                  overflow: 'hidden',
+                  transition: 'all 200ms',
+                  ...(entry.options.width !== undefined && { width: entry.options.width, maxWidth: '100%' }),
+                },
+              },
+            }}
+          >
+            <Entry navigator={navigator} entry={entry} />
+          </Dialog>
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createNavigator } from './navigator';
+import { screenHandle } from './screen';
+
+describe('navigator', () => {
+  it('pushes pages and dialogs and pops the top one, never the root', async () => {
+    const nav = createNavigator('root');
+    const page = nav.push<string>('page');
+    const dialog = nav.showDialog<number>('dialog', { width: 400 });
+    expect(nav.entries().map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+
+    expect(nav.pop(7)).toBe(true);
+    await expect(dialog).resolves.toBe(7);
+    expect(nav.pop('done')).toBe(true);
+    await expect(page).resolves.toBe('done');
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('closeDialog closes the topmost dialog even when a page lies above it', async () => {
+    const nav = createNavigator('root');
+    const dialog = nav.showDialog('dialog');
+    void nav.push('page over dialog');
+    expect(nav.closeDialog('x')).toBe(true);
+    await expect(dialog).resolves.toBe('x');
+    expect(nav.entries().map((e) => e.view)).toEqual(['root', 'page over dialog']);
+    expect(nav.closeDialog()).toBe(false);
+  });
+
+  it('a screen knows when it is no longer shown, after a pop or a replacement of the stack', () => {
+    const nav = createNavigator('root');
+    void nav.push('a');
+    const a = screenHandle(nav, nav.entries()[1]!.id);
+    const root = screenHandle(nav, nav.entries()[0]!.id);
+    expect(a.isShown()).toBe(true);
+    nav.replaceAll('home');
+    expect(a.isShown()).toBe(false);
+    expect(root.isShown()).toBe(false);
+    expect(nav.entries().map((e) => e.view)).toEqual(['home']);
+  });
+
+  it('close() removes the screen itself, not whatever is on top', async () => {
+    const nav = createNavigator('root');
+    const below = nav.push('below');
+    void nav.push('top');
+    screenHandle(nav, nav.entries()[1]!.id).close('r');
+    await expect(below).resolves.toBe('r');
+    expect(nav.entries().map((e) => e.view)).toEqual(['root', 'top']);
+  });
+});

@@ -1,0 +1,33 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './navigator';
+
+/**
+ * What a screen knows of its place in the stack. Async work asks `isShown()` before it touches state,
+ * so a result that arrives after the screen has closed is dropped.
+ */
+export interface ScreenHandle {
+  readonly navigator: Navigator;
+  readonly entryId: number;
+  isShown(): boolean;
+  /** Closes this very screen (page or dialog), completing its push with the result. */
+  close(result?: unknown): void;
+}
+
+export function screenHandle(navigator: Navigator, entryId: number): ScreenHandle {
+  return {
+    navigator,
+    entryId,
+    isShown: () => navigator.contains(entryId),
+    close: (result) => navigator.remove(entryId, result),
+  };
+}
+
+export const ScreenContext = createContext<ScreenHandle | null>(null);
+
+export function useScreen(): ScreenHandle {
+  const handle = useContext(ScreenContext);
+  if (!handle) throw new Error('useScreen() outside a navigation entry');
+  return handle;
+}
+
+export const useNavigator = (): Navigator => useScreen().navigator;
