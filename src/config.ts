@@ -71,4 +71,4 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);
