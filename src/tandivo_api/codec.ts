@@ -1,0 +1,478 @@
+import { parse as parseLossless } from 'lossless-json';
+
+// One description per record gives its reader and its writer. Reading is strict: a required key that
+// is missing or null, or a value of the wrong JSON type, fails the whole answer; nothing is ever half
+// decoded. Runs unchanged in the browser and in Node (the stand-in server uses the same records).
+
+/**
+ * A JSON real (a number written with a fraction or an exponent) as `parseJson` gives it. Plain JS
+ * numbers in a parsed tree were JSON integers, so `5.0` can be told apart from `5`.
+ */
+export class JsonReal {
+  constructor(
+    readonly value: number,
+    readonly source: string,
+  ) {}
+}
+
+const isRealLiteral = (literal: string) =>
+  literal.includes('.') || literal.includes('e') || literal.includes('E');
+
+const parseNumber = (literal: string): number | JsonReal =>
+  isRealLiteral(literal) ? new JsonReal(Number(literal), literal) : Number(literal);
+
+/** Parses JSON text keeping the integer-or-real distinction; a repeated key keeps its last value. */
+export function parseJson(text: string): unknown {
+  return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/** Writes a JSON number; a whole real keeps a fractional part (50 becomes 50.0). */
+export function writeReal(value: number): string {
+  if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
+  const written = String(value);
+  return written.includes('.') || written.includes('e') ? written : `${written}.0`;
+}
+
+/** Writes a parsed tree (or any plain JSON-like value) back to text; JsonReal keeps its source. */
+export function writeJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
+      return String(value);
+    case 'object':
+      if (value instanceof JsonReal) return value.source;
+      if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+      return `{${Object.entries(value)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`)
+        .join(',')}}`;
+    default:
+      throw new TypeError(`a ${typeof value} cannot be written as JSON`);
+  }
+}
+
+/** Thrown inside the codec; gathers the key path on its way out and becomes the public error. */
+class DecodeFailure {
+  readonly reversedPath: (string | number)[] = [];
+  constructor(
+    readonly reason: string,
+    /** Enumeration failures carry their own exact text and are not type errors. */
+    readonly exactText: boolean = false,
+  ) {}
+
+  toError(rootName: string): Error {
+    if (this.exactText) return new Error(this.reason);
+    let path = '';
+    for (let i = this.reversedPath.length - 1; i >= 0; i--) {
+      const segment = this.reversedPath[i];
+      path += typeof segment === 'number' ? `[${segment}]` : path === '' ? segment : `.${segment}`;
+    }
+    return new TypeError(`${path || rootName}: ${this.reason}`);
+  }
+}
+
+function describe(raw: unknown): string {
+  if (raw instanceof JsonReal) return raw.source;
+  if (Array.isArray(raw)) return 'a list';
+  switch (typeof raw) {
+    case 'string':
+      return raw.length > 40 ? `the text "${raw.slice(0, 40)}…"` : `the text "${raw}"`;
+    case 'object':
+      return 'an object';
+    default:
+      return String(raw);
+  }
+}
+
+const mismatch = (expected: string, raw: unknown) =>
+  new DecodeFailure(`expected ${expected}, got ${describe(raw)}`);
+
+/** A required value that is missing or null; an enumeration says which values it supports. */
+function absentFailure(codec: Codec<unknown>, raw: unknown): DecodeFailure {
+  if (codec instanceof EnumerationCodec) return codec.missing();
+  return new DecodeFailure(raw === null ? 'a value is required, got null' : 'a required key is missing');
+}
+
+const isJsonObject = (raw: unknown): raw is Record<string, unknown> =>
+  typeof raw === 'object' && raw !== null && !Array.isArray(raw) && !(raw instanceof JsonReal);
+
+/** A JSON value kind. Every codec can also stand at the root of an answer. */
+export abstract class Codec<T> {
+  /** Reads a value that is neither missing nor null; throws DecodeFailure. */
+  abstract decodeValue(raw: unknown): T;
+  /** Writes a present value as JSON text. */
+  abstract encodeValue(value: T): string;
+  /** The value as plain JS data (absent fields as null), e.g. for a structured-clone store. */
+  abstract plainValue(value: T): unknown;
+
+  protected get rootName(): string {
+    return 'answer';
+  }
+
+  /** Reads a parsed JSON tree (`parseJson`) or plain JS data; failures are errors with a text. */
+  read(json: unknown): T {
+    try {
+      if (json === null || json === undefined) throw new DecodeFailure('a value is required, got null');
+      return this.decodeValue(json);
+    } catch (e) {
+      if (e instanceof DecodeFailure) throw e.toError(this.rootName);
+      throw e;
+    }
+  }
+
+  /** Parses and reads JSON text. */
+  decode(text: string): T {
+    return this.read(parseJson(text));
+  }
+
+  /** Writes the value as JSON text, reals with a fractional part. */
+  write(value: T): string {
+    return this.encodeValue(value);
+  }
+
+  toPlain(value: T): unknown {
+    return this.plainValue(value);
+  }
+
+  /** A deep copy made by writing the value and reading it back. */
+  copy(value: T): T {
+    return this.decode(this.write(value));
+  }
+}
+
+class TextCodec extends Codec<string> {
+  decodeValue(raw: unknown): string {
+    if (typeof raw !== 'string') throw mismatch('a text', raw);
+    return raw;
+  }
+  encodeValue(value: string): string {
+    return JSON.stringify(value);
+  }
+  plainValue(value: string): unknown {
+    return value;
+  }
+}
+
+class IntegerCodec extends Codec<number> {
+  decodeValue(raw: unknown): number {
+    if (typeof raw !== 'number' || !Number.isInteger(raw)) throw mismatch('an integer', raw);
+    if (!Number.isSafeInteger(raw)) {
+      throw new DecodeFailure(`expected an integer, got ${raw}, beyond the exactly held range`);
+    }
+    return raw;
+  }
+  encodeValue(value: number): string {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`an integer field cannot hold ${value}`);
+    return String(value);
+  }
+  plainValue(value: number): unknown {
+    return value;
+  }
+}
+
+class NumberCodec extends Codec<number> {
+  decodeValue(raw: unknown): number {
+    if (typeof raw === 'number') return raw;
+    if (raw instanceof JsonReal) return raw.value;
+    throw mismatch('a number', raw);
+  }
+  encodeValue(value: number): string {
+    return writeReal(value);
+  }
+  plainValue(value: number): unknown {
+    return value;
+  }
+}
+
+class BooleanCodec extends Codec<boolean> {
+  decodeValue(raw: unknown): boolean {
+    if (typeof raw !== 'boolean') throw mismatch('true or false', raw);
+    return raw;
+  }
+  encodeValue(value: boolean): string {
+    return value ? 'true' : 'false';
+  }
+  plainValue(value: boolean): unknown {
+    return value;
+  }
+}
+
+export const text: Codec<string> = new TextCodec();
+export const integer: Codec<number> = new IntegerCodec();
+/** Any JSON number, read as a real and written with a fractional part. */
+export const number: Codec<number> = new NumberCodec();
+export const boolean: Codec<boolean> = new BooleanCodec();
+
+class ListCodec<T> extends Codec<T[]> {
+  constructor(private readonly element: Codec<T>) {
+    super();
+  }
+  decodeValue(raw: unknown): T[] {
+    if (!Array.isArray(raw)) throw mismatch('a list', raw);
+    const out = new Array<T>(raw.length);
+    let i = 0;
+    try {
+      for (; i < raw.length; i++) {
+        const item: unknown = raw[i];
+        if (item === null || item === undefined) throw absentFailure(this.element, item);
+        out[i] = this.element.decodeValue(item);
+      }
+    } catch (e) {
+      if (e instanceof DecodeFailure && !e.exactText) e.reversedPath.push(i);
+      throw e;
+    }
+    return out;
+  }
+  encodeValue(value: T[]): string {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + this.element.encodeValue(value[i]);
+    return `${out}]`;
+  }
+  plainValue(value: T[]): unknown {
+    return value.map((item) => this.element.plainValue(item));
+  }
+}
+
+/** A JSON array whose elements are read one by one, in order; a null element fails. */
+export const list = <T>(element: Codec<T>): Codec<T[]> => new ListCodec(element);
+
+class MapCodec<T> extends Codec<Record<string, T>> {
+  constructor(private readonly valueCodec: Codec<T>) {
+    super();
+  }
+  decodeValue(raw: unknown): Record<string, T> {
+    if (!isJsonObject(raw)) throw mismatch('an object', raw);
+    const entries: [string, T][] = [];
+    let key = '';
+    try {
+      for (key of Object.keys(raw)) {
+        const item = raw[key];
+        if (item === null || item === undefined) throw absentFailure(this.valueCodec, item);
+        entries.push([key, this.valueCodec.decodeValue(item)]);
+      }
+    } catch (e) {
+      if (e instanceof DecodeFailure && !e.exactText) e.reversedPath.push(key);
+      throw e;
+    }
+    // fromEntries defines own properties, so a key such as "__proto__" stays a plain entry
+    return Object.fromEntries(entries);
+  }
+  encodeValue(value: Record<string, T>): string {
+    const parts = Object.keys(value).map(
+      (k) => `${JSON.stringify(k)}:${this.valueCodec.encodeValue(value[k])}`,
+    );
+    return `{${parts.join(',')}}`;
+  }
+  plainValue(value: Record<string, T>): unknown {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, this.valueCodec.plainValue(v)]));
+  }
+}
+
+/** A JSON object used as a map from text keys, in the received order. */
+export const mapOf = <T>(valueCodec: Codec<T>): Codec<Record<string, T>> => new MapCodec(valueCodec);
+
+type Members<V extends string> = { readonly [K in V]: K };
+
+class EnumerationCodec<V extends string> extends Codec<V> {
+  private readonly supported: string;
+  constructor(readonly values: readonly V[]) {
+    super();
+    this.supported = values.join(', ');
+  }
+  decodeValue(raw: unknown): V {
+    if (typeof raw !== 'string') throw mismatch('a text', raw);
+    if (!(this.values as readonly string[]).includes(raw)) {
+      throw new DecodeFailure(`\`${raw}\` is not one of the supported values: ${this.supported}`, true);
+    }
+    return raw as V;
+  }
+  missing(): DecodeFailure {
+    return new DecodeFailure(`A value must be provided. Supported values: ${this.supported}`, true);
+  }
+  encodeValue(value: V): string {
+    return JSON.stringify(value);
+  }
+  plainValue(value: V): unknown {
+    return value;
+  }
+}
+
+export type Enumeration<V extends string> = Codec<V> & Members<V> & { readonly values: readonly V[] };
+
+/** An enumeration whose members are written as their own names: `OfferType.REGULAR === 'REGULAR'`. */
+export function enumeration<const V extends string>(values: readonly V[]): Enumeration<V> {
+  const codec = new EnumerationCodec(values);
+  for (const value of values) {
+    if (value in codec) throw new Error(`enumeration member ${value} clashes with a codec property`);
+    Object.defineProperty(codec, value, { value, enumerable: true });
+  }
+  return codec as unknown as Enumeration<V>;
+}
+
+// Field presence: a bare codec is required; these wrap it.
+interface OptionalField<T> {
+  readonly presence: 'optional';
+  readonly codec: Codec<T>;
+  /** Absent values are left out of the written object instead of being written as null. */
+  readonly omitWhenAbsent: boolean;
+}
+interface DefaultField<T> {
+  readonly presence: 'default';
+  readonly codec: Codec<T>;
+  readonly fallback: T;
+}
+
+/** May be missing or null; then the field stays absent, and is written as null. */
+export const optional = <T>(codec: Codec<T>): OptionalField<T> => ({
+  presence: 'optional',
+  codec,
+  omitWhenAbsent: false,
+});
+/** Like `optional`, but an absent value is not written at all. */
+export const omittedWhenAbsent = <T>(codec: Codec<T>): OptionalField<T> => ({
+  presence: 'optional',
+  codec,
+  omitWhenAbsent: true,
+});
+/** May be missing or null; then it reads as `fallback`. */
+export const withDefault = <T>(codec: Codec<T>, fallback: T): DefaultField<T> => ({
+  presence: 'default',
+  codec,
+  fallback,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Codec<any> | OptionalField<any> | DefaultField<any>;
+export type Shape = Record<string, AnyField>;
+
+type FieldValue<F> =
+  F extends Codec<infer T>
+    ? T
+    : F extends OptionalField<infer T>
+      ? T
+      : F extends DefaultField<infer T>
+        ? T
+        : never;
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends OptionalField<unknown> ? K : never;
+}[keyof S];
+type RequiredKeys<S extends Shape> = Exclude<keyof S, OptionalKeys<S>>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+export type RecordValue<S extends Shape> = Simplify<
+  { [K in RequiredKeys<S>]: FieldValue<S[K]> } & { [K in OptionalKeys<S>]?: FieldValue<S[K]> }
+>;
+/** The value type of a codec: `type User = Infer<typeof User>`. */
+export type Infer<C> = C extends Codec<infer T> ? T : never;
+
+const REQUIRED = 0;
+const OPTIONAL = 1;
+const DEFAULT = 2;
+
+interface CompiledField {
+  readonly key: string;
+  readonly keyText: string;
+  readonly presence: typeof REQUIRED | typeof OPTIONAL | typeof DEFAULT;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly codec: Codec<any>;
+  readonly fallback: unknown;
+  readonly omitWhenAbsent: boolean;
+}
+
+function compile(key: string, field: AnyField): CompiledField {
+  const keyText = JSON.stringify(key);
+  if (field instanceof Codec) {
+    return { key, keyText, presence: REQUIRED, codec: field, fallback: undefined, omitWhenAbsent: false };
+  }
+  if (field.presence === 'optional') {
+    return {
+      key,
+      keyText,
+      presence: OPTIONAL,
+      codec: field.codec,
+      fallback: undefined,
+      omitWhenAbsent: field.omitWhenAbsent,
+    };
+  }
+  return {
+    key,
+    keyText,
+    presence: DEFAULT,
+    codec: field.codec,
+    fallback: field.fallback,
+    omitWhenAbsent: false,
+  };
+}
+
+export class RecordCodec<S extends Shape> extends Codec<RecordValue<S>> {
+  private readonly compiled: readonly CompiledField[];
+
+  constructor(
+    readonly name: string,
+    readonly shape: S,
+  ) {
+    super();
+    this.compiled = Object.keys(shape).map((key) => compile(key, shape[key]));
+  }
+
+  protected override get rootName(): string {
+    return this.name;
+  }
+
+  decodeValue(raw: unknown): RecordValue<S> {
+    if (!isJsonObject(raw)) throw mismatch('an object', raw);
+    const fields = this.compiled;
+    const out: Record<string, unknown> = {};
+    let i = 0;
+    try {
+      for (; i < fields.length; i++) {
+        const field = fields[i];
+        const value = raw[field.key];
+        if (value !== null && value !== undefined) out[field.key] = field.codec.decodeValue(value);
+        else if (field.presence === DEFAULT) out[field.key] = field.fallback;
+        else if (field.presence === REQUIRED) throw absentFailure(field.codec, value);
+      }
+    } catch (e) {
+      if (e instanceof DecodeFailure && !e.exactText) e.reversedPath.push(fields[i].key);
+      throw e;
+    }
+    return out as RecordValue<S>;
+  }
+
+  encodeValue(value: RecordValue<S>): string {
+    const source = value as Record<string, unknown>;
+    let out = '';
+    for (const field of this.compiled) {
+      const item = source[field.key];
+      if (item === null || item === undefined) {
+        if (field.omitWhenAbsent) continue;
+        if (field.presence === REQUIRED)
+          throw new TypeError(`${this.name}.${field.key}: a value is required to write`);
+        out += `${out ? ',' : ''}${field.keyText}:null`;
+      } else {
+        out += `${out ? ',' : ''}${field.keyText}:${field.codec.encodeValue(item)}`;
+      }
+    }
+    return `{${out}}`;
+  }
+
+  plainValue(value: RecordValue<S>): unknown {
+    const source = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const field of this.compiled) {
+      const item = source[field.key];
+      if (item !== null && item !== undefined) out[field.key] = field.codec.plainValue(item);
+      else if (!field.omitWhenAbsent) out[field.key] = null;
+    }
+    return out;
+  }
+}
+
+/** Describes a record once, key by key in write order. */
+export const record = <S extends Shape>(name: string, shape: S): RecordCodec<S> =>
+  new RecordCodec(name, shape);
