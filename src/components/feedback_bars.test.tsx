@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackHost, showErrorFlushBar, showSnackBar, showSuccessFlushBar } from './feedback_bars';
+import { makeScreen } from './test_screen';
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<FeedbackHost />);
+});
+
+afterEach(async () => {
+  // let every bar of the test leave so the next test starts with none
+  await advance(60_000);
+  vi.useRealTimers();
+});
+
+describe('flush bars', () => {
+  it.each([
+    ['error', showErrorFlushBar, 'alert'],
+    ['success', showSuccessFlushBar, 'status'],
+  ] as const)(
+    'the %s bar shows its text after the next frame, "Unknown error" when empty',
+    async (_, show, role) => {
+      const { screen } = makeScreen();
+      void show(screen, 'Invalid number');
+      void show(screen, '');
+      expect(view.queryByRole(role)).toBeNull();
+      await advance(20);
+      expect(view.getAllByRole(role).map((bar) => bar.textContent)).toEqual([
+        'Invalid number',
+        'Unknown error',
+      ]);
+    },
+  );
+
+  it('completes 500 ms after the call, before the bar has left', async () => {
+    const { screen } = makeScreen();
+    let done = false;
+    void showErrorFlushBar(screen, 'Failed').then(() => (done = true));
+    await advance(499);
+    expect(done).toBe(false);
+    await advance(1);
+    expect(done).toBe(true);
+    expect(view.getByRole('alert')).toHaveTextContent('Failed');
+  });
+
+  it('shows nothing and completes at once for a screen that is no longer shown', async () => {
+    const { screen, closeScreen } = makeScreen();
+    closeScreen();
+    let done = false;
+    void showErrorFlushBar(screen, 'Late').then(() => (done = true));
+    showSnackBar(screen, 'Late notice');
+    await act(async () => {});
+    expect(done).toBe(true);
+    await advance(100);
+    expect(view.queryByText('Late')).toBeNull();
+    expect(view.queryByText('Late notice')).toBeNull();
+  });
+
+  it('stacks a second bar over the first, each leaving on its own schedule', async () => {
+    const { screen } = makeScreen();
+    void showErrorFlushBar(screen, 'First');
+    await advance(2000);
+    void showErrorFlushBar(screen, 'Second');
+    await advance(20);
+    expect(view.getAllByRole('alert').map((bar) => bar.textContent)).toEqual(['First', 'Second']);
+    // first: in 1 s, shown 4 s, out 1 s
+    await advance(4500);
+    expect(view.getAllByRole('alert').map((bar) => bar.textContent)).toEqual(['Second']);
+    await advance(2000);
+    expect(view.queryByRole('alert')).toBeNull();
+  });
+
+  it('can be swiped away vertically; a short drag snaps back', async () => {
+    const { screen } = makeScreen();
+    void showSuccessFlushBar(screen, 'Saved');
+    await advance(1200);
+    const bar = view.getByRole('status').parentElement!;
+    const drag = (dy: number) => {
+      fireEvent.pointerDown(bar, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(bar, { pointerId: 1, clientY: 100 + dy });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientY: 100 + dy });
+    };
+    drag(10);
+    await advance(1500);
+    expect(view.getByRole('status')).toHaveTextContent('Saved');
+    drag(60);
+    await advance(1000);
+    expect(view.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('snack bar', () => {
+  it('queues notices one after another, each for its own duration', async () => {
+    const { screen } = makeScreen();
+    act(() => {
+      showSnackBar(screen, 'Copied to clipboard', 4000);
+      showSnackBar(screen, 'Failed to launch phone app');
+    });
+    expect(view.getByRole('status')).toHaveTextContent('Copied to clipboard');
+    await advance(3999);
+    expect(view.getByRole('status')).toHaveTextContent('Copied to clipboard');
+    await advance(1 + 250);
+    expect(view.getByRole('status')).toHaveTextContent('Failed to launch phone app');
+    await advance(3000 + 250);
+    expect(view.queryByRole('status')).toBeNull();
+  });
+});

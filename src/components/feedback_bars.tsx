@@ -1,0 +1,232 @@
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import Box from '@mui/material/Box';
+import Slide from '@mui/material/Slide';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { keyframes } from '@mui/material/styles';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import type { ScreenHandle } from '../navigation/screen';
+import { useVerticalSwipeToDismiss } from './swipe_to_dismiss';
+
+const FLUSH_BAR_MS = 4000;
+const FLUSH_SLIDE_MS = 1000;
+const FLUSH_COMPLETION_MS = 500;
+const SNACK_BAR_MS = 3000;
+const SNACK_SLIDE_MS = 250;
+const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+const RED_ACCENT = '#FF5252';
+const GREEN = '#4CAF50';
+
+type FlushKind = 'error' | 'success';
+
+interface FlushBarEntry {
+  readonly id: number;
+  readonly kind: FlushKind;
+  readonly message: string;
+  readonly leaving: boolean;
+}
+
+interface SnackEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly leaving: boolean;
+}
+
+interface FeedbackState {
+  readonly flushBars: readonly FlushBarEntry[];
+  readonly snack: SnackEntry | undefined;
+}
+
+// The bars live outside any screen so that they outlast the screen that asked for them, like an
+// overlay over the whole app. The host draws whatever is here.
+let nextId = 1;
+let state: FeedbackState = { flushBars: [], snack: undefined };
+const waitingSnacks: SnackEntry[] = [];
+const listeners = new Set<() => void>();
+
+function update(next: Partial<FeedbackState>) {
+  state = { ...state, ...next };
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function addFlushBar(kind: FlushKind, message: string) {
+  const id = nextId++;
+  update({ flushBars: [...state.flushBars, { id, kind, message, leaving: false }] });
+  setTimeout(() => dismissFlushBar(id), FLUSH_SLIDE_MS + FLUSH_BAR_MS);
+}
+
+function dismissFlushBar(id: number) {
+  const bar = state.flushBars.find((b) => b.id === id);
+  if (!bar || bar.leaving) return;
+  update({ flushBars: state.flushBars.map((b) => (b.id === id ? { ...b, leaving: true } : b)) });
+  setTimeout(() => update({ flushBars: state.flushBars.filter((b) => b.id !== id) }), FLUSH_SLIDE_MS);
+}
+
+function showNextSnack() {
+  const snack = waitingSnacks.shift();
+  update({ snack });
+  if (snack) setTimeout(() => dismissSnack(snack.id), snack.durationMs);
+}
+
+function dismissSnack(id: number) {
+  if (state.snack?.id !== id || state.snack.leaving) return;
+  update({ snack: { ...state.snack, leaving: true } });
+  setTimeout(showNextSnack, SNACK_SLIDE_MS);
+}
+
+/** Runs `callback` once the frame being drawn now is on screen, so a caller in mid-render is not disturbed. */
+function afterNextFrame(callback: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
+function showFlushBar(screen: ScreenHandle, kind: FlushKind, message: string): Promise<void> {
+  if (!screen.isShown()) return Promise.resolve();
+  afterNextFrame(() => addFlushBar(kind, message || 'Unknown error'));
+  return new Promise((resolve) => setTimeout(resolve, FLUSH_COMPLETION_MS));
+}
+
+/** Red bar for a failed action; completes 500 ms after the call, whether or not the bar is drawn yet. */
+export function showErrorFlushBar(screen: ScreenHandle, message: string): Promise<void> {
+  return showFlushBar(screen, 'error', message);
+}
+
+/** Green bar for a completed action; completes 500 ms after the call. */
+export function showSuccessFlushBar(screen: ScreenHandle, message: string): Promise<void> {
+  return showFlushBar(screen, 'success', message);
+}
+
+/** Neutral notice; snack bars queue and show one after another. */
+export function showSnackBar(screen: ScreenHandle, message: string, durationMs = SNACK_BAR_MS): void {
+  if (!screen.isShown()) return;
+  waitingSnacks.push({ id: nextId++, message, durationMs, leaving: false });
+  if (!state.snack) showNextSnack();
+}
+
+const pulse = keyframes`
+  0% { opacity: 1; }
+  50% { opacity: 0.3; }
+  100% { opacity: 1; }
+`;
+
+const usePrefersReducedMotion = () => useMediaQuery('(prefers-reduced-motion: reduce)');
+
+function SwipeableBar({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const { handlers, style } = useVerticalSwipeToDismiss(onDismiss);
+  return (
+    <div {...handlers} style={style}>
+      {children}
+    </div>
+  );
+}
+
+function FlushBar({ bar }: { bar: FlushBarEntry }) {
+  const reducedMotion = usePrefersReducedMotion();
+  const Icon = bar.kind === 'error' ? ErrorRounded : CheckCircleRounded;
+  return (
+    <Slide
+      in={!bar.leaving}
+      appear
+      direction="up"
+      timeout={reducedMotion ? 0 : FLUSH_SLIDE_MS}
+      easing={EASE_OUT_CIRC}
+    >
+      <Box sx={{ pointerEvents: 'auto' }}>
+        <SwipeableBar onDismiss={() => dismissFlushBar(bar.id)}>
+          <Box
+            role={bar.kind === 'error' ? 'alert' : 'status'}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              p: '16px',
+              borderRadius: '16px',
+              bgcolor: bar.kind === 'error' ? RED_ACCENT : GREEN,
+              color: 'common.white',
+              boxShadow: 6,
+            }}
+          >
+            <Icon
+              aria-hidden
+              sx={{
+                m: '8px',
+                flexShrink: 0,
+                animation: reducedMotion ? 'none' : `${pulse} 1s ease-in-out infinite`,
+              }}
+            />
+            <Typography variant="body2" sx={{ flex: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+              {bar.message}
+            </Typography>
+          </Box>
+        </SwipeableBar>
+      </Box>
+    </Slide>
+  );
+}
+
+function SnackBar({ snack }: { snack: SnackEntry }) {
+  const reducedMotion = usePrefersReducedMotion();
+  return (
+    <Slide in={!snack.leaving} appear direction="up" timeout={reducedMotion ? 0 : SNACK_SLIDE_MS}>
+      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16, pointerEvents: 'auto' }}>
+        <SwipeableBar onDismiss={() => dismissSnack(snack.id)}>
+          <SnackbarContent
+            role="status"
+            message={snack.message}
+            sx={{
+              borderRadius: '20px',
+              p: '16px',
+              justifyContent: 'center',
+              '& .MuiSnackbarContent-message': {
+                width: '100%',
+                p: 0,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              },
+            }}
+          />
+        </SwipeableBar>
+      </Box>
+    </Slide>
+  );
+}
+
+/**
+ * Draws the feedback bars over the whole app. Mounted once in the app frame, inside the theme.
+ * Drawn into the document body so that an open dialog does not hide the bars beneath its backdrop.
+ */
+export function FeedbackHost() {
+  const { flushBars, snack } = useSyncExternalStore(subscribe, () => state);
+  if (flushBars.length === 0 && !snack) return null;
+  return createPortal(
+    <Box sx={{ position: 'fixed', inset: 0, zIndex: 'snackbar', pointerEvents: 'none' }}>
+      {snack && <SnackBar key={snack.id} snack={snack} />}
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 20,
+          right: 20,
+          bottom: 20,
+          display: 'flex',
+          flexDirection: 'column-reverse',
+          gap: 1,
+        }}
+      >
+        {flushBars.map((bar) => (
+          <FlushBar key={bar.id} bar={bar} />
+        ))}
+      </Box>
+    </Box>,
+    document.body,
+  );
+}
