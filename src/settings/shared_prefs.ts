@@ -1,0 +1,188 @@
+import { settingsStorage, type KeyValueStore, type SettingsStorage } from '../platform/settings_storage';
+
+// The device settings. Each value is kept as its JSON text, so a reader can tell a text from a number
+// or a boolean and refuse a value of the wrong type. `init` loads every key into memory, which keeps the
+// readers synchronous; writes go to memory at once and reach the platform store one after another, in
+// the order they were made.
+
+const KINDS = {
+  authHash: 'string',
+  serverId: 'string',
+  userNumber: 'string',
+  serverName: 'string',
+  serverAvatar: 'string',
+  userName: 'string',
+  userAvatar: 'string',
+  notice: 'string',
+  autoLogin: 'boolean',
+  themeAccentColor: 'integer',
+} as const;
+
+export type SettingKey = keyof typeof KINDS;
+
+interface SettingTypes {
+  string: string;
+  boolean: boolean;
+  integer: number;
+}
+export type SettingValues = { [K in SettingKey]: SettingTypes[(typeof KINDS)[K]] };
+
+/** Kept in the platform's secure store where one exists. */
+const SECRET_KEYS: ReadonlySet<SettingKey> = new Set(['authHash']);
+
+interface Handle {
+  storage: SettingsStorage;
+  values: Map<SettingKey, string>;
+  writes: Promise<void>;
+}
+
+let handle: Handle | undefined;
+let opening: Promise<void> | undefined;
+
+const storeOf = (storage: SettingsStorage, key: SettingKey): KeyValueStore =>
+  SECRET_KEYS.has(key) ? storage.secret : storage.plain;
+
+async function open(storage: SettingsStorage): Promise<Handle> {
+  const values = new Map<SettingKey, string>();
+  for (const key of Object.keys(KINDS) as SettingKey[]) {
+    try {
+      const raw = await storeOf(storage, key).get(key);
+      if (raw !== undefined) values.set(key, raw);
+    } catch (error) {
+      // an unreadable value (say, a secure store whose key was lost in a backup) counts as unset
+      console.debug(`settings: ${key} could not be read`, error);
+    }
+  }
+  return { storage, values, writes: Promise.resolve() };
+}
+
+function read<K extends SettingKey>(key: K): SettingValues[K] | undefined {
+  const raw = handle?.values.get(key);
+  if (raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new TypeError(`The setting ${key} does not hold a ${KINDS[key]}`);
+  }
+  const kind = KINDS[key];
+  const fits = kind === 'integer' ? Number.isSafeInteger(value) : typeof value === kind;
+  if (!fits) throw new TypeError(`The setting ${key} holds a ${typeof value}, not a ${kind}`);
+  return value as SettingValues[K];
+}
+
+function enqueue(key: SettingKey, change: (store: KeyValueStore) => Promise<void>): void {
+  const current = handle;
+  if (!current) return;
+  const store = storeOf(current.storage, key);
+  current.writes = current.writes
+    .then(() => change(store))
+    .catch((error: unknown) => console.debug(`settings: ${key} could not be written`, error));
+}
+
+function write<K extends SettingKey>(key: K, value: SettingValues[K]): void {
+  if (!handle) return;
+  const raw = JSON.stringify(value);
+  handle.values.set(key, raw);
+  enqueue(key, (store) => store.set(key, raw));
+}
+
+function remove(key: SettingKey): void {
+  if (!handle) return;
+  handle.values.delete(key);
+  enqueue(key, (store) => store.remove(key));
+}
+
+/** Forgets the open settings, as on a fresh start of the process. For tests. */
+export function resetSharedPrefs(): void {
+  handle = undefined;
+  opening = undefined;
+}
+
+/** The facade over the device settings. Instances hold nothing; all share one process-wide handle. */
+export class SharedPrefs {
+  /** Opens the settings once per process; later calls wait for that same opening. */
+  init(storage: SettingsStorage = settingsStorage()): Promise<void> {
+    opening ??= open(storage).then(
+      (opened) => {
+        handle = opened;
+      },
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    );
+    return opening;
+  }
+
+  /** Completes when every write made so far has reached the platform store. */
+  flush(): Promise<void> {
+    return handle?.writes ?? Promise.resolve();
+  }
+
+  getAuthHash(): string | undefined {
+    return read('authHash');
+  }
+  getServerId(): string | undefined {
+    return read('serverId');
+  }
+  getUserNumber(): string | undefined {
+    return read('userNumber');
+  }
+  getServerName(): string | undefined {
+    return read('serverName');
+  }
+  getServerAvatar(): string {
+    return read('serverAvatar') ?? '';
+  }
+  getUserAvatar(): string {
+    return read('userAvatar') ?? '';
+  }
+  getAutoLogin(): boolean | undefined {
+    return read('autoLogin');
+  }
+  /** The accent colour as a 32-bit ARGB value. */
+  getThemeAccentColor(): number | undefined {
+    return read('themeAccentColor');
+  }
+
+  saveAuthData(serverId: string, userNumber: string, authHash: string): void {
+    write('serverId', serverId);
+    write('userNumber', userNumber);
+    write('authHash', authHash);
+  }
+  saveServerName(serverName: string): void {
+    write('serverName', serverName);
+  }
+  saveServerAvatar(serverAvatar: string): void {
+    write('serverAvatar', serverAvatar);
+  }
+  saveUserName(userName: string): void {
+    write('userName', userName);
+  }
+  saveUserAvatar(userAvatar: string): void {
+    write('userAvatar', userAvatar);
+  }
+  saveAutoLogin(autoLogin: boolean): void {
+    write('autoLogin', autoLogin);
+  }
+  /** Stores the swatch's primary colour as an unsigned 32-bit value. */
+  saveThemeAccentColor(swatch: { readonly primary: number }): void {
+    write('themeAccentColor', swatch.primary >>> 0);
+  }
+
+  clearAuthHash(): void {
+    remove('authHash');
+  }
+  clearServerData(): void {
+    remove('serverName');
+    remove('serverAvatar');
+  }
+
+  /** True, and the notice remembered, when it differs from the one seen last on this device. */
+  noticeHashDifferent(notice: string): boolean {
+    if (read('notice') === notice) return false;
+    write('notice', notice);
+    return true;
+  }
+}
