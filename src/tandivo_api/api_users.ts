@@ -1,0 +1,24 @@
+import { get, post } from './operation';
+import { LoginResponse } from './records/login_response';
+import {
+  AuthData,
+  BlankUpdateResponse,
+  FCMTokenData,
+  ManageBalanceData,
+  User,
+  UserBalanceUpdateResponse,
+  UserManageResponse,
+  UsersListResponse,
+} from './records/user';
+
+export const UsersAPI = {
+  doLogin: post('/userAuth/login', AuthData, LoginResponse),
+  changePassword: post('/userAuth/changePassword', AuthData, BlankUpdateResponse),
+  getUserData: get('/users/getUserData', ['serverId', 'userNumber', 'targetUserNumber?'], LoginResponse),
+  selfRegister: post('/users/selfRegister', User, LoginResponse),
+  registerDownlink: post('/users/registerDownlink', User, UserManageResponse),
+  getUsersList: get('/users/getUsersList', ['serverId', 'userNumber'], UsersListResponse),
+  transferBalance: post('/users/transferBalance', ManageBalanceData, UserBalanceUpdateResponse),
+  setUserAvatar: post('/users/setUserAvatar', User, LoginResponse),
+  updateUserFCMToken: post('/notification/updateUserFCMToken', FCMTokenData, BlankUpdateResponse),
+};

@@ -1,0 +1,80 @@
+import { parseJson, type Codec } from './codec';
+import type { HttpClient } from './http_client';
+import type { ClientOf, ComposedRequest, Operation, OperationGroup } from './operation';
+import { ActionsAPI } from './api_actions';
+import { AutoBalanceAPI } from './api_auto_balance';
+import { DashboardAPI } from './api_dashboard';
+import { OffersAPI } from './api_offers';
+import { TransactionsAPI } from './api_transactions';
+import { UsersAPI } from './api_users';
+
+/**
+ * The base address to send to: the client's own when it is set (resolved against the HTTP client's
+ * base when relative), else the HTTP client's.
+ */
+export function _combineBaseUrls(httpBaseUrl: string, clientBaseUrl: string | undefined): string {
+  if (clientBaseUrl === undefined || clientBaseUrl.trim() === '') return httpBaseUrl;
+  return new URL(clientBaseUrl, httpBaseUrl.trim() === '' ? undefined : httpBaseUrl).toString();
+}
+
+/** The base address followed by the path with one slash at the join, then the query. */
+export function requestUrl(baseUrl: string, path: string, query: ComposedRequest['query']): string {
+  const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return query.length === 0 ? address : `${address}?${new URLSearchParams(query as [string, string][])}`;
+}
+
+function decodeAnswer<R>(answer: Codec<R>, bodyText: string, label: string): R {
+  if (bodyText.trim() === '') throw new Error(`Empty answer from ${label}`);
+  let json: unknown;
+  try {
+    json = parseJson(bodyText);
+  } catch (e) {
+    throw new Error(`Unreadable answer from ${label}: ${(e as Error).message}`, { cause: e });
+  }
+  return answer.read(json);
+}
+
+const operationGroups: OperationGroup[] = [
+  UsersAPI,
+  TransactionsAPI,
+  OffersAPI,
+  ActionsAPI,
+  AutoBalanceAPI,
+  DashboardAPI,
+];
+
+// the operation methods are made from the groups in the constructor; this merge gives them their types
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface RestClient
+  extends
+    ClientOf<typeof UsersAPI>,
+    ClientOf<typeof TransactionsAPI>,
+    ClientOf<typeof OffersAPI>,
+    ClientOf<typeof ActionsAPI>,
+    ClientOf<typeof AutoBalanceAPI>,
+    ClientOf<typeof DashboardAPI> {}
+
+/** The API client: every operation of the six groups, sent through one HTTP client to one base address. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class RestClient {
+  constructor(
+    private readonly http: HttpClient,
+    readonly baseUrl: string,
+  ) {
+    for (const group of operationGroups) {
+      for (const [name, operation] of Object.entries(group)) {
+        Object.defineProperty(this, name, {
+          value: (...args: unknown[]) => this.call(operation, args),
+          enumerable: true,
+        });
+      }
+    }
+  }
+
+  private async call<A extends unknown[], R>(operation: Operation<A, R>, args: A): Promise<R> {
+    const { query, body } = operation.compose(args);
+    const url = requestUrl(_combineBaseUrls(this.http.baseUrl, this.baseUrl), operation.path, query);
+    const label = `${operation.method} ${operation.path}`;
+    return decodeAnswer(operation.answer, await this.http.send(operation.method, url, label, body), label);
+  }
+}
