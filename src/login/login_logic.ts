@@ -1,0 +1,52 @@
+import { SharedPrefs } from '../settings/shared_prefs';
+import { TandivoAPI } from '../tandivo_api/tandivo_api';
+import type { AuthData, User } from '../tandivo_api/records/user';
+import { openSession } from './session';
+
+export const USER_NUMBER_MAX_LENGTH = 11;
+
+export interface LoginForm {
+  serverId: string;
+  userNumber: string;
+  password: string;
+  autoLogin: boolean;
+}
+
+export type LoginField = 'serverId' | 'userNumber' | 'password';
+
+/** The form as the screen opens: the last session's server and number, auto-login on unless turned off. */
+export function initialLoginForm(prefs: SharedPrefs = new SharedPrefs()): LoginForm {
+  return {
+    serverId: prefs.getServerId() ?? '',
+    userNumber: prefs.getUserNumber() ?? '',
+    password: '',
+    autoLogin: prefs.getAutoLogin() ?? true,
+  };
+}
+
+/** The first empty field takes the cursor; a form filled in needs none. */
+export function loginFocusField(form: LoginForm): LoginField | undefined {
+  if (form.serverId === '') return 'serverId';
+  if (form.userNumber === '') return 'userNumber';
+  if (form.password === '') return 'password';
+  return undefined;
+}
+
+/** The User Number field keeps digits only, at most eleven; anything else typed or pasted is dropped. */
+export const userNumberInput = (typed: string): string =>
+  typed.replace(/\D/g, '').slice(0, USER_NUMBER_MAX_LENGTH);
+
+/** Server ID and number go without surrounding blanks; the password exactly as typed. */
+export function loginRequest(form: LoginForm): AuthData {
+  return { serverId: form.serverId.trim(), userNumber: form.userNumber.trim(), password: form.password };
+}
+
+/**
+ * One press of Login. A refusal fails with the server's message, or with an empty text (no message box)
+ * when it sent none; an accepted answer must carry the user and its hash, and only then is anything stored.
+ */
+export async function login(form: LoginForm): Promise<User> {
+  const answer = await TandivoAPI.client.doLogin(loginRequest(form));
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw new Error(answer.message ?? '');
+  return openSession(answer);
+}
