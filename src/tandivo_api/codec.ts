@@ -29,6 +29,7 @@ export function parseJson(text: string): unknown {
 /** Writes a JSON number; a whole real keeps a fractional part (50 becomes 50.0). */
 export function writeReal(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
   const written = String(value);
   return written.includes('.') || written.includes('e') ? written : `${written}.0`;
 }
@@ -114,8 +115,10 @@ export abstract class Codec<T> {
     return 'answer';
   }
 
+  // The public methods are bound, so they can be passed around: `items.map(User.write)`.
+
   /** Reads a parsed JSON tree (`parseJson`) or plain JS data; failures are errors with a text. */
-  read(json: unknown): T {
+  readonly read = (json: unknown): T => {
     try {
       if (json === null || json === undefined) throw new DecodeFailure('a value is required, got null');
       return this.decodeValue(json);
@@ -123,26 +126,18 @@ export abstract class Codec<T> {
       if (e instanceof DecodeFailure) throw e.toError(this.rootName);
       throw e;
     }
-  }
+  };
 
   /** Parses and reads JSON text. */
-  decode(text: string): T {
-    return this.read(parseJson(text));
-  }
+  readonly decode = (text: string): T => this.read(parseJson(text));
 
   /** Writes the value as JSON text, reals with a fractional part. */
-  write(value: T): string {
-    return this.encodeValue(value);
-  }
+  readonly write = (value: T): string => this.encodeValue(value);
 
-  toPlain(value: T): unknown {
-    return this.plainValue(value);
-  }
+  readonly toPlain = (value: T): unknown => this.plainValue(value);
 
   /** A deep copy made by writing the value and reading it back. */
-  copy(value: T): T {
-    return this.decode(this.write(value));
-  }
+  readonly copy = (value: T): T => this.decode(this.write(value));
 }
 
 class TextCodec extends Codec<string> {
@@ -208,8 +203,8 @@ export const integer: Codec<number> = new IntegerCodec();
 export const number: Codec<number> = new NumberCodec();
 export const boolean: Codec<boolean> = new BooleanCodec();
 
-class ListCodec<T> extends Codec<T[]> {
-  constructor(private readonly element: Codec<T>) {
+export class ListCodec<T> extends Codec<T[]> {
+  constructor(readonly element: Codec<T>) {
     super();
   }
   decodeValue(raw: unknown): T[] {
@@ -241,8 +236,8 @@ class ListCodec<T> extends Codec<T[]> {
 /** A JSON array whose elements are read one by one, in order; a null element fails. */
 export const list = <T>(element: Codec<T>): Codec<T[]> => new ListCodec(element);
 
-class MapCodec<T> extends Codec<Record<string, T>> {
-  constructor(private readonly valueCodec: Codec<T>) {
+export class MapCodec<T> extends Codec<Record<string, T>> {
+  constructor(readonly valueCodec: Codec<T>) {
     super();
   }
   decodeValue(raw: unknown): Record<string, T> {
@@ -278,7 +273,7 @@ export const mapOf = <T>(valueCodec: Codec<T>): Codec<Record<string, T>> => new 
 
 type Members<V extends string> = { readonly [K in V]: K };
 
-class EnumerationCodec<V extends string> extends Codec<V> {
+export class EnumerationCodec<V extends string> extends Codec<V> {
   private readonly supported: string;
   constructor(readonly values: readonly V[]) {
     super();
@@ -315,13 +310,13 @@ export function enumeration<const V extends string>(values: readonly V[]): Enume
 }
 
 // Field presence: a bare codec is required; these wrap it.
-interface OptionalField<T> {
+export interface OptionalField<T> {
   readonly presence: 'optional';
   readonly codec: Codec<T>;
   /** Absent values are left out of the written object instead of being written as null. */
   readonly omitWhenAbsent: boolean;
 }
-interface DefaultField<T> {
+export interface DefaultField<T> {
   readonly presence: 'default';
   readonly codec: Codec<T>;
   readonly fallback: T;

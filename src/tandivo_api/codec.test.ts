@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import {
+  boolean,
+  enumeration,
+  integer,
+  JsonReal,
+  list,
+  mapOf,
+  number,
+  omittedWhenAbsent,
+  optional,
+  parseJson,
+  record,
+  text,
+  withDefault,
+  writeJson,
+  writeReal,
+} from './codec';
+
+const Color = enumeration(['RED', 'GREEN']);
+const Inner = record('Inner', { count: integer, color: Color });
+const Sample = record('Sample', {
+  name: text,
+  note: optional(text),
+  enabled: withDefault(boolean, true),
+  amount: number,
+  inner: optional(Inner),
+  items: optional(list(Inner)),
+  rates: optional(mapOf(number)),
+  hidden: omittedWhenAbsent(text),
+});
+
+const failure = (run: () => unknown): Error => {
+  try {
+    run();
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('expected a failure');
+};
+
+describe('parseJson', () => {
+  it('keeps reals apart from integers and the source text of reals', () => {
+    expect(parseJson('[5, 5.0, 1e3, -0.25]')).toEqual([
+      5,
+      new JsonReal(5, '5.0'),
+      new JsonReal(1000, '1e3'),
+      new JsonReal(-0.25, '-0.25'),
+    ]);
+  });
+
+  it('keeps the last of repeated keys and a "__proto__" key as plain data', () => {
+    const parsed = parseJson('{"a":1,"a":2,"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(parsed.a).toBe(2);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('fails on malformed text with a SyntaxError', () => {
+    expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+  });
+});
+
+describe('reading', () => {
+  const valid = { name: 'n', amount: 1, inner: { count: 2, color: 'RED' } };
+
+  it('reads numbers as reals, applies defaults and leaves absent optionals out', () => {
+    const value = Sample.decode(
+      '{"name":"n","note":null,"enabled":null,"amount":5,"rates":{"GP":2,"BL":2.5}}',
+    );
+    expect(value).toEqual({ name: 'n', enabled: true, amount: 5, rates: { GP: 2, BL: 2.5 } });
+    expect('note' in value).toBe(false);
+    expect(Object.keys(value.rates!)).toEqual(['GP', 'BL']);
+  });
+
+  it.each([
+    [
+      'an integer field given a real',
+      '{"name":"n","amount":1,"inner":{"count":5.0,"color":"RED"}}',
+      TypeError,
+      'inner.count: expected an integer, got 5.0',
+    ],
+    ['a required key missing', { amount: 1 }, TypeError, 'name: a required key is missing'],
+    ['a required key null', { ...valid, name: null }, TypeError, 'name: a value is required, got null'],
+    ['a text given a number', { ...valid, name: 7 }, TypeError, 'name: expected a text, got 7'],
+    [
+      'a number given a text',
+      { ...valid, amount: '1' },
+      TypeError,
+      'amount: expected a number, got the text "1"',
+    ],
+    [
+      'a boolean given a text',
+      { ...valid, enabled: 'yes' },
+      TypeError,
+      'enabled: expected true or false, got the text "yes"',
+    ],
+    ['a list given an object', { ...valid, items: {} }, TypeError, 'items: expected a list, got an object'],
+    [
+      'a nested list element',
+      { ...valid, items: [{ count: 1, color: 'RED' }, { color: 'RED' }] },
+      TypeError,
+      'items[1].count: a required key is missing',
+    ],
+    [
+      'a null list element',
+      { ...valid, items: [null] },
+      TypeError,
+      'items[0]: a value is required, got null',
+    ],
+    [
+      'a map value of the wrong type',
+      { ...valid, rates: { GP: true } },
+      TypeError,
+      'rates.GP: expected a number, got true',
+    ],
+    [
+      'an integer beyond the exact range',
+      { ...valid, inner: { count: 2 ** 60, color: 'RED' } },
+      TypeError,
+      'inner.count: expected an integer, got 1152921504606847000, beyond the exactly held range',
+    ],
+    [
+      'an unknown enumeration value',
+      { ...valid, inner: { count: 1, color: 'BLUE' } },
+      Error,
+      '`BLUE` is not one of the supported values: RED, GREEN',
+    ],
+    [
+      'a missing enumeration value',
+      { ...valid, inner: { count: 1 } },
+      Error,
+      'A value must be provided. Supported values: RED, GREEN',
+    ],
+    ['a root that is not an object', [valid], TypeError, 'Sample: expected an object, got a list'],
+  ])('fails for %s', (_case, json, kind, message) => {
+    const error = failure(() => Sample.decode(typeof json === 'string' ? json : JSON.stringify(json)));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+  });
+
+  it('reads plain JS data as well as parsed trees', () => {
+    expect(Inner.read({ count: 3, color: 'GREEN' })).toEqual({ count: 3, color: 'GREEN' });
+  });
+});
+
+describe('writing', () => {
+  it('writes every field in order, absent ones as null, reals with a fraction', () => {
+    expect(Sample.write({ name: 'n', enabled: false, amount: 50, rates: { GP: 2 } })).toBe(
+      '{"name":"n","note":null,"enabled":false,"amount":50.0,"inner":null,"items":null,"rates":{"GP":2.0}}',
+    );
+  });
+
+  it('writes an omitted-when-absent field only when present', () => {
+    expect(Sample.write({ name: 'n', enabled: true, amount: 1.5, hidden: 'h' })).toMatch(
+      /"amount":1\.5,.*"hidden":"h"}$/,
+    );
+  });
+
+  it.each([
+    [50, '50.0'],
+    [-3, '-3.0'],
+    [-0, '-0.0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+  ])('writes the real %d as %s', (value, written) => {
+    expect(writeReal(value)).toBe(written);
+  });
+
+  it('refuses values JSON cannot hold instead of writing bad text', () => {
+    expect(() => writeReal(Number.NaN)).toThrow(TypeError);
+    expect(() => Inner.write({ count: 1.5, color: 'RED' })).toThrow(TypeError);
+    expect(() => Sample.write({ amount: 1 } as never)).toThrow('Sample.name: a value is required to write');
+  });
+
+  it('writes parsed trees back to the same text', () => {
+    const textIn = '{"a":[1,2.50,true,null,"x\\"y"],"b":{"c":-1E-3}}';
+    expect(writeJson(parseJson(textIn))).toBe(textIn);
+  });
+
+  it('gives plain data with absent fields as null', () => {
+    expect(Inner.toPlain({ count: 1, color: 'RED' })).toEqual({ count: 1, color: 'RED' });
+    expect(Sample.toPlain({ name: 'n', enabled: true, amount: 2 })).toEqual({
+      name: 'n',
+      note: null,
+      enabled: true,
+      amount: 2,
+      inner: null,
+      items: null,
+      rates: null,
+    });
+  });
+
+  it('copies by writing and reading back', () => {
+    const original = { name: 'n', enabled: true, amount: 2, items: [{ count: 1, color: 'RED' as const }] };
+    const copy = Sample.copy(original);
+    expect(copy).toEqual(original);
+    expect(copy.items).not.toBe(original.items);
+  });
+});
+
+describe('enumeration', () => {
+  it('exposes its members by their written form', () => {
+    expect(Color.RED).toBe('RED');
+    expect(Color.values).toEqual(['RED', 'GREEN']);
+  });
+
+  it('refuses a member that would hide a codec method', () => {
+    expect(() => enumeration(['read'])).toThrow(/clashes/);
+  });
+});
