@@ -1,5 +1,6 @@
 import { get, post } from './operation';
 import { LoginResponse } from './records/login_response';
+import { ServerConfigResponse } from './records/server_config';
 import {
   AuthData,
   BlankUpdateResponse,
@@ -21,4 +22,5 @@ export const UsersAPI = {
   transferBalance: post('/users/transferBalance', ManageBalanceData, UserBalanceUpdateResponse),
   setUserAvatar: post('/users/setUserAvatar', User, LoginResponse),
   updateUserFCMToken: post('/notification/updateUserFCMToken', FCMTokenData, BlankUpdateResponse),
+  getServerConfig: get('/configs/getServerConfig', ['serverId', 'userNumber'], ServerConfigResponse),
 };
