@@ -1,11 +1,157 @@
+import { useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonPinIcon from '@mui/icons-material/PersonPin';
+import { buildSettings } from '../config';
+import { SharedPrefs } from '../settings/shared_prefs';
+import { Constants } from '../utils';
+import {
+  initialLoginForm,
+  login,
+  loginFocusField,
+  userNumberInput,
+  USER_NUMBER_MAX_LENGTH,
+  type LoginForm,
+} from './login_logic';
+import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
+import { RegisterPage } from './register';
+import { enterMovesTo, openHome, useRequestState } from './request_state';
 
-/** Sign-in screen. First cut: the full form follows. */
+/** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {
+  const [form, setForm] = useState<LoginForm>(() => initialLoginForm());
+  const { busy, message, perform, screen } = useRequestState();
+  const edit = (change: Partial<LoginForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const toggleAutoLogin = (autoLogin: boolean) => {
+    edit({ autoLogin });
+    new SharedPrefs().saveAutoLogin(autoLogin);
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    void perform(
+      () => login(form),
+      (user) => openHome(screen, user),
+    );
+  };
+
   return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography variant="h5">Tandivo User Portal</Typography>
+    <PortalPage label="Login">
+      <PortalHeader userFallback={<PersonPinIcon color="primary" sx={{ fontSize: 56 }} />} />
+      {busy ? (
+        <BusyIndicator label="Signing in" />
+      ) : (
+        <LoginFields
+          form={form}
+          message={message}
+          onEdit={edit}
+          onAutoLogin={toggleAutoLogin}
+          onSubmit={submit}
+          onCreateAccount={() => screen.navigator.replaceAll(<RegisterPage />)}
+        />
+      )}
+      <PortalLinks />
+      <Typography component="footer" sx={{ fontSize: 11, textAlign: 'center', color: 'text.secondary' }}>
+        {buildSettings.copyrightLine}
+      </Typography>
+    </PortalPage>
+  );
+}
+
+interface LoginFieldsProps {
+  form: LoginForm;
+  message: string;
+  onEdit(change: Partial<LoginForm>): void;
+  onAutoLogin(autoLogin: boolean): void;
+  onSubmit(event: FormEvent): void;
+  onCreateAccount(): void;
+}
+
+/** Mounted afresh after each attempt, so the cursor goes again to the first empty field. */
+function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAccount }: LoginFieldsProps) {
+  const [focusField] = useState(() => loginFocusField(form));
+  const userNumberRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <TextField
+        label="Server ID"
+        value={form.serverId}
+        onChange={(e) => onEdit({ serverId: e.target.value })}
+        autoFocus={focusField === 'serverId'}
+        onKeyDown={enterMovesTo(() => userNumberRef.current)}
+        slotProps={{
+          htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: 'next' },
+        }}
+      />
+      <TextField
+        label="User Number"
+        value={form.userNumber}
+        onChange={(e) => onEdit({ userNumber: userNumberInput(e.target.value) })}
+        autoFocus={focusField === 'userNumber'}
+        inputRef={userNumberRef}
+        onKeyDown={enterMovesTo(() => passwordRef.current)}
+        autoComplete="username"
+        slotProps={{
+          htmlInput: {
+            inputMode: 'tel',
+            maxLength: USER_NUMBER_MAX_LENGTH,
+            pattern: '[0-9]*',
+            enterKeyHint: 'next',
+          },
+        }}
+      />
+      <TextField
+        label="Password"
+        type="password"
+        value={form.password}
+        onChange={(e) => onEdit({ password: e.target.value })}
+        autoFocus={focusField === 'password'}
+        inputRef={passwordRef}
+        autoComplete="current-password"
+        slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+      />
+      {message !== '' && <MessageBox message={message} />}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+          flexWrap: 'wrap',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <FormControlLabel
+            label="Auto Login"
+            control={<Checkbox checked={form.autoLogin} onChange={(e) => onAutoLogin(e.target.checked)} />}
+          />
+          <Button variant="text" size="small" onClick={onCreateAccount}>
+            CREATE AN ACCOUNT
+          </Button>
+        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          endIcon={<LoginIcon />}
+          sx={{ borderRadius: Constants.roundButtonShape, textTransform: 'none', px: 4 }}
+        >
+          Login
+        </Button>
+      </Box>
     </Box>
   );
 }
