@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { runAppFrame } from './main/app_frame';
+import { platformStartUpSteps, startUp } from './main/start_up';
 
-createRoot(document.getElementById('root')!).render(<p>Tandivo User Client</p>);
+void startUp(platformStartUpSteps(() => runAppFrame(document.getElementById('root')!)));

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefs } from '../settings/shared_prefs';
+import { installTestSettings } from '../settings/test_settings';
+import type { LoginResponse } from '../tandivo_api/records/login_response';
+import { makeUser } from '../tandivo_api/records/test_factories';
+import { TandivoAPI, type RestClient } from '../tandivo_api/tandivo_api';
+import { createStartDecisions, getUserData, type StartDecision } from './start_decision';
+
+const session = { authHash: 'h1', serverId: 'S1', userNumber: '01712345678' };
+const user = makeUser({ serverId: 'S1', userNumber: '01712345678' });
+
+let answer: () => Promise<LoginResponse>;
+const getUserDataCall = vi.fn((..._args: unknown[]) => answer());
+
+beforeEach(() => {
+  answer = async () => ({ status: 'success', user });
+  getUserDataCall.mockClear();
+  TandivoAPI.client = { getUserData: getUserDataCall } as unknown as RestClient;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start decision getUserData()', () => {
+  it('asks the server with the stored server ID and user number, no target, when auto-login was never set', async () => {
+    await installTestSettings(session);
+    await expect(getUserData()).resolves.toEqual(user);
+    expect(getUserDataCall).toHaveBeenCalledWith('S1', '01712345678');
+  });
+
+  it.each([
+    ['a fresh installation', {}],
+    ['auto-login turned off', { ...session, autoLogin: false }],
+    ['no stored server ID', { authHash: 'h1', userNumber: '017' }],
+    ['no stored user number', { authHash: 'h1', serverId: 'S1' }],
+  ])('shows the login screen without any request for %s', async (_case, stored) => {
+    await installTestSettings(stored);
+    await expect(getUserData()).resolves.toBe(false);
+    expect(getUserDataCall).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<LoginResponse>]>([
+    ['a refusal', async () => ({ status: 'failed', message: 'Session expired' })],
+    ['a success without a user', async () => ({ status: 'success' })],
+    ['an unreachable server', () => Promise.reject(new Error('Network error'))],
+  ])('gives false for %s and keeps the stored hash', async (_case, reply) => {
+    await installTestSettings({ ...session, autoLogin: true });
+    answer = reply;
+    await expect(getUserData()).resolves.toBe(false);
+    expect(new SharedPrefs().getAuthHash()).toBe('h1');
+  });
+
+  it('treats a damaged auto-login setting as a failed decision', async () => {
+    await installTestSettings({ ...session, autoLogin: 'yes' as unknown as boolean });
+    await expect(getUserData()).resolves.toBe(false);
+  });
+});
+
+describe('createStartDecisions', () => {
+  it('waits, then shows the newest decision even when an older one arrives later', async () => {
+    const pending: Array<(d: StartDecision) => void> = [];
+    const decisions = createStartDecisions(() => new Promise((resolve) => pending.push(resolve)));
+    decisions.run();
+    decisions.run();
+    expect(decisions.result.get()).toBeUndefined();
+
+    pending[1]!(user);
+    await Promise.resolve();
+    pending[0]!(false);
+    await Promise.resolve();
+    expect(decisions.result.get()).toEqual(user);
+  });
+});

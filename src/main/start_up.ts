@@ -1,0 +1,84 @@
+import { buildSettings } from '../config';
+import { NotificationManager } from '../home/notifications/notification_manager';
+import { checkForAppUpdate } from '../platform/app_update';
+import { setDefaultLocale } from '../platform/locale';
+import { applicationSupportDirectory, objectStore } from '../platform/object_store';
+import { pushPlatform } from '../platform/push';
+import { holdSplashScreen } from '../platform/splash_screen';
+import { makeStatusBarTransparent } from '../platform/status_bar';
+import { SharedPrefs } from '../settings/shared_prefs';
+import { TandivoAPI } from '../tandivo_api/tandivo_api';
+import { standardBlueSwatch, swatchFromColorValue } from './material_color';
+import { themeAccentColor } from './theme_accent_color';
+
+/** Installs a stored session hash in the shared client; without one the client sends no authorization. */
+export function installStoredAuthHash(prefs: SharedPrefs = new SharedPrefs()): void {
+  const hash = prefs.getAuthHash();
+  if (hash) TandivoAPI.setAuthHash(hash);
+}
+
+/** Restores the stored accent colour; a damaged value falls back to the standard blue. */
+export function restoreAccentColor(prefs: SharedPrefs = new SharedPrefs()): void {
+  try {
+    const stored = prefs.getThemeAccentColor();
+    if (stored !== undefined) themeAccentColor.set(swatchFromColorValue(stored));
+  } catch (error) {
+    console.debug('start: the stored accent colour is unreadable', error);
+    themeAccentColor.set(standardBlueSwatch);
+  }
+}
+
+/** A look-only platform step (splash, status bar) that fails must not keep the app from starting. */
+async function cosmetic(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.debug(`start: ${name} step failed`, error);
+  }
+}
+
+/** The start-up steps, in the order they run. Each one is finished before the next begins. */
+export interface StartUpSteps {
+  holdSplash(): Promise<void>;
+  initPush(): Promise<void>;
+  setLocale(): void;
+  initSettings(): Promise<void>;
+  initObjectStore(): Promise<void>;
+  installStoredAuthHash(): void;
+  initNotifications(): Promise<void>;
+  makeStatusBarTransparent(): Promise<void>;
+  restoreAccentColor(): void;
+  /** Started, never waited for. */
+  checkForUpdate(): Promise<void>;
+  runFrame(): void;
+}
+
+export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
+  return {
+    holdSplash: () => cosmetic('splash', holdSplashScreen),
+    initPush: () => pushPlatform.init(buildSettings.firebase),
+    setLocale: setDefaultLocale,
+    initSettings: () => new SharedPrefs().init(),
+    initObjectStore: async () => objectStore.init(await applicationSupportDirectory()),
+    installStoredAuthHash: () => installStoredAuthHash(),
+    initNotifications: () => NotificationManager.init(),
+    makeStatusBarTransparent: () => cosmetic('status bar', makeStatusBarTransparent),
+    restoreAccentColor: () => restoreAccentColor(),
+    checkForUpdate: () => checkForAppUpdate(),
+    runFrame,
+  };
+}
+
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  await steps.holdSplash();
+  await steps.initPush();
+  steps.setLocale();
+  await steps.initSettings();
+  await steps.initObjectStore();
+  steps.installStoredAuthHash();
+  await steps.initNotifications();
+  await steps.makeStatusBarTransparent();
+  steps.restoreAccentColor();
+  void steps.checkForUpdate();
+  steps.runFrame();
+}
