@@ -1,0 +1,240 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useScreen, type ScreenHandle } from '../navigation/screen';
+import { ActionsView } from './actions_view';
+import { MerchantRequestPage } from './actions/merchant/merchant_request_page';
+import { MobileRechargePage } from './actions/mobile_recharge/mobile_recharge_page';
+import { OffersList } from './actions/offer/offers_list';
+import { ClaimAutoBalance } from './actions/others/claim_auto_balance';
+import { TransactionsList } from './actions/transaction/transactions_list';
+import { ChangePasswordDialog } from './actions/user/change_password_dialog';
+import { ManageUserBalance } from './actions/user/manage_user_balance';
+import { UserEditor } from './actions/user/user_editor';
+import { UsersList } from './actions/user/users_list';
+import { CustomerSupportPage } from './extras/customer_support_page';
+import { MicroJobs } from './extras/micro_jobs';
+import { VideosPage } from './extras/videos_page';
+import { performLogout } from './home';
+import { homeState } from './home_state';
+import { merchantAccessOf } from './levels';
+
+/** Shows the view of a chosen sub-screen; `actionKey` tells one action from another. */
+export type ActionOpener = (view: ReactNode, actionKey: string) => void;
+
+type ActionTap =
+  | { kind: 'opener'; view: () => ReactNode }
+  /** Always a dialog, and allowed before the server configuration has arrived. */
+  | { kind: 'dialog'; view: () => ReactNode }
+  | { kind: 'logout' };
+
+export interface ActionSpec {
+  /** May hold a line break. */
+  label: string;
+  icon: string;
+  merchantOnly?: boolean;
+  tap: ActionTap;
+}
+
+export interface ActionGroup {
+  title: string;
+  actions: ActionSpec[];
+}
+
+const opener = (view: () => ReactNode): ActionTap => ({ kind: 'opener', view });
+const dialog = (view: () => ReactNode): ActionTap => ({ kind: 'dialog', view });
+
+const ACTION_GROUPS: readonly ActionGroup[] = [
+  {
+    title: 'Actions',
+    actions: [
+      { label: 'Topup', icon: 'Topup', tap: opener(() => <MobileRechargePage />) },
+      { label: 'Drive', icon: 'Drive', tap: opener(() => <OffersList offerType="DRIVE" />) },
+      { label: 'Latest Offers', icon: 'Offer', tap: opener(() => <OffersList offerType="REGULAR" />) },
+      { label: 'Merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(() => <MerchantRequestPage />) },
+      { label: 'Auto Balance', icon: 'Auto_Balance', tap: dialog(() => <ClaimAutoBalance />) },
+    ],
+  },
+  {
+    title: 'Transactions',
+    actions: [
+      {
+        label: 'Topup\nTransactions',
+        icon: 'Topup_Trx',
+        tap: opener(() => <TransactionsList kind="MobileRechargeTransaction" />),
+      },
+      {
+        label: 'Drive\nTransactions',
+        icon: 'Drive_Trx',
+        tap: opener(() => <TransactionsList kind="DriveRechargeTransaction" />),
+      },
+      {
+        label: 'Merchant\nTransactions',
+        icon: 'Bill_Pay_Trx',
+        merchantOnly: true,
+        tap: opener(() => <TransactionsList kind="MerchantTransaction" />),
+      },
+      {
+        label: 'UserData\nTransactions',
+        icon: 'User_data_Trx',
+        tap: opener(() => <TransactionsList kind="UserDataTransaction" />),
+      },
+    ],
+  },
+  {
+    title: 'My Panel',
+    actions: [
+      { label: 'Register\nUser', icon: 'User_Create', tap: opener(() => <UserEditor />) },
+      { label: 'My Users', icon: 'My_User', tap: opener(() => <UsersList />) },
+      { label: 'Transfer\nBalance', icon: 'Balance_Transfer', tap: dialog(() => <ManageUserBalance />) },
+      { label: 'Change\nPassword', icon: 'Change_pin', tap: dialog(() => <ChangePasswordDialog />) },
+      { label: 'Logout', icon: 'Logout', tap: { kind: 'logout' } },
+    ],
+  },
+  {
+    title: 'Extras',
+    actions: [
+      { label: 'Websites', icon: 'Earn_now', tap: opener(() => <MicroJobs />) },
+      { label: 'Videos', icon: 'Videos', tap: opener(() => <VideosPage />) },
+      { label: 'Live Support', icon: 'Live_Support', tap: opener(() => <CustomerSupportPage />) },
+    ],
+  },
+];
+
+/** The groups as drawn: without merchant access the two merchant buttons are left out, leaving no gap. */
+export function visibleActionGroups(merchantAccess: boolean): ActionGroup[] {
+  return ACTION_GROUPS.map((group) => ({
+    ...group,
+    actions: group.actions.filter((action) => merchantAccess || !action.merchantOnly),
+  }));
+}
+
+export const iconAddress = (icon: string): string => `assets/icons/${icon}.png`;
+
+/** What the shared user's level allows, read each time the grid is drawn. */
+export const hasMerchantAccess = (): boolean =>
+  merchantAccessOf(homeState.serverConfig, homeState.user.userLevel);
+
+function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec): void {
+  const { tap } = action;
+  const label = action.label.replace('\n', ' ');
+  switch (tap.kind) {
+    case 'opener':
+      return open(tap.view(), action.label);
+    case 'dialog':
+      void ActionsView.showSubActionView(screen, tap.view(), true, label);
+      return;
+    case 'logout':
+      void performLogout(screen);
+  }
+}
+
+export function ActionButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      sx={{
+        width: 70,
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+        borderRadius: 2,
+        verticalAlign: 'top',
+      }}
+    >
+      <Box
+        sx={(theme) => ({
+          width: 70,
+          height: 70,
+          p: '12px',
+          boxSizing: 'border-box',
+          borderRadius: '16px',
+          bgcolor: alpha(theme.palette.primary.main, 85 / 255),
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
+        })}
+      >
+        <img
+          src={iconAddress(icon)}
+          alt=""
+          width={46}
+          height={46}
+          draggable={false}
+          style={{ display: 'block' }}
+        />
+      </Box>
+      <Typography
+        component="span"
+        sx={{ fontSize: 11.5, lineHeight: 1.2, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function ActionButtonColumn({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 75 / 255), borderRadius: '16px' })}
+    >
+      <Typography
+        component="h2"
+        sx={{ color: 'common.white', fontSize: 16, fontWeight: 'bold', px: 1.5, py: 0.75 }}
+      >
+        {title}
+      </Typography>
+      <Box
+        role="list"
+        sx={{
+          bgcolor: 'background.paper',
+          borderRadius: '16px',
+          p: 1.5,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: '12px',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The four titled groups of actions; `opener` shows the sub-screens that go through it. */
+export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
+  const screen = useScreen();
+  const groups = visibleActionGroups(hasMerchantAccess());
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: 2,
+        p: '6px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {groups.map((group) => (
+        <ActionButtonColumn key={group.title} title={group.title}>
+          {group.actions.map((action) => (
+            <Box role="listitem" key={action.label}>
+              <ActionButton
+                label={action.label}
+                icon={action.icon}
+                onTap={() => runAction(screen, open, action)}
+              />
+            </Box>
+          ))}
+        </ActionButtonColumn>
+      ))}
+    </Box>
+  );
+}
+
+ActionButtons.hasMerchantAccess = hasMerchantAccess;

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../coming_soon';
+
+export function UserEditor() {
+  return <ComingSoon title="Register User" />;
+}

@@ -1,0 +1,145 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { showSnackBar } from '../components/feedback_bars';
+import { RefreshControl } from '../components/refresh_control';
+import type { ScreenHandle } from '../navigation/screen';
+import { useScreen } from '../navigation/screen';
+import type { User } from '../tandivo_api/records/user';
+import { Utils } from '../utils';
+import { ActionButtons, type ActionOpener } from './action_buttons';
+import { BannersView } from './banners_view';
+import { DashboardView } from './dashboard/dashboard_view';
+import { HomeHeader } from './home_header';
+import { homeState, useHomeState } from './home_state';
+import { isWideLayout } from './layout';
+import { SubActionPlacementContext } from './sub_action_frame';
+
+export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please try again.';
+
+/** Share of the window a dialog takes in the wide layout (W / 2.5). */
+const WIDE_DIALOG_DIVISOR = 2.5;
+
+/**
+ * Opens a secondary view: a dialog in the wide layout or when `forceDialogView` is set (W / 2.5 wide
+ * in the wide layout, full dialog width otherwise), else a pushed full-screen page.
+ */
+function showSubActionView<T = unknown>(
+  screen: ScreenHandle,
+  view: ReactNode,
+  forceDialogView = false,
+  label?: string,
+): Promise<T | undefined> {
+  const width = Utils.getWidth();
+  if (isWideLayout(width) || forceDialogView) {
+    return screen.navigator.showDialog<T>(
+      <SubActionPlacementContext.Provider value="dialog">{view}</SubActionPlacementContext.Provider>,
+      { width: isWideLayout(width) ? width / WIDE_DIALOG_DIVISOR : undefined, label },
+    );
+  }
+  return screen.navigator.push<T>(
+    <SubActionPlacementContext.Provider value="page">{view}</SubActionPlacementContext.Provider>,
+  );
+}
+
+/**
+ * The openers of both forms refuse while the server configuration is missing: sub-screens read it
+ * when they draw, so they are not opened without it; a reload is started instead.
+ */
+function guardedOpener(screen: ScreenHandle, open: ActionOpener): ActionOpener {
+  return (view, actionKey) => {
+    if (!homeState.serverConfig) {
+      showSnackBar(screen, FETCHING_SERVER_DATA_TEXT);
+      void homeState.serverRefreshIndicatorKey.current?.show();
+      return;
+    }
+    open(view, actionKey);
+  };
+}
+
+interface SelectedView {
+  actionKey: string;
+  view: ReactNode;
+}
+
+export interface ActionsViewProps {
+  user: User;
+  wide: boolean;
+  /** Wide form: the loads of its server and dashboard refresh controls. */
+  onServerReload?: () => Promise<void>;
+  onDashboardReload?: () => Promise<void>;
+}
+
+function NarrowActionsView() {
+  const screen = useScreen();
+  const opener = guardedOpener(screen, (view) => void showSubActionView(screen, view));
+  return <ActionButtons opener={opener} />;
+}
+
+function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<ActionsViewProps, 'wide'>) {
+  const screen = useScreen();
+  const { dashboardData } = useHomeState();
+  const [selected, setSelected] = useState<SelectedView>();
+  const opener = guardedOpener(screen, (view, actionKey) => setSelected({ view, actionKey }));
+
+  return (
+    <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flex: 5, minWidth: 0, height: '100%' }}>
+        <RefreshControl
+          ref={homeState.serverRefreshIndicatorKey}
+          onRefresh={onServerReload ?? noReload}
+          label="home"
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            <HomeHeader user={user} />
+            <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
+              <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+                <ActionButtons opener={opener} />
+              </Box>
+              <Box sx={{ flex: 2, minWidth: 0, m: 1 }}>
+                <RefreshControl
+                  ref={homeState.dashboardRefreshIndicatorKey}
+                  onRefresh={onDashboardReload ?? noReload}
+                  label="dashboard"
+                >
+                  <BannersView user={user} />
+                  <Box sx={{ height: 8 }} />
+                  <DashboardView data={dashboardData} />
+                </RefreshControl>
+              </Box>
+            </Box>
+          </Box>
+        </RefreshControl>
+      </Box>
+      {selected && (
+        <Box
+          key={selected.actionKey}
+          sx={{
+            flex: 4,
+            minWidth: 0,
+            m: 1,
+            borderRadius: 2,
+            overflow: 'hidden',
+            bgcolor: 'background.paper',
+          }}
+        >
+          <SubActionPlacementContext.Provider value="pane">
+            {selected.view}
+          </SubActionPlacementContext.Provider>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const noReload = async () => undefined;
+
+/**
+ * The home screen's menu placed in a layout, and the rule by which sub-screens open. The narrow form
+ * pushes pages; the wide form shows the chosen view in a side pane, where choosing the same action again
+ * keeps the view with its state and another action starts afresh.
+ */
+export function ActionsView({ wide, ...props }: ActionsViewProps) {
+  return wide ? <WideActionsView {...props} /> : <NarrowActionsView />;
+}
+
+ActionsView.showSubActionView = showSubActionView;

@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { CustomNetworkImage } from '../components/custom_network_image';
+import { SingleItemViewDialog } from '../components/single_item_view_dialog';
+import { useScreen, type ScreenHandle } from '../navigation/screen';
+import { SharedPrefs } from '../settings/shared_prefs';
+import type { BannerData } from '../tandivo_api/records/server_config';
+import type { User } from '../tandivo_api/records/user';
+import { Utils } from '../utils';
+import { ActionsView } from './actions_view';
+import { useHomeState } from './home_state';
+import { useWideLayout } from './layout';
+import { announcementFor } from './levels';
+
+const NOTICE_DIALOG_DELAY_MS = 500;
+
+/**
+ * True once per distinct announcement text on this device: the text is stored as seen at once, so
+ * later drawings and later starts of the app do not show it again until the server changes it.
+ */
+export function isNewAnnouncement(
+  announcement: string | undefined,
+  prefs: SharedPrefs = new SharedPrefs(),
+): boolean {
+  return announcement !== undefined && prefs.noticeHashDifferent(announcement);
+}
+
+/** The "Important Announcement" dialog; a blank text opens nothing. */
+export function showNoticeDialog(screen: ScreenHandle, text: string): void {
+  if (text.trim() === '') return;
+  void ActionsView.showSubActionView(
+    screen,
+    <SingleItemViewDialog>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <NotificationsActiveRounded sx={{ color: 'success.main', fontSize: 48 }} aria-hidden />
+        <Typography component="h2" sx={{ fontSize: 18 }}>
+          Important Announcement
+        </Typography>
+        <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>
+      </Box>
+    </SingleItemViewDialog>,
+    true,
+    'Important Announcement',
+  );
+}
+
+// slides of 85 %, the centre one drawn larger by this factor than its neighbours
+const SLIDE_SHARE = 0.85;
+const ENLARGE_FACTOR = 0.15;
+const AUTO_ADVANCE_MS = 4000;
+// the carousel's spring settles in about 800 ms with this setting, easing out as it arrives
+const SLIDE_DURATION = 28;
+
+/** Scales each slide by its distance from the centre, wrapping round for the endless carousel. */
+function scaleSlides(api: EmblaCarouselType): void {
+  const snaps = api.scrollSnapList();
+  const progress = api.scrollProgress();
+  const slides = api.slideNodes();
+  snaps.forEach((snap, index) => {
+    let distance = snap - progress;
+    if (distance > 0.5) distance -= 1;
+    if (distance < -0.5) distance += 1;
+    const nearness = Math.max(0, 1 - Math.abs(distance) * snaps.length);
+    const scale = 1 - ENLARGE_FACTOR + ENLARGE_FACTOR * nearness;
+    const slide = slides[index]?.firstElementChild as HTMLElement | null | undefined;
+    if (slide) slide.style.transform = `scale(${scale})`;
+  });
+}
+
+function openBanner(banner: BannerData): void {
+  if (banner.onClickUrl) void Utils.launchUrlInBrowser(banner.onClickUrl);
+}
+
+function BannerCarousel({ banners, height }: { banners: BannerData[]; height: number }) {
+  const plugins = useMemo(() => [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false })], []);
+  const [viewportRef, api] = useEmblaCarousel(
+    { loop: true, align: 'center', duration: SLIDE_DURATION },
+    plugins,
+  );
+
+  const rescale = useCallback((carousel: EmblaCarouselType) => scaleSlides(carousel), []);
+  useEffect(() => {
+    if (!api) return;
+    rescale(api);
+    api.on('scroll', rescale).on('reInit', rescale);
+    return () => {
+      api.off('scroll', rescale).off('reInit', rescale);
+    };
+  }, [api, rescale]);
+
+  return (
+    <Box
+      ref={viewportRef}
+      aria-roledescription="carousel"
+      aria-label="Banners"
+      sx={{ overflow: 'hidden', height }}
+    >
+      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {banners.map((banner, index) => (
+          <Box
+            key={`${index}:${banner.imageUrl}`}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`Banner ${index + 1} of ${banners.length}`}
+            sx={{ flex: `0 0 ${SLIDE_SHARE * 100}%`, minWidth: 0, height: '100%' }}
+          >
+            <Box sx={{ height: '100%', transition: 'transform 80ms linear' }}>
+              <BannerSlide banner={banner} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BannerSlide({ banner }: { banner: BannerData }) {
+  const picture = (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'action.hover',
+        '& > span, & img': { width: '100% !important', height: '100% !important', objectFit: 'cover' },
+      }}
+    >
+      <CustomNetworkImage
+        address={banner.imageUrl}
+        alt=""
+        fit="cover"
+        errorImage={
+          <BrokenImageOutlined color="disabled" sx={{ fontSize: 48 }} aria-label="Banner not available" />
+        }
+      />
+    </Box>
+  );
+  if (!banner.onClickUrl) return picture;
+  return (
+    <ButtonBase
+      aria-label="Open banner"
+      onClick={() => openBanner(banner)}
+      sx={{ width: '100%', height: '100%', borderRadius: '16px' }}
+    >
+      {picture}
+    </ButtonBase>
+  );
+}
+
+const scrollAside = keyframes`
+  from { transform: translateX(0); }
+  to { transform: translateX(-50%); }
+`;
+
+/** Seconds per character of the sideways line, with a floor so that short texts do not race. */
+const marqueeSeconds = (text: string) => Math.max(8, text.length * 0.25);
+
+function AnnouncementLine({ text, wide }: { text: string; wide: boolean }) {
+  const screen = useScreen();
+  if (wide) {
+    return (
+      <Typography sx={{ mx: 1, my: 0.5, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</Typography>
+    );
+  }
+  return (
+    <ButtonBase
+      aria-label={`Announcement: ${text}`}
+      onClick={() => showNoticeDialog(screen, text)}
+      sx={{
+        display: 'block',
+        width: 'calc(100% - 16px)',
+        mx: 1,
+        my: 0.5,
+        height: 30,
+        overflow: 'hidden',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          display: 'inline-flex',
+          whiteSpace: 'nowrap',
+          lineHeight: '30px',
+          animation: `${scrollAside} ${marqueeSeconds(text)}s linear infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Box component="span" sx={{ pr: 6 }}>
+          {text.replace(/\s+/g, ' ')}
+        </Box>
+        <Box component="span" sx={{ pr: 6 }}>
+          {text.replace(/\s+/g, ' ')}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The server's banners and the announcement for the user's level; a new announcement opens once. */
+export function BannersView({ user }: { user: User }) {
+  const screen = useScreen();
+  const wide = useWideLayout();
+  const { serverConfig } = useHomeState();
+  const announcement = announcementFor(serverConfig, user.userLevel);
+  useEffect(() => {
+    if (announcement === undefined || !isNewAnnouncement(announcement)) return;
+    const text = announcement;
+    // not cleared on unmount: the text is already stored as seen, so this is its one showing
+    setTimeout(() => {
+      if (screen.isShown()) showNoticeDialog(screen, text);
+    }, NOTICE_DIALOG_DELAY_MS);
+  }, [announcement, screen]);
+
+  const banners = serverConfig?.bannersData;
+  return (
+    <Box sx={{ pt: 0.5 }}>
+      {banners && banners.length > 0 && <BannerCarousel banners={banners} height={wide ? 280 : 150} />}
+      {announcement !== undefined && announcement !== '' && (
+        <AnnouncementLine text={announcement} wide={wide} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import { amountText } from '../../amount_text';
+import type { DateRange } from '../home_state';
+import type { MROperatorDashData, RechargeDashboardData } from '../../tandivo_api/records/dashboard';
+
+/** The request's span: local midnight starting the first day to local midnight after the last day. */
+export function dashboardRequestRange(range: DateRange): { fromTimestamp: number; toTimestamp: number } {
+  return {
+    fromTimestamp: range.start.startOf('day').valueOf(),
+    toTimestamp: range.end.startOf('day').add(1, 'day').valueOf(),
+  };
+}
+
+/** Share of the circle the red ring covers, from the top clockwise; 1 and more is a full ring. */
+export function failedRingFraction(data: Pick<RechargeDashboardData, 'totalHit' | 'failedHit'>): number {
+  if (data.failedHit === 0) return 0;
+  return Math.min(1, (data.failedHit * 100) / data.totalHit / 100);
+}
+
+export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
+export type OperatorCode = (typeof OPERATOR_CODES)[number];
+
+const operatorKey = (code: OperatorCode) => code.toLowerCase() as Lowercase<OperatorCode>;
+
+export const PIE_COLOURS: Record<OperatorCode, string> = {
+  GP: '#2196F3', // blue
+  BL: '#FF9800', // orange
+  RB: '#F44336', // red
+  AT: '#8BC34A', // light green
+  TT: '#9C27B0', // purple
+  SK: '#FF5252', // red accent
+};
+
+// AT, TT and SK take other colours on their chips than in the pie
+export const CHIP_COLOURS: Record<OperatorCode, string> = {
+  GP: '#2196F3',
+  BL: '#FF9800',
+  RB: '#F44336',
+  AT: '#FF5252',
+  TT: '#8BC34A',
+  SK: '#9C27B0',
+};
+
+export interface PieSegment {
+  code: OperatorCode;
+  /** Where the segment starts and how much it covers, as shares of the circle from the top. */
+  start: number;
+  sweep: number;
+}
+
+/** The six segments in operator order, sized by their transaction counts; all empty when the sum is 0. */
+export function pieSegments(data: RechargeDashboardData): PieSegment[] {
+  const counts = OPERATOR_CODES.map((code) => data[operatorKey(code)].transactionCount);
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  let start = 0;
+  return OPERATOR_CODES.map((code, i) => {
+    const sweep = total > 0 ? counts[i] / total : 0;
+    const segment = { code, start, sweep };
+    start += sweep;
+    return segment;
+  });
+}
+
+/** The operators with at least one transaction, in operator order, for the chips. */
+export function activeOperators(
+  data: RechargeDashboardData,
+): { code: OperatorCode; figures: MROperatorDashData }[] {
+  return OPERATOR_CODES.map((code) => ({ code, figures: data[operatorKey(code)] })).filter(
+    ({ figures }) => figures.transactionCount !== 0,
+  );
+}
+
+/** For example "(3) GP ● TK 450.0 (C:9.0)". */
+export const chipText = (code: OperatorCode, figures: MROperatorDashData): string =>
+  `(${figures.transactionCount}) ${code} ● TK ${amountText(figures.successAmount)} (C:${amountText(figures.successCommissionAmountOnly)})`;

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import type { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import useForkRef from '@mui/utils/useForkRef';
+import type { DatePickerFieldProps } from '@mui/x-date-pickers/DatePicker';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { RoundIconButton } from '../../components/round_icon_button';
+import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
+import { Constants } from '../../utils';
+import { homeState, type DateRange } from '../home_state';
+import { DriveDashboardBuilder, TopUpDashboardBuilder } from './recharge_dashboard_card';
+import { UserDataDashboardBuilder } from './user_data_dashboard_builder';
+
+export const DATE_FORMAT = 'D MMM YYYY';
+
+/** The picker's bounds: 1 January 2023 to 1 January of the year after this one. */
+export function pickableDates(now: Dayjs = dayjs()): { minDate: Dayjs; maxDate: Dayjs } {
+  return { minDate: dayjs(new Date(2023, 0, 1)), maxDate: dayjs(new Date(now.year() + 1, 0, 1)) };
+}
+
+/** The picker's field, drawn as a pill button with the chosen date; a tap opens the calendar. */
+function DateButtonField(_props: DatePickerFieldProps) {
+  const picker = usePickerContext();
+  const ref = useForkRef(picker.triggerRef, picker.rootRef);
+  const value = picker.value as Dayjs | null;
+  return (
+    <Button
+      ref={ref}
+      variant="outlined"
+      aria-label={`${picker.label}: ${value?.format(DATE_FORMAT) ?? ''}`}
+      onClick={() => picker.setOpen((open) => !open)}
+      sx={{
+        borderRadius: Constants.roundButtonShape,
+        px: `${RoundIconButton.getPadding()}px`,
+        py: `${RoundIconButton.getPadding() / 2}px`,
+        textTransform: 'none',
+        fontSize: 16,
+      }}
+    >
+      {value?.format(DATE_FORMAT)}
+    </Button>
+  );
+}
+
+function DatePick({
+  label,
+  value,
+  onPicked,
+}: {
+  label: string;
+  value: Dayjs;
+  onPicked: (date: Dayjs) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Typography variant="subtitle1" component="span" sx={{ fontWeight: 500 }}>
+        {label}:&nbsp;
+      </Typography>
+      <MobileDatePicker
+        label={label}
+        value={value}
+        {...pickableDates()}
+        onAccept={(picked) => picked && onPicked(picked)}
+        slots={{ field: DateButtonField }}
+      />
+    </Box>
+  );
+}
+
+/** From and To of the shared range; picking a date loads nothing, the search button does. */
+function DateSelector() {
+  const [range, setRange] = useState<DateRange>(homeState.dashboardTimeRange);
+  const change = (next: DateRange) => {
+    homeState.update({ dashboardTimeRange: next });
+    setRange(next);
+  };
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: '16px',
+        p: 1,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <DatePick label="From" value={range.start} onPicked={(start) => change({ start, end: range.end })} />
+      <DatePick label="To" value={range.end} onPicked={(end) => change({ start: range.start, end })} />
+      <RoundIconButton
+        label="Search"
+        icon={<SearchRounded />}
+        onPressed={() => void homeState.dashboardRefreshIndicatorKey.current?.show()}
+      />
+    </Box>
+  );
+}
+
+// each card starts afresh (its chart animating in again) when its record is a new one
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 0;
+function keyOf(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) recordKeys.set(record, (key = nextRecordKey++));
+  return key;
+}
+
+/** The date selector and the cards of the last dashboard answer; nothing at all without one. */
+export function DashboardView({ data }: { data: DashboardResponse | undefined }) {
+  if (!data) return null;
+  const { mobileRechargeData, driveRechargeData, userTransactionData } = data;
+  return (
+    <Box sx={{ m: '6px', borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <DateSelector />
+      {mobileRechargeData && (
+        <TopUpDashboardBuilder key={keyOf(mobileRechargeData)} data={mobileRechargeData} />
+      )}
+      {driveRechargeData && <DriveDashboardBuilder key={keyOf(driveRechargeData)} data={driveRechargeData} />}
+      {userTransactionData && <UserDataDashboardBuilder data={userTransactionData} />}
+      <Box sx={{ height: 120 - 8 }} />
+    </Box>
+  );
+}

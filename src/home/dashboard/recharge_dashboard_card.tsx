@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { amountText } from '../../amount_text';
+import type { RechargeDashboardData } from '../../tandivo_api/records/dashboard';
+import { activeOperators, CHIP_COLOURS, chipText } from './dashboard_figures';
+import { RechargeChart } from './recharge_chart';
+import { DashboardCard } from './dashboard_card';
+
+function OperatorChips({ data }: { data: RechargeDashboardData }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+      {activeOperators(data).map(({ code, figures }) => (
+        <Box
+          key={code}
+          sx={{ bgcolor: CHIP_COLOURS[code], color: 'common.white', borderRadius: 2, p: 1, fontSize: 14 }}
+        >
+          {chipText(code, figures)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function RechargeDashboardCard({ title, data }: { title: string; data: RechargeDashboardData }) {
+  return (
+    <DashboardCard title={title} footer={<OperatorChips data={data} />}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 18 }}>{data.totalHit} Hits</Typography>
+          <Typography sx={{ color: '#F44336' }}>{data.failedHit} Failed</Typography>
+          <Typography sx={{ color: '#4CAF50' }}>{data.successHit} Successful</Typography>
+          <Typography sx={{ color: '#FF9800' }}>{data.waitingHit} Waiting</Typography>
+          <Typography sx={{ mt: 2, fontWeight: 'bold' }}>
+            Total: {amountText(data.totalSuccessAmount)} BDT
+          </Typography>
+          <Typography sx={{ fontWeight: 'bold', color: '#66BB6A' }}>
+            Commission: {amountText(data.totalSuccessCommissionAmountOnly)} BDT
+          </Typography>
+        </Box>
+        <RechargeChart data={data} />
+      </Box>
+    </DashboardCard>
+  );
+}
+
+export function TopUpDashboardBuilder({ data }: { data: RechargeDashboardData }) {
+  return <RechargeDashboardCard title="Mobile Recharge" data={data} />;
+}
+
+export function DriveDashboardBuilder({ data }: { data: RechargeDashboardData }) {
+  return <RechargeDashboardCard title="Drive" data={data} />;
+}

@@ -1,0 +1,280 @@
+import { useEffect, useState } from 'react';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { twoDecimals } from '../amount_text';
+import { CustomNetworkImage } from '../components/custom_network_image';
+import { SingleItemViewDialog } from '../components/single_item_view_dialog';
+import { useScreen, type ScreenHandle } from '../navigation/screen';
+import { SharedPrefs } from '../settings/shared_prefs';
+import type { User } from '../tandivo_api/records/user';
+import { Constants } from '../utils';
+import { UserAvatarEditor } from './actions/user/user_avatar_editor';
+import { ActionsView } from './actions_view';
+import { BalanceCheck, type BalanceButtonState } from './balance_check';
+import { getServerData } from './home';
+import { homeState, useHomeState } from './home_state';
+import { useWideLayout } from './layout';
+import { levelText } from './levels';
+import { NotificationsView } from './notifications/notifications_view';
+
+const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
+
+const squareLogo = (size: number) => <img src={SQUARE_LOGO} alt="" width={size} height={size} />;
+
+function RoundPicture({
+  address,
+  size,
+  fallback,
+}: {
+  address: string;
+  size: number;
+  fallback: React.ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        bgcolor: 'common.white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CustomNetworkImage address={address} width={size} height={size} fit="cover" errorImage={fallback} />
+    </Box>
+  );
+}
+
+export function showServerAvatarDialog(screen: ScreenHandle): void {
+  void ActionsView.showSubActionView(
+    screen,
+    <SingleItemViewDialog>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <RoundPicture address={homeState.serverAvatar} size={160} fallback={squareLogo(160)} />
+        <Typography sx={{ fontSize: 22, textAlign: 'center' }}>{homeState.serverName}</Typography>
+      </Box>
+    </SingleItemViewDialog>,
+    true,
+    'Server picture',
+  );
+}
+
+/** The editor reports the saved user; its picture and name go into the shared user at once. */
+export function showUserProfileEditorDialog(screen: ScreenHandle): void {
+  const onUpdated = (updated: User) =>
+    homeState.update({
+      user: { ...homeState.user, userAvatar: updated.userAvatar, userName: updated.userName },
+    });
+  void ActionsView.showSubActionView(
+    screen,
+    <SingleItemViewDialog>
+      <UserAvatarEditor onUpdated={onUpdated} />
+    </SingleItemViewDialog>,
+    true,
+    'User Profile',
+  );
+}
+
+const BALANCE_LOOK: Record<BalanceButtonState, { filled: boolean; colour: 'primary' | 'error' }> = {
+  idle: { filled: true, colour: 'primary' },
+  loading: { filled: false, colour: 'primary' },
+  fail: { filled: false, colour: 'error' },
+  success: { filled: true, colour: 'primary' },
+};
+
+export function balanceLabel(state: BalanceButtonState, user: User): string {
+  switch (state) {
+    case 'idle':
+      return 'Balance';
+    case 'loading':
+      return 'Checking';
+    case 'fail':
+      return 'Error';
+    case 'success':
+      // an answer without a balance shows as none, the same as the negative-balance rule reads it
+      return twoDecimals(user.userBalance ?? 0);
+  }
+}
+
+function useBalanceCheck(screen: ScreenHandle): [BalanceButtonState, () => void] {
+  const [state, setState] = useState<BalanceButtonState>('idle');
+  const [check, setCheck] = useState<BalanceCheck>();
+  useEffect(() => {
+    const created = new BalanceCheck((onSuccess) => getServerData(screen, onSuccess), setState);
+    setCheck(created);
+    return () => created.dispose();
+  }, [screen]);
+  return [state, () => void check?.tap()];
+}
+
+function BalanceButton() {
+  const screen = useScreen();
+  const { user } = useHomeState();
+  const [state, tap] = useBalanceCheck(screen);
+  const { filled, colour } = BALANCE_LOOK[state];
+  const Wallet = filled ? AccountBalanceWallet : AccountBalanceWalletOutlined;
+  return (
+    <Button
+      variant="contained"
+      color={colour}
+      onClick={tap}
+      aria-label={state === 'idle' ? 'Balance' : undefined}
+      startIcon={
+        state === 'loading' ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <CircularProgress size={14} color="inherit" aria-hidden />
+            <Wallet />
+          </Box>
+        ) : (
+          <Wallet />
+        )
+      }
+      sx={{
+        width: 180,
+        height: 30,
+        borderRadius: Constants.roundButtonShape,
+        color: 'common.white',
+        textTransform: 'none',
+      }}
+    >
+      <span aria-live="polite">{balanceLabel(state, user)}</span>
+    </Button>
+  );
+}
+
+/** Who is signed in and where, with the balance on demand. */
+export function HomeHeader({ user }: { user: User }) {
+  const screen = useScreen();
+  const wide = useWideLayout();
+  const { serverName, serverAvatar, serverConfig } = useHomeState();
+
+  // kept for the login screen, which shows them after a logout
+  useEffect(() => {
+    const prefs = new SharedPrefs();
+    prefs.saveUserName(user.userName);
+    prefs.saveUserAvatar(user.userAvatar ?? '');
+  });
+
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minHeight: 120,
+        boxSizing: 'border-box',
+        px: 1,
+        pt: 'calc(8px + env(safe-area-inset-top, 0px))',
+        pb: 1,
+        bgcolor: 'background.paper',
+        borderRadius: 2,
+        flexShrink: 0,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 8,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 0.5,
+        }}
+      >
+        <Box sx={{ display: 'flex' }}>
+          <ButtonBase
+            aria-label="Server picture"
+            onClick={() => showServerAvatarDialog(screen)}
+            sx={{ borderRadius: '50%' }}
+          >
+            <RoundPicture address={serverAvatar} size={70} fallback={squareLogo(70)} />
+          </ButtonBase>
+          <ButtonBase
+            aria-label="Edit profile"
+            onClick={() => showUserProfileEditorDialog(screen)}
+            sx={{
+              borderRadius: '50%',
+              ml: '-16px',
+              border: 4,
+              borderColor: 'primary.main',
+              bgcolor: 'common.white',
+            }}
+          >
+            <RoundPicture
+              address={user.userAvatar ?? ''}
+              size={62}
+              fallback={<PersonAddAlt1 color="primary" sx={{ fontSize: 40 }} />}
+            />
+          </ButtonBase>
+        </Box>
+        <Typography
+          sx={{
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {serverName}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 9,
+          minWidth: 0,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: 2,
+          rowGap: 0.5,
+        }}
+      >
+        <Box sx={{ minWidth: 0, maxWidth: '100%' }}>
+          <Typography
+            sx={{
+              color: 'primary.main',
+              fontSize: 16,
+              fontWeight: 'bold',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)',
+            }}
+          >
+            {user.userName}
+          </Typography>
+          <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
+            ({levelText(serverConfig, user.userLevel)})
+          </Typography>
+          <Typography>{user.userNumber}</Typography>
+        </Box>
+        <BalanceButton />
+      </Box>
+      {wide && (
+        <IconButton
+          aria-label="Notifications"
+          onClick={() =>
+            void ActionsView.showSubActionView(screen, <NotificationsView />, false, 'Notifications')
+          }
+        >
+          <Badge variant="dot" color="error">
+            <NotificationsActive color="primary" />
+          </Badge>
+        </IconButton>
+      )}
+    </Box>
+  );
+}

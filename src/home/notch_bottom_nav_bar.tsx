@@ -1,0 +1,97 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Dashboard from '@mui/icons-material/Dashboard';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import HolidayVillage from '@mui/icons-material/HolidayVillage';
+import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+
+export type HomeTab = 0 | 1 | 2;
+
+const ITEMS: { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }[] = [
+  { label: 'Dashboard', icon: Dashboard, selectedIcon: DashboardOutlined },
+  { label: 'Home', icon: HolidayVillage, selectedIcon: HolidayVillageOutlined },
+  { label: 'Notification', icon: NotificationsActive, selectedIcon: NotificationsActiveOutlined },
+];
+
+const NOTCH = 52;
+const MOVE = '300ms ease-in-out';
+
+/** The narrow layout's floating bar; the accent notch travels to the selected item. */
+export function NotchBottomNavBar({
+  selected,
+  onSelect,
+}: {
+  selected: HomeTab;
+  onSelect: (tab: HomeTab) => void;
+}) {
+  const SelectedIcon = ITEMS[selected].selectedIcon;
+  return (
+    <Box
+      component="nav"
+      sx={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        height: 64,
+        borderRadius: '16px',
+        bgcolor: 'background.default',
+        boxShadow: 6,
+        zIndex: 2,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: -NOTCH / 2,
+          left: `calc(${((selected + 0.5) * 100) / ITEMS.length}% - ${NOTCH / 2 + 6}px)`,
+          width: NOTCH,
+          height: NOTCH,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          color: 'common.white',
+          border: 6,
+          borderColor: 'background.default',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: `left ${MOVE}`,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        <SelectedIcon />
+      </Box>
+      <Box role="tablist" aria-label="Home sections" sx={{ display: 'flex', height: '100%' }}>
+        {ITEMS.map(({ label, icon: Icon }, index) => {
+          const isSelected = index === selected;
+          return (
+            <ButtonBase
+              key={label}
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => onSelect(index as HomeTab)}
+              sx={{
+                flex: 1,
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                pb: 1,
+                borderRadius: '16px',
+              }}
+            >
+              {/* the selected icon sits in the notch; keep its place so the labels stay put */}
+              <Icon sx={{ visibility: isSelected ? 'hidden' : 'visible' }} />
+              <Typography component="span" variant="subtitle2" sx={{ fontSize: 11 }}>
+                {label}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
