@@ -115,6 +115,12 @@ describe('reading', () => {
       'rates.GP: expected a number, got true',
     ],
     [
+      'a map key that is no name',
+      { ...valid, rates: { 'a b': null } },
+      TypeError,
+      'rates["a b"]: a value is required, got null',
+    ],
+    [
       'an integer beyond the exact range',
       { ...valid, inner: { count: 2 ** 60, color: 'RED' } },
       TypeError,

@@ -71,7 +71,9 @@ class DecodeFailure {
     let path = '';
     for (let i = this.reversedPath.length - 1; i >= 0; i--) {
       const segment = this.reversedPath[i];
-      path += typeof segment === 'number' ? `[${segment}]` : path === '' ? segment : `.${segment}`;
+      if (typeof segment === 'number') path += `[${segment}]`;
+      else if (!/^[A-Za-z_$][\w$]*$/.test(segment)) path += `[${JSON.stringify(segment)}]`;
+      else path += path === '' ? segment : `.${segment}`;
     }
     return new TypeError(`${path || rootName}: ${this.reason}`);
   }
@@ -115,10 +117,17 @@ export abstract class Codec<T> {
     return 'answer';
   }
 
-  // The public methods are bound, so they can be passed around: `items.map(User.write)`.
+  constructor() {
+    // bound, so they can be passed around: `items.map(User.write)`
+    this.read = this.read.bind(this);
+    this.decode = this.decode.bind(this);
+    this.write = this.write.bind(this);
+    this.toPlain = this.toPlain.bind(this);
+    this.copy = this.copy.bind(this);
+  }
 
   /** Reads a parsed JSON tree (`parseJson`) or plain JS data; failures are errors with a text. */
-  readonly read = (json: unknown): T => {
+  read(json: unknown): T {
     try {
       if (json === null || json === undefined) throw new DecodeFailure('a value is required, got null');
       return this.decodeValue(json);
@@ -126,18 +135,26 @@ export abstract class Codec<T> {
       if (e instanceof DecodeFailure) throw e.toError(this.rootName);
       throw e;
     }
-  };
+  }
 
   /** Parses and reads JSON text. */
-  readonly decode = (text: string): T => this.read(parseJson(text));
+  decode(text: string): T {
+    return this.read(parseJson(text));
+  }
 
   /** Writes the value as JSON text, reals with a fractional part. */
-  readonly write = (value: T): string => this.encodeValue(value);
+  write(value: T): string {
+    return this.encodeValue(value);
+  }
 
-  readonly toPlain = (value: T): unknown => this.plainValue(value);
+  toPlain(value: T): unknown {
+    return this.plainValue(value);
+  }
 
   /** A deep copy made by writing the value and reading it back. */
-  readonly copy = (value: T): T => this.decode(this.write(value));
+  copy(value: T): T {
+    return this.decode(this.write(value));
+  }
 }
 
 class TextCodec extends Codec<string> {

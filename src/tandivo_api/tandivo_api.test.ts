@@ -103,15 +103,11 @@ describe('the authorization header', () => {
 
 describe('request composition', () => {
   it.each([
-    ['without a target', ['s1', '017'], '/api/users/getUserData?serverId=s1&userNumber=017'],
-    [
-      'with a target',
-      ['s1', '017', '019'],
-      '/api/users/getUserData?serverId=s1&userNumber=017&targetUserNumber=019',
-    ],
-  ] as const)('getUserData %s', async (_case, args, url) => {
+    ['without a target', undefined, '/api/users/getUserData?serverId=s1&userNumber=017'],
+    ['with a target', '019', '/api/users/getUserData?serverId=s1&userNumber=017&targetUserNumber=019'],
+  ])('getUserData %s', async (_case, target, url) => {
     reply = { body: `{"status":"success","user":${JSON.stringify(makeUser())}}` };
-    const answer = await TandivoAPI.client.getUserData(...args);
+    const answer = await TandivoAPI.client.getUserData('s1', '017', target);
     expect(answer.user).toEqual(makeUser());
     expect(lastRequest()).toMatchObject({ method: 'GET', url, body: '' });
   });

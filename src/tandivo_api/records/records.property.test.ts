@@ -6,7 +6,7 @@ import { allCodecs, arbitraryOf } from './test_arbitraries';
 // Whatever a server sends, a reader gives a record or fails with one of the codec's own texts;
 // never a crash of another kind and never a half-read record.
 const codecFailure =
-  /^(\S+: (expected .+, got .+|a required key is missing|a value is required, got null)|`.*` is not one of the supported values: .+|A value must be provided\. Supported values: .+)$/s;
+  /^(.+: (expected .+, got .+|a required key is missing|a value is required, got null)|`.*` is not one of the supported values: .+|A value must be provided\. Supported values: .+)$/s;
 
 function expectCleanOutcome(codec: Codec<unknown>, json: unknown): void {
   let value: unknown;
@@ -50,13 +50,14 @@ function mutate(tree: unknown, { at, kind, replacement }: Mutation): void {
       break;
     case 2:
       // a whole number sent as a JSON real
-      node[key] = typeof current === 'number' ? new JsonReal(current, `${current}.0`) : replacement;
+      node[key] =
+        typeof current === 'number' ? new JsonReal(current, `${current}.0`) : structuredClone(replacement);
       break;
     case 3:
       node[key] = [current];
       break;
     default:
-      node[key] = replacement;
+      node[key] = structuredClone(replacement);
   }
 }
 
