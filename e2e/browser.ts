@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -58,4 +59,30 @@ export async function openPage(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
   return { page, errors, close: () => context.close() };
+}
+
+export interface BrowserSession {
+  /** Opens the app (or `path` under it) in a fresh profile; closed with the browser after the file's tests. */
+  open(path?: string, viewport?: { width: number; height: number }): Promise<OpenedPage>;
+}
+
+/** One browser for the calling test file, launched before its tests and closed after them. */
+export function browserForFile(): BrowserSession {
+  let browser: Browser | undefined;
+  const opened: OpenedPage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(opened.map((page) => page.close()));
+    await browser?.close();
+  });
+  return {
+    async open(path = '', viewport) {
+      if (!browser) throw new Error('browserForFile() pages open only inside tests');
+      const page = await openPage(browser, new URL(path, inject('baseUrl')).toString(), viewport);
+      opened.push(page);
+      return page;
+    },
+  };
 }
