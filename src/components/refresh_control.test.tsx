@@ -53,6 +53,12 @@ describe('start through the handle', () => {
 });
 
 describe('pulling', () => {
+  const renderUsers = (load: () => void) =>
+    render(
+      <RefreshControl onRefresh={load} label="Users">
+        <p>One user</p>
+      </RefreshControl>,
+    );
   const area = () => screen.getByRole('region', { name: 'Users' });
   const mouseDrag = (target: Element, dy: number) => {
     fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'mouse', button: 0, clientY: 10 });
@@ -62,11 +68,7 @@ describe('pulling', () => {
 
   it('loads when pulled far enough past the top, even when the content is short', () => {
     const load = vi.fn();
-    render(
-      <RefreshControl onRefresh={load} label="Users">
-        <p>One user</p>
-      </RefreshControl>,
-    );
+    renderUsers(load);
     mouseDrag(screen.getByText('One user'), 60);
     expect(load).not.toHaveBeenCalled();
     mouseDrag(screen.getByText('One user'), 200);
@@ -75,11 +77,7 @@ describe('pulling', () => {
 
   it('does not load when the content is scrolled down', () => {
     const load = vi.fn();
-    render(
-      <RefreshControl onRefresh={load} label="Users">
-        <p>One user</p>
-      </RefreshControl>,
-    );
+    renderUsers(load);
     area().scrollTop = 120;
     mouseDrag(screen.getByText('One user'), 200);
     expect(load).not.toHaveBeenCalled();
@@ -103,11 +101,7 @@ describe('pulling', () => {
   it('loads once per wheel burst at the top: trackpad inertia after the pull loads nothing more', async () => {
     vi.useFakeTimers();
     const load = vi.fn();
-    render(
-      <RefreshControl onRefresh={load} label="Users">
-        <p>One user</p>
-      </RefreshControl>,
-    );
+    renderUsers(load);
     const wheel = () => fireEvent.wheel(area(), { deltaY: -100 });
     wheel();
     expect(load).not.toHaveBeenCalled();
@@ -125,11 +119,7 @@ describe('pulling', () => {
 
   it('loads when pulled down by a finger', () => {
     const load = vi.fn();
-    render(
-      <RefreshControl onRefresh={load} label="Users">
-        <p>One user</p>
-      </RefreshControl>,
-    );
+    renderUsers(load);
     const target = screen.getByText('One user');
     fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(target, { touches: [{ clientY: 200 }] });
