@@ -99,5 +99,9 @@ describe('the app frame', () => {
     await decide(1, makeUser({ userName: 'B' }));
     expect(navigator.entries()).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Home of B', hidden: true })).toBeInTheDocument();
+
+    // the same colour picked again is no change
+    act(() => themeAccentColor.set(new MaterialColorBuilder(0x4c, 0xaf, 0x50).materialColor));
+    expect(pending).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { standardBlueSwatch, type ColorSwatch } from './material_color';
+import { sameSwatch, standardBlueSwatch, type ColorSwatch } from './material_color';
 
 /** A value that tells its listeners when it is replaced. */
 export interface Observable<T> {
@@ -7,13 +7,13 @@ export interface Observable<T> {
   subscribe(listener: () => void): () => void;
 }
 
-export function observable<T>(initial: T): Observable<T> {
+export function observable<T>(initial: T, equal: (a: T, b: T) => boolean = Object.is): Observable<T> {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => value,
     set(next) {
-      if (Object.is(next, value)) return;
+      if (equal(next, value)) return;
       value = next;
       for (const listener of [...listeners]) listener();
     },
@@ -24,5 +24,11 @@ export function observable<T>(initial: T): Observable<T> {
   };
 }
 
-/** The accent colour of the whole app. Replacing it rebuilds the themes and stores the colour. */
-export const themeAccentColor: Observable<ColorSwatch> = observable(standardBlueSwatch);
+/**
+ * The accent colour of the whole app. Replacing it with a different swatch rebuilds the themes, stores
+ * the colour and decides the first screen again; the same colour chosen again changes nothing.
+ */
+export const themeAccentColor: Observable<ColorSwatch> = observable<ColorSwatch>(
+  standardBlueSwatch,
+  sameSwatch,
+);
