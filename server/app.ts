@@ -1,0 +1,144 @@
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { BlankUpdateResponse } from '../src/tandivo_api/records/user';
+import type { Operation, RequestScope } from './api/frame';
+import { operations } from './api/operations';
+import type { Domain } from './domain/context';
+import { imageHostRoutes } from './image_host/image_host';
+import { secretMatches } from './keys';
+import { operatorOperations } from './operator/operations';
+import { DEMO_ASSET_PREFIX, demoAsset } from './seed/demo_assets';
+
+export interface AppOptions {
+  domain: Domain;
+  operatorKey: string | undefined;
+  imageHostKey: string;
+  maxImageBytes: number;
+  /** The built app to serve at "/", if any. */
+  staticDir: string | undefined;
+  /** The address the server is reached at from outside, when it is not the request's own host. */
+  publicUrl: string | undefined;
+  log: boolean;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const BODY_LIMIT = 1024 * 1024;
+const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
+
+const failure = (message: string) => BlankUpdateResponse.write({ status: 'failed', message });
+
+function registerOperations(
+  app: FastifyInstance,
+  list: readonly Operation[],
+  scopeOf: (request: FastifyRequest) => RequestScope,
+) {
+  for (const operation of list) {
+    app.route({
+      method: operation.method,
+      url: operation.path,
+      handler: async (request, reply) => {
+        const answer = await operation.run(scopeOf(request), request);
+        return reply.type(JSON_TYPE).header('cache-control', 'no-store').send(answer);
+      },
+    });
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: BODY_LIMIT });
+  const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
+  const scopeOf = (request: FastifyRequest): RequestScope => {
+    const origin = originOf(request);
+    const header = request.headers.authorization;
+    return {
+      domain: options.domain,
+      authHash: typeof header === 'string' && header !== '' ? header : undefined,
+      absolute: (address) =>
+        address.startsWith('/') && !address.startsWith('//') ? origin + address : address,
+    };
+  };
+
+  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+  // bodies are read by the record descriptions themselves, which tell 5 from 5.0
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+  });
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const statusCode =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (statusCode === 500) request.log.error(error);
+    return reply
+      .code(statusCode)
+      .type(JSON_TYPE)
+      .send(failure(statusCode === 500 ? 'Internal server error' : error.message));
+  });
+
+  await app.register(async (api) => registerOperations(api, operations, scopeOf), { prefix: '/api' });
+  await app.register(
+    async (operator) => {
+      operator.addHook('onRequest', async (request, reply) => {
+        if (!options.operatorKey) {
+          return reply
+            .code(403)
+            .type(JSON_TYPE)
+            .send(failure('Operator endpoints are off: no OPERATOR_KEY is set'));
+        }
+        if (!secretMatches(request.headers['x-operator-key'], options.operatorKey)) {
+          return reply.code(401).type(JSON_TYPE).send(failure('A valid x-operator-key header is required'));
+        }
+      });
+      registerOperations(operator, operatorOperations, scopeOf);
+    },
+    { prefix: '/operator' },
+  );
+  await app.register(
+    (host) =>
+      imageHostRoutes(host, {
+        db: options.domain.db,
+        key: options.imageHostKey,
+        maxBytes: options.maxImageBytes,
+        originOf,
+      }),
+    { prefix: '/imagehost' },
+  );
+  app.get(`${DEMO_ASSET_PREFIX}:name`, async (request, reply) => {
+    const picture = demoAsset((request.params as { name: string }).name);
+    if (!picture) return reply.code(404).type(JSON_TYPE).send(failure('No such picture'));
+    return reply
+      .type('image/svg+xml')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('cache-control', 'public, max-age=86400')
+      .send(picture);
+  });
+
+  const staticRoot = options.staticDir && path.resolve(options.staticDir);
+  const servesApp = staticRoot !== undefined && existsSync(path.join(staticRoot, 'index.html'));
+  if (servesApp) {
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      setHeaders: (reply, file) => {
+        // hashed bundles never change; the page itself must always be fetched fresh
+        reply.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const ownPath = OWN_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    if (servesApp && !ownPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      // the app routes on the device, so every other page address gets the app
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(failure(`Not found: ${request.method} ${request.url.split('?')[0]}`));
+  });
+  return app;
+}

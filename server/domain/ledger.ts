@@ -1,0 +1,123 @@
+import type { UserDataTransaction } from '../../src/tandivo_api/records/transactions';
+import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_balance';
+import type { Db } from '../db/database';
+import { sql } from '../db/statements';
+import { toTaka } from '../money';
+import { newId } from './ids';
+
+/** A balance before and after one change, in poisha. */
+export interface Move {
+  oldBalance: number;
+  newBalance: number;
+}
+
+function moved(row: { balance: number } | undefined, change: number): Move | undefined {
+  return row && { oldBalance: row.balance - change, newBalance: row.balance };
+}
+
+/** Takes money only when the balance covers it; undefined when it does not. Never goes below zero. */
+export function debit(db: Db, userId: number, poisha: number): Move | undefined {
+  const row = sql(
+    db,
+    'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance',
+  ).get(poisha, userId, poisha) as { balance: number } | undefined;
+  return moved(row, -poisha);
+}
+
+/** Adds (or, with a negative amount, removes without a floor: operator corrections only). */
+export function credit(db: Db, userId: number, poisha: number): Move {
+  const row = sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ? RETURNING balance').get(
+    poisha,
+    userId,
+  ) as { balance: number } | undefined;
+  const move = moved(row, poisha);
+  if (!move) throw new Error(`user ${userId} vanished`);
+  return move;
+}
+
+export interface BalanceEntry {
+  serverId: string;
+  userId: number;
+  type: string;
+  timestamp: number;
+  cost: number;
+  move: Move;
+  details?: string;
+  fromUser: string;
+  toUser?: string;
+  globalTransaction?: boolean;
+  autoAgent?: AutoBalanceAgentTypes;
+}
+
+export function addBalanceEntry(db: Db, entry: BalanceEntry): string {
+  const id = newId();
+  sql(
+    db,
+    `INSERT INTO balance_entries (id, server_id, user_id, transaction_type, timestamp, cost, old_balance, new_balance,
+      details, from_user, to_user, global_transaction, auto_agent, delta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    entry.serverId,
+    entry.userId,
+    entry.type,
+    entry.timestamp,
+    entry.cost,
+    entry.move.oldBalance,
+    entry.move.newBalance,
+    entry.details ?? null,
+    entry.fromUser,
+    entry.toUser ?? null,
+    entry.globalTransaction === undefined ? null : Number(entry.globalTransaction),
+    entry.autoAgent ?? null,
+    entry.move.newBalance - entry.move.oldBalance,
+  );
+  return id;
+}
+
+interface BalanceEntryRow {
+  id: string;
+  server_id: string;
+  user_number: string;
+  transaction_type: string;
+  timestamp: number;
+  cost: number;
+  old_balance: number;
+  new_balance: number;
+  details: string | null;
+  from_user: string;
+  to_user: string | null;
+  global_transaction: number | null;
+}
+
+const SELECT_BALANCE_ENTRY = `SELECT e.id, e.server_id, u.user_number, e.transaction_type, e.timestamp, e.cost,
+  e.old_balance, e.new_balance, e.details, e.from_user, e.to_user, e.global_transaction
+  FROM balance_entries e JOIN users u ON u.id = e.user_id`;
+
+function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
+  return {
+    _id: row.id,
+    serverId: row.server_id,
+    userNumber: row.user_number,
+    transactionType: row.transaction_type,
+    timestamp: row.timestamp,
+    transactionCost: toTaka(row.cost),
+    oldBalance: toTaka(row.old_balance),
+    newBalance: toTaka(row.new_balance),
+    transactionDetails: row.details ?? undefined,
+    fromUser: row.from_user,
+    toUser: row.to_user ?? undefined,
+    globalTransaction: row.global_transaction === null ? undefined : row.global_transaction === 1,
+  };
+}
+
+export function balanceEntry(db: Db, id: string): UserDataTransaction {
+  return balanceEntryRecord(sql(db, `${SELECT_BALANCE_ENTRY} WHERE e.id = ?`).get(id) as BalanceEntryRow);
+}
+
+export function balanceEntries(db: Db, userId: number, limit: number): UserDataTransaction[] {
+  const rows = sql(
+    db,
+    `${SELECT_BALANCE_ENTRY} WHERE e.user_id = ? ORDER BY e.timestamp DESC, e.rowid DESC LIMIT ?`,
+  ).all(userId, limit) as BalanceEntryRow[];
+  return rows.map(balanceEntryRecord);
+}

@@ -1,0 +1,345 @@
+import type {
+  DriveTransactionResponse,
+  MobileRechargeRequest,
+  RechargeTransactionResponse,
+} from '../../src/tandivo_api/records/actions';
+import { PartialDriveOffer } from '../../src/tandivo_api/records/offer';
+import type {
+  DriveRechargeTransaction,
+  MobileRechargeTransaction,
+} from '../../src/tandivo_api/records/transactions';
+import type { Db } from '../db/database';
+import { sql } from '../db/statements';
+import { applyRate, toTaka } from '../money';
+import { userById, type UserRow } from './accounts';
+import { checkMobileNumber, isOperatorCode } from './checks';
+import type { Domain } from './context';
+import { newId } from './ids';
+import { credit, debit } from './ledger';
+import { findOffer, offerRecord, regularOfferAt, type OfferRow } from './offers';
+import { refuse } from './refusal';
+import { commissionRate, findServer, levelOf } from './servers';
+
+export const MIN_RECHARGE = 20;
+export const MIN_TELETALK_RECHARGE = 10;
+export const MAX_RECHARGE = 5000;
+
+export type Outcome = 'SUCCESS' | 'FAILED';
+
+/**
+ * What the simulated operator does with a number, by its last two digits: "00" fails at once,
+ * "99" waits and then succeeds, "98" waits and then fails; every other number succeeds at once.
+ */
+export function outcomeFor(number: string): { outcome: Outcome; waits: boolean } {
+  switch (number.slice(-2)) {
+    case '00':
+      return { outcome: 'FAILED', waits: false };
+    case '99':
+      return { outcome: 'SUCCESS', waits: true };
+    case '98':
+      return { outcome: 'FAILED', waits: true };
+    default:
+      return { outcome: 'SUCCESS', waits: false };
+  }
+}
+
+interface Order {
+  kind: 'MOBILE' | 'DRIVE';
+  user: UserRow;
+  operator: string;
+  number: string;
+  numberType: string;
+  /** Whole taka. */
+  amount: number;
+  commission: number;
+  transactionType: string;
+  details: string;
+  ussdInputs: string | undefined;
+  driveOffer: string | undefined;
+}
+
+function checkNumberAndType(request: MobileRechargeRequest): void {
+  checkMobileNumber(request.number, 'Invalid number');
+  if (request.numberType !== 'PREPAID' && request.numberType !== 'POSTPAID')
+    refuse('Number type must be PREPAID or POSTPAID');
+}
+
+const present = (id: string | undefined) => id !== undefined && id !== '';
+
+function availableOffer(offer: OfferRow | undefined): OfferRow {
+  if (!offer) refuse('Offer not found');
+  if (offer.disabled === 1) refuse('This offer is not available now');
+  return offer;
+}
+
+function plainOrder(d: Domain, user: UserRow, request: MobileRechargeRequest): Order {
+  const { operator, amount } = request;
+  if (!isOperatorCode(operator)) refuse('Operator not selected');
+  const minimum = operator === 'TT' ? MIN_TELETALK_RECHARGE : MIN_RECHARGE;
+  if (amount < minimum) refuse(`Minimum amount is ${minimum}`);
+  if (amount > MAX_RECHARGE) refuse(`Maximum amount is ${MAX_RECHARGE}`);
+  const kind = request.numberType === 'POSTPAID' ? 'POST' : 'PRE';
+  const server = findServer(d.db, user.server_id);
+  const powerLoadChecked = server?.skip_powerload_disabled !== 1 && request.skipPowerLoadCheck !== true;
+  const matching = powerLoadChecked ? regularOfferAt(d.db, user.server_id, operator, amount) : undefined;
+  return {
+    kind: 'MOBILE',
+    user,
+    operator,
+    number: request.number,
+    numberType: request.numberType,
+    amount,
+    commission: applyRate(
+      amount * 100,
+      commissionRate(levelOf(d.db, user.server_id, user.user_level), operator),
+    ),
+    transactionType: `${operator}_${kind}_RECHARGE`,
+    details: matching
+      ? `${amount} TK ${request.numberType.toLowerCase()} recharge; the amount matches the offer "${matching.title}", which the operator may deliver instead`
+      : `${amount} TK ${request.numberType.toLowerCase()} recharge`,
+    ussdInputs: request.skipPowerLoadCheck === true ? 'SKIP_POWERLOAD' : undefined,
+    driveOffer: undefined,
+  };
+}
+
+function regularOfferOrder(d: Domain, user: UserRow, request: MobileRechargeRequest): Order {
+  const offer = availableOffer(findOffer(d.db, user.server_id, request.offerId ?? '', 'REGULAR'));
+  if (offer.amount === null) refuse('This offer has no price');
+  const level = levelOf(d.db, user.server_id, user.user_level);
+  return {
+    kind: 'MOBILE',
+    user,
+    operator: offer.operator,
+    number: request.number,
+    numberType: request.numberType,
+    // the price is the offer's own: a repeated order may arrive with amount 0
+    amount: offer.amount,
+    commission:
+      offer.fixed_commission ?? applyRate(offer.amount * 100, commissionRate(level, offer.operator)),
+    transactionType: `${offer.operator}_${request.numberType === 'POSTPAID' ? 'POST' : 'PRE'}_RECHARGE`,
+    details: `Offer: ${offer.title}`,
+    ussdInputs: offer.inputs_override ?? undefined,
+    driveOffer: undefined,
+  };
+}
+
+function driveOrder(d: Domain, user: UserRow, request: MobileRechargeRequest): Order {
+  if (!present(request.driveId)) refuse('Select a drive offer');
+  const offer = availableOffer(findOffer(d.db, user.server_id, request.driveId ?? '', 'DRIVE'));
+  const price = offer.offer_amount ?? offer.amount;
+  if (price === null) refuse('This offer has no price');
+  return {
+    kind: 'DRIVE',
+    user,
+    operator: offer.operator,
+    number: request.number,
+    numberType: request.numberType,
+    amount: price,
+    commission: offer.fixed_commission ?? 0,
+    transactionType: `${offer.operator}_DRIVE`,
+    details: `Drive offer: ${offer.title}`,
+    ussdInputs: offer.inputs_override ?? undefined,
+    driveOffer: PartialDriveOffer.write(offerRecord(offer)),
+  };
+}
+
+/** Debits the order, records it, and settles it at once unless the operator keeps it waiting. */
+function place(d: Domain, order: Order): string {
+  const cost = order.amount * 100;
+  const { outcome, waits } = outcomeFor(order.number);
+  const now = d.now();
+  return d.db.transaction(() => {
+    const move = debit(d.db, order.user.id, cost);
+    if (!move) refuse('Insufficient balance');
+    const id = newId();
+    sql(
+      d.db,
+      `INSERT INTO recharges (id, server_id, user_id, kind, transaction_type, timestamp, cost, old_balance, new_balance,
+        details, operator, number, number_type, ussd_code, ussd_inputs, operator_response_raw, extra_commission, status,
+        edit_reason, drive_offer, pending_outcome, resolve_at, commission_due, delta)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, 'WAITING', NULL, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      order.user.server_id,
+      order.user.id,
+      order.kind,
+      order.transactionType,
+      now,
+      cost,
+      move.oldBalance,
+      move.newBalance,
+      order.details,
+      order.operator,
+      order.number,
+      order.numberType,
+      `*${order.numberType === 'POSTPAID' ? 2 : 1}*${order.number}*${order.amount}#`,
+      order.ussdInputs ?? null,
+      'Request sent to the operator, waiting for its answer',
+      order.driveOffer ?? null,
+      outcome,
+      now + d.rules.waitingDelayMs,
+      order.commission,
+      -cost,
+    );
+    if (!waits) settleRecharge(d.db, id, outcome);
+    return id;
+  })();
+}
+
+interface WaitingRow {
+  id: string;
+  user_id: number;
+  number: string;
+  cost: number;
+  commission_due: number;
+  old_balance: number;
+}
+
+/**
+ * Resolves a waiting recharge: success pays the commission, failure refunds the cost (shown as
+ * `extraCommission` equal to the cost). False when it was no longer waiting.
+ */
+export function settleRecharge(db: Db, id: string, outcome: Outcome, editReason?: string): boolean {
+  const row = sql(
+    db,
+    "SELECT id, user_id, number, cost, commission_due, old_balance FROM recharges WHERE id = ? AND status = 'WAITING'",
+  ).get(id) as WaitingRow | undefined;
+  if (!row) return false;
+  const payback = outcome === 'SUCCESS' ? row.commission_due : row.cost;
+  const delta = payback - row.cost;
+  const answer =
+    outcome === 'SUCCESS'
+      ? `Recharge to ${row.number} successful. Operator reference ${id.slice(-10).toUpperCase()}`
+      : `Recharge to ${row.number} failed: the operator refused the request. The amount was refunded.`;
+  sql(
+    db,
+    `UPDATE recharges SET status = ?, extra_commission = ?, delta = ?, new_balance = old_balance + ?,
+      operator_response_raw = ?, edit_reason = ?, pending_outcome = NULL, resolve_at = NULL
+      WHERE id = ? AND status = 'WAITING'`,
+  ).run(outcome, payback, delta, delta, answer, editReason ?? null, id);
+  credit(db, row.user_id, payback);
+  return true;
+}
+
+/** Settles every waiting recharge whose time has come; returns how many. */
+export function settleDueRecharges(d: Domain): number {
+  const due = sql(
+    d.db,
+    "SELECT id, pending_outcome FROM recharges WHERE status = 'WAITING' AND resolve_at <= ? ORDER BY resolve_at LIMIT 500",
+  ).all(d.now()) as { id: string; pending_outcome: Outcome }[];
+  d.db.transaction(() => {
+    for (const row of due) settleRecharge(d.db, row.id, row.pending_outcome);
+  })();
+  return due.length;
+}
+
+interface RechargeRow {
+  id: string;
+  server_id: string;
+  user_number: string;
+  transaction_type: string;
+  timestamp: number;
+  cost: number;
+  old_balance: number;
+  new_balance: number;
+  details: string | null;
+  number: string;
+  ussd_code: string;
+  ussd_inputs: string | null;
+  operator_response_raw: string | null;
+  extra_commission: number | null;
+  status: string;
+  edit_reason: string | null;
+  drive_offer: string | null;
+}
+
+const SELECT_RECHARGE = `SELECT r.id, r.server_id, u.user_number, r.transaction_type, r.timestamp, r.cost, r.old_balance,
+  r.new_balance, r.details, r.number, r.ussd_code, r.ussd_inputs, r.operator_response_raw, r.extra_commission, r.status,
+  r.edit_reason, r.drive_offer FROM recharges r JOIN users u ON u.id = r.user_id`;
+
+const optionalTaka = (poisha: number | null) => (poisha === null ? undefined : toTaka(poisha));
+
+function baseRecord(row: RechargeRow) {
+  return {
+    _id: row.id,
+    serverId: row.server_id,
+    userNumber: row.user_number,
+    transactionType: row.transaction_type,
+    timestamp: row.timestamp,
+    transactionCost: toTaka(row.cost),
+    oldBalance: toTaka(row.old_balance),
+    newBalance: toTaka(row.new_balance),
+    transactionDetails: row.details ?? undefined,
+  };
+}
+
+function mobileRecord(row: RechargeRow): MobileRechargeTransaction {
+  return {
+    ...baseRecord(row),
+    operatorResponseRaw: row.operator_response_raw ?? undefined,
+    requestUSSDCode: row.ussd_code,
+    requestUSSDInputs: row.ussd_inputs ?? undefined,
+    extraCommission: optionalTaka(row.extra_commission),
+    transactionStatus: row.status,
+    editReason: row.edit_reason ?? undefined,
+  };
+}
+
+function driveRecord(row: RechargeRow): DriveRechargeTransaction {
+  return {
+    ...baseRecord(row),
+    mobileNumber: row.number,
+    extraCommission: optionalTaka(row.extra_commission),
+    driveData: PartialDriveOffer.decode(row.drive_offer ?? '{}'),
+    transactionStatus: row.status,
+    editReason: row.edit_reason ?? undefined,
+  };
+}
+
+function rechargeRow(db: Db, id: string): RechargeRow {
+  return sql(db, `${SELECT_RECHARGE} WHERE r.id = ?`).get(id) as RechargeRow;
+}
+
+function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {
+  return sql(
+    db,
+    `${SELECT_RECHARGE} WHERE r.user_id = ? AND r.kind = ? ORDER BY r.timestamp DESC, r.rowid DESC LIMIT ?`,
+  ).all(userId, kind, limit) as RechargeRow[];
+}
+
+export const mobileRechargeHistory = (db: Db, userId: number, limit: number): MobileRechargeTransaction[] =>
+  historyRows(db, userId, 'MOBILE', limit).map(mobileRecord);
+
+export const driveRechargeHistory = (db: Db, userId: number, limit: number): DriveRechargeTransaction[] =>
+  historyRows(db, userId, 'DRIVE', limit).map(driveRecord);
+
+export function doMobileRecharge(
+  d: Domain,
+  userId: number,
+  request: MobileRechargeRequest,
+): RechargeTransactionResponse {
+  checkNumberAndType(request);
+  if (present(request.driveId)) refuse('Drive offers are recharged through the drive recharge');
+  const user = userById(d.db, userId);
+  const order = present(request.offerId) ? regularOfferOrder(d, user, request) : plainOrder(d, user, request);
+  const id = place(d, order);
+  return {
+    status: 'success',
+    message: 'Recharge request accepted',
+    transaction: mobileRecord(rechargeRow(d.db, id)),
+  };
+}
+
+export function doDriveRecharge(
+  d: Domain,
+  userId: number,
+  request: MobileRechargeRequest,
+): DriveTransactionResponse {
+  checkNumberAndType(request);
+  const id = place(d, driveOrder(d, userById(d.db, userId), request));
+  return {
+    status: 'success',
+    message: 'Drive recharge request accepted',
+    transaction: driveRecord(rechargeRow(d.db, id)),
+  };
+}

@@ -1,0 +1,78 @@
+import type { AuthData, BlankUpdateResponse, User } from '../../src/tandivo_api/records/user';
+import type { LoginResponse } from '../../src/tandivo_api/records/login_response';
+import { decoyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { openSession, revokeAllSessions, revokeSession } from '../auth/sessions';
+import { sql } from '../db/statements';
+import { findUser, userById, userRecord } from './accounts';
+import { checkLength, checkMobileNumber, checkName, checkPassword, MAX_ADDRESS_LENGTH } from './checks';
+import type { Domain } from './context';
+import { insertUser } from './new_users';
+import { refuse } from './refusal';
+import { findServer, levelOf } from './servers';
+
+const WRONG_CREDENTIALS = 'Wrong user number or password';
+
+/** Signs in; an empty password signs out instead, revoking the hash the request carries. */
+export async function doLogin(
+  d: Domain,
+  auth: AuthData,
+  presentedHash: string | undefined,
+): Promise<LoginResponse> {
+  const user = findUser(d.db, auth.serverId, auth.userNumber);
+  if (auth.password === '') {
+    if (user && presentedHash) revokeSession(d.db, presentedHash, user.id);
+    return { status: 'success', message: 'Signed out' };
+  }
+  const matches = await verifyPassword(auth.password, user?.password_hash ?? (await decoyPasswordHash()));
+  if (!user || !matches) refuse(WRONG_CREDENTIALS);
+  const current = userById(d.db, user.id);
+  if (current.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
+  const authHash = openSession(d.db, current.id, d.now());
+  return { status: 'success', message: 'Login successful', user: userRecord(current, authHash) };
+}
+
+export async function selfRegister(d: Domain, user: User): Promise<LoginResponse> {
+  if (!findServer(d.db, user.serverId)) refuse('Server not found');
+  checkName(user.userName);
+  checkMobileNumber(user.userNumber);
+  checkPassword(user.password);
+  checkLength(user.userAvatar, MAX_ADDRESS_LENGTH, 'Picture address');
+  const level = levelOf(d.db, user.serverId, user.userLevel);
+  if (!level || level.self_registrable !== 1) refuse('Select a level that is open to registration');
+  const passwordHash = await hashPassword(user.password);
+  const created = d.db.transaction(() => {
+    const id = insertUser(d, {
+      serverId: user.serverId,
+      userNumber: user.userNumber,
+      userName: user.userName,
+      passwordHash,
+      userAvatar: user.userAvatar,
+      userLevel: level.value,
+      parentId: undefined,
+    });
+    return { row: userById(d.db, id), authHash: openSession(d.db, id, d.now()) };
+  })();
+  return {
+    status: 'success',
+    message: 'Registration successful',
+    user: userRecord(created.row, created.authHash),
+  };
+}
+
+/** Changes the password and ends every session of the account, this one included. */
+export async function changePassword(
+  d: Domain,
+  userId: number,
+  auth: AuthData,
+): Promise<BlankUpdateResponse> {
+  const newPassword = auth.newPassword ?? '';
+  checkPassword(newPassword);
+  const user = userById(d.db, userId);
+  if (!(await verifyPassword(auth.password, user.password_hash))) refuse('The old password is wrong');
+  const passwordHash = await hashPassword(newPassword);
+  d.db.transaction(() => {
+    sql(d.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    revokeAllSessions(d.db, userId);
+  })();
+  return { status: 'success', message: 'Password changed. Please sign in again.' };
+}

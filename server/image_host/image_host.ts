@@ -1,0 +1,103 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { omittedWhenAbsent, optional, record, text, integer, writeJson } from '../../src/tandivo_api/codec';
+import type { Db } from '../db/database';
+import { sql } from '../db/statements';
+import { secretMatches } from '../keys';
+import { sniffImage } from './image_kinds';
+
+export const DEFAULT_MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+const Image = record('Image', {
+  display_url: optional(text),
+  date_fixed_peer: optional(text),
+  title: optional(text),
+});
+/** The upload answer: `status_code` is always written, `image` only when there is one. */
+const ImageHostResponse = record('ImageHostResponse', {
+  status_code: optional(integer),
+  image: omittedWhenAbsent(Image),
+});
+
+export interface ImageHostOptions {
+  db: Db;
+  key: string;
+  maxBytes: number;
+  /** The origin the picture addresses are built on, e.g. "http://127.0.0.1:8080". */
+  originOf(request: FastifyRequest): string;
+}
+
+const IMAGE_NAME = /^([0-9a-f]{24})\.(png|jpg|gif|webp)$/;
+
+function refuse(reply: FastifyReply, statusCode: number, message: string) {
+  return reply
+    .code(statusCode)
+    .type('application/json')
+    .send(writeJson({ status_code: statusCode, error: { message } }));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const uploadDate = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+
+/** The picture host: POST /api/1/upload?key=... with the picture in the form field `source`. */
+export async function imageHostRoutes(app: FastifyInstance, options: ImageHostOptions): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: options.maxBytes, files: 1, fields: 10, parts: 11 } });
+
+  // multipart limits (size, parts) arrive here as errors with a 4xx status
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const statusCode = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (statusCode === 500) request.log.error(error);
+    return refuse(reply, statusCode, statusCode === 500 ? 'The upload failed' : error.message);
+  });
+
+  app.post('/api/1/upload', async (request, reply) => {
+    const { key } = (request.query ?? {}) as Record<string, unknown>;
+    if (!secretMatches(key, options.key)) return refuse(reply, 401, 'Invalid API key');
+    if (!request.isMultipart()) return refuse(reply, 400, 'Send the picture as multipart/form-data');
+    const file = await request.file();
+    if (!file || file.fieldname !== 'source')
+      return refuse(reply, 400, 'Send the picture in the form field "source"');
+    const bytes = await file.toBuffer();
+    if (file.file.truncated)
+      return refuse(reply, 413, `The picture is larger than ${options.maxBytes} bytes`);
+    const kind = sniffImage(bytes);
+    if (!kind) return refuse(reply, 400, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
+
+    const id = randomBytes(12).toString('hex');
+    const now = new Date();
+    const title = file.filename.replace(/\.[^.]*$/, '').slice(0, 200);
+    sql(
+      options.db,
+      'INSERT INTO images (id, content_type, extension, bytes, title, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(id, kind.contentType, kind.extension, bytes, title, now.getTime());
+    return reply.type('application/json').send(
+      ImageHostResponse.write({
+        status_code: 200,
+        image: {
+          display_url: `${options.originOf(request)}/imagehost/images/${id}.${kind.extension}`,
+          date_fixed_peer: uploadDate(now),
+          title,
+        },
+      }),
+    );
+  });
+
+  app.get('/images/:name', async (request, reply) => {
+    const match = IMAGE_NAME.exec((request.params as { name: string }).name);
+    const row =
+      match &&
+      (sql(options.db, 'SELECT content_type, bytes FROM images WHERE id = ? AND extension = ?').get(
+        match[1],
+        match[2],
+      ) as { content_type: string; bytes: Buffer } | undefined);
+    if (!row) return refuse(reply, 404, 'No such picture');
+    return reply
+      .header('content-type', row.content_type)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(row.bytes);
+  });
+}
