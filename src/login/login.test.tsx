@@ -1,35 +1,18 @@
 // @vitest-environment jsdom
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeScreen, renderInScreen } from '../components/test_screen';
 import { HomePage } from '../home/home';
-import type { ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../tandivo_api/records/test_factories';
 import { LoginPage } from './login';
 import { RegisterPage } from './register';
-import { fakeServer, freshPrefs } from './test_support';
+import { deferred, fakeServer, freshPrefs, onlyPage } from './test_support';
 
 // the home screen is only opened here, never drawn
 vi.mock('../home/home', () => ({ HomePage: () => null }));
-
-/** The one page left after `replaceAll`, as its element type and props. */
-function onlyPage(screen: ScreenHandle) {
-  const entries = screen.navigator.entries();
-  expect(entries).toHaveLength(1);
-  const page = entries[0].view;
-  if (!isValidElement(page)) throw new Error('not a page element');
-  return page;
-}
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(TandivoAPI, 'setAuthHash'));

@@ -3,24 +3,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
-import { Constants } from '../utils';
-import {
-  initialLoginForm,
-  login,
-  loginFocusField,
-  userNumberInput,
-  USER_NUMBER_MAX_LENGTH,
-  type LoginForm,
-} from './login_logic';
+import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
+import { FormColumn, PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
 import { RegisterPage } from './register';
-import { enterMovesTo, openHome, useRequestState } from './request_state';
+import { openHome, useRequestState } from './request_state';
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {
@@ -80,48 +72,27 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
   const passwordRef = useRef<HTMLInputElement>(null);
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <TextField
-        label="Server ID"
+    <FormColumn onSubmit={onSubmit}>
+      <ServerIdField
         value={form.serverId}
-        onChange={(e) => onEdit({ serverId: e.target.value })}
+        onValue={(serverId) => onEdit({ serverId })}
         autoFocus={focusField === 'serverId'}
-        onKeyDown={enterMovesTo(() => userNumberRef.current)}
-        slotProps={{
-          htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: 'next' },
-        }}
+        next={() => userNumberRef.current}
       />
-      <TextField
-        label="User Number"
+      <UserNumberField
         value={form.userNumber}
-        onChange={(e) => onEdit({ userNumber: userNumberInput(e.target.value) })}
+        onValue={(userNumber) => onEdit({ userNumber })}
         autoFocus={focusField === 'userNumber'}
         inputRef={userNumberRef}
-        onKeyDown={enterMovesTo(() => passwordRef.current)}
+        next={() => passwordRef.current}
         autoComplete="username"
-        slotProps={{
-          htmlInput: {
-            inputMode: 'tel',
-            maxLength: USER_NUMBER_MAX_LENGTH,
-            pattern: '[0-9]*',
-            enterKeyHint: 'next',
-          },
-        }}
       />
-      <TextField
-        label="Password"
-        type="password"
+      <PasswordField
         value={form.password}
-        onChange={(e) => onEdit({ password: e.target.value })}
+        onValue={(password) => onEdit({ password })}
         autoFocus={focusField === 'password'}
         inputRef={passwordRef}
         autoComplete="current-password"
-        slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
       />
       {message !== '' && <MessageBox message={message} />}
       <Box
@@ -142,16 +113,8 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
             CREATE AN ACCOUNT
           </Button>
         </Box>
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          endIcon={<LoginIcon />}
-          sx={{ borderRadius: Constants.roundButtonShape, textTransform: 'none', px: 4 }}
-        >
-          Login
-        </Button>
+        <SubmitButton icon={<LoginIcon />}>Login</SubmitButton>
       </Box>
-    </Box>
+    </FormColumn>
   );
 }

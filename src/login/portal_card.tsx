@@ -16,6 +16,11 @@ import { Utils } from '../utils';
 
 export const SQUARE_LOGO = './assets/branding/Tandivo_Logo_Square_Blue.svg';
 
+/** The app's own square logo, standing in for a server's missing picture. */
+export const SquareLogo = ({ size }: { size: number }) => (
+  <Box component="img" src={SQUARE_LOGO} alt="" sx={{ width: size, height: size, display: 'block' }} />
+);
+
 /** "Tandivo User Portal" until a server name is stored. */
 export const portalTitle = (serverName: string | undefined): string =>
   `${serverName || 'Tandivo'} User Portal`;
@@ -125,10 +130,7 @@ export function PortalHeader({ userFallback }: PortalHeaderProps) {
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ display: 'flex' }} aria-hidden>
         <CircularPicture>
-          <StoredPicture
-            address={stored.serverAvatar}
-            fallback={<Box component="img" src={SQUARE_LOGO} alt="" sx={{ width: '100%', height: '100%' }} />}
-          />
+          <StoredPicture address={stored.serverAvatar} fallback={<SquareLogo size={AVATAR_SIZE} />} />
         </CircularPicture>
         <CircularPicture overlap>
           <StoredPicture address={stored.userAvatar} fallback={userFallback} />

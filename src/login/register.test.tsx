@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInScreen } from '../components/test_screen';
 import { HomePage } from '../home/home';
-import type { ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeLevel, makeServer, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
 import { LoginPage } from './login';
 import { RegisterPage } from './register';
-import { fakeServer, freshPrefs, type SentRequest } from './test_support';
+import { type SentRequest, fakeServer, freshPrefs, onlyPage } from './test_support';
 
 vi.mock('../home/home', () => ({ HomePage: () => null }));
-
-function onlyPage(screen: ScreenHandle) {
-  const entries = screen.navigator.entries();
-  expect(entries).toHaveLength(1);
-  const page = entries[0].view;
-  if (!isValidElement(page)) throw new Error('not a page element');
-  return page;
-}
 
 const levels = [
   makeLevel({ name: 'Gold', value: 5, registrationCost: 50, selfRegistrable: true }),

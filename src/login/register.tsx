@@ -13,10 +13,16 @@ import PersonIcon from '@mui/icons-material/Person';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
-import { Constants } from '../utils';
+import {
+  FormColumn,
+  PasswordField,
+  ServerIdField,
+  SubmitButton,
+  UserNumberField,
+  enterMovesTo,
+} from './fields';
 import { LoginPage } from './login';
-import { userNumberInput, USER_NUMBER_MAX_LENGTH } from './login_logic';
-import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SQUARE_LOGO } from './portal_card';
+import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SquareLogo } from './portal_card';
 import {
   initialRegisterForm,
   isAccountStep,
@@ -30,15 +36,12 @@ import {
   userEdited,
   type RegisterForm,
 } from './register_logic';
-import { enterMovesTo, openHome, useRequestState } from './request_state';
-
-const roundButton = { borderRadius: Constants.roundButtonShape, textTransform: 'none', px: 4 } as const;
+import { openHome, useRequestState } from './request_state';
 
 /** Self-registration: first the server to join, then the new account on it. */
 export function RegisterPage() {
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
   const { busy, message, perform, screen } = useRequestState();
-  const toLogin = () => screen.navigator.replaceAll(<LoginPage />);
 
   const askServer = (event: FormEvent) => {
     event.preventDefault();
@@ -61,7 +64,11 @@ export function RegisterPage() {
 
   const messageBox = message !== '' && <MessageBox message={message} />;
   const loginLink = (
-    <Button variant="text" onClick={toLogin} sx={{ alignSelf: 'center' }}>
+    <Button
+      variant="text"
+      onClick={() => screen.navigator.replaceAll(<LoginPage />)}
+      sx={{ alignSelf: 'center', textTransform: 'none' }}
+    >
       Have Account? Login
     </Button>
   );
@@ -78,15 +85,9 @@ export function RegisterPage() {
         onSubmit={submitAccount}
       >
         {messageBox}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          endIcon={<LoginIcon />}
-          sx={{ ...roundButton, alignSelf: 'center' }}
-        >
+        <SubmitButton icon={<LoginIcon />} centred>
           Register
-        </Button>
+        </SubmitButton>
         {loginLink}
       </AccountStep>
     );
@@ -96,29 +97,14 @@ export function RegisterPage() {
         <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center' }}>
           Enter Your Target Server To Register
         </Typography>
-        <TextField
-          label="Server ID"
+        <ServerIdField
           value={form.serverId}
-          onChange={(e) => setForm((current) => ({ ...current, serverId: e.target.value }))}
+          onValue={(serverId) => setForm((current) => ({ ...current, serverId }))}
           autoFocus
-          slotProps={{
-            htmlInput: {
-              autoCapitalize: 'none',
-              autoCorrect: 'off',
-              spellCheck: false,
-              enterKeyHint: 'next',
-            },
-          }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          endIcon={<ArrowForwardIcon />}
-          sx={{ ...roundButton, alignSelf: 'center' }}
-        >
+        <SubmitButton icon={<ArrowForwardIcon />} centred>
           Next
-        </Button>
+        </SubmitButton>
         {loginLink}
         {messageBox}
       </FormColumn>
@@ -131,19 +117,6 @@ export function RegisterPage() {
       {body}
       <PortalLinks />
     </PortalPage>
-  );
-}
-
-function FormColumn({ onSubmit, children }: { onSubmit(event: FormEvent): void; children: ReactNode }) {
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -175,21 +148,12 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
         autoComplete="name"
         slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
       />
-      <TextField
-        label="User Number"
+      <UserNumberField
         value={newUser.userNumber}
-        onChange={(e) => onEdit({ userNumber: userNumberInput(e.target.value) })}
+        onValue={(userNumber) => onEdit({ userNumber })}
         inputRef={numberRef}
-        onKeyDown={enterMovesTo(() => levelRef.current?.querySelector<HTMLElement>('[role="combobox"]'))}
+        next={() => levelRef.current?.querySelector<HTMLElement>('[role="combobox"]')}
         autoComplete="tel-national"
-        slotProps={{
-          htmlInput: {
-            inputMode: 'tel',
-            maxLength: USER_NUMBER_MAX_LENGTH,
-            pattern: '[0-9]*',
-            enterKeyHint: 'next',
-          },
-        }}
       />
       <TextField
         select
@@ -204,27 +168,26 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        label="Password"
-        type="password"
+      <PasswordField
         value={newUser.password}
-        onChange={(e) => onEdit({ password: e.target.value })}
+        onValue={(password) => onEdit({ password })}
         autoFocus={!focusName}
         autoComplete="new-password"
-        slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
       />
       {children}
     </FormColumn>
   );
 }
 
+const SERVER_PICTURE_SIZE = 60;
+
 function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) {
   return (
     <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 4 }}>
       <Box
         sx={{
-          width: 60,
-          height: 60,
+          width: SERVER_PICTURE_SIZE,
+          height: SERVER_PICTURE_SIZE,
           borderRadius: '50%',
           overflow: 'hidden',
           flexShrink: 0,
@@ -233,10 +196,10 @@ function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) 
       >
         <CustomNetworkImage
           address={server.serverAvatar ?? ''}
-          width={60}
-          height={60}
+          width={SERVER_PICTURE_SIZE}
+          height={SERVER_PICTURE_SIZE}
           fit="cover"
-          errorImage={<Box component="img" src={SQUARE_LOGO} alt="" sx={{ width: 60, height: 60 }} />}
+          errorImage={<SquareLogo size={SERVER_PICTURE_SIZE} />}
         />
       </Box>
       <Typography sx={{ fontSize: 20, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

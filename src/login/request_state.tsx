@@ -1,17 +1,8 @@
-import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { HomePage } from '../home/home';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import type { User } from '../tandivo_api/records/user';
 import { failureText } from './session';
-
-/** Enter in a field that is not the last one moves on instead of submitting the form. */
-export const enterMovesTo =
-  (next: () => HTMLElement | null | undefined) =>
-  (event: KeyboardEvent<HTMLElement>): void => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    next()?.focus();
-  };
 
 /** A signed-in user starts over on the home screen: every screen before it is gone. */
 export const openHome = (screen: ScreenHandle, user: User): void =>

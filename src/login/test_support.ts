@@ -1,4 +1,6 @@
-import { vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { expect, vi } from 'vitest';
+import type { ScreenHandle } from '../navigation/screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import { HttpClient } from '../tandivo_api/http_client';
@@ -40,6 +42,22 @@ export function fakeServer(answer: (request: SentRequest) => unknown | Promise<u
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200 });
   });
-  TandivoAPI.client = new RestClient(new HttpClient(undefined, '', fetchFunction), 'https://api.test/');
+  TandivoAPI.client = new RestClient(new HttpClient({ fetchFunction }), 'https://api.test/');
   return { sent };
+}
+
+/** The one page left after `replaceAll`, as its element (type and props). */
+export function onlyPage(screen: ScreenHandle): ReactElement<Record<string, unknown>> {
+  const entries = screen.navigator.entries();
+  expect(entries).toHaveLength(1);
+  const page = entries[0].view;
+  if (!isValidElement<Record<string, unknown>>(page)) throw new Error('the page is not an element');
+  return page;
+}
+
+/** A promise settled by the test, for answers that arrive when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
 }
