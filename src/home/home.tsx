@@ -51,6 +51,8 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
       TandivoAPI.client.getUserData(serverId, userNumber),
       TandivoAPI.client.getServerConfig(serverId, userNumber),
     ]);
+    // answers for a home page that has gone (a logout meanwhile) belong to no one
+    if (!screen.isShown()) return;
 
     if (userAnswer.status === 'rejected') throw userAnswer.reason;
     if (!TandivoAPI.isResponseSuccess(userAnswer.value.status)) throw refusal(userAnswer.value.message);

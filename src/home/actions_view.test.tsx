@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showSnackBar } from '../components/feedback_bars';
+import { makeScreen, renderInScreen } from '../components/test_screen';
+import { ScreenContext } from '../navigation/screen';
+import { makeLevel, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
+import { visibleActionGroups } from './action_buttons';
+import { ActionsView, FETCHING_SERVER_DATA_TEXT } from './actions_view';
+import { homeState } from './home_state';
+
+vi.mock('../components/feedback_bars', () => ({
+  showErrorFlushBar: vi.fn(async () => undefined),
+  showSnackBar: vi.fn(),
+}));
+
+const setWidth = (width: number) =>
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  homeState.update({ user: makeUser({ userLevel: 0 }), serverConfig: undefined });
+});
+afterEach(() => setWidth(1024));
+
+describe('showSubActionView', () => {
+  it.each([
+    [1001, false, 'dialog', 400.4],
+    [1001, true, 'dialog', 400.4],
+    [1000, true, 'dialog', undefined],
+    [1000, false, 'page', undefined],
+  ] as const)('at width %s with force %s opens a %s of width %s', (width, force, kind, dialogWidth) => {
+    setWidth(width);
+    const { screen } = makeScreen();
+    void ActionsView.showSubActionView(screen, <p>view</p>, force);
+    const top = screen.navigator.entries().at(-1)!;
+    expect(top.kind).toBe(kind);
+    expect(top.options.width).toBe(dialogWidth);
+  });
+});
+
+describe('the action grid', () => {
+  const countsByGroup = (merchant: boolean) =>
+    visibleActionGroups(merchant).map((group) => [group.title, group.actions.length]);
+
+  it('has the two merchant buttons only with merchant access', () => {
+    expect(countsByGroup(true)).toEqual([
+      ['Actions', 5],
+      ['Transactions', 4],
+      ['My Panel', 5],
+      ['Extras', 3],
+    ]);
+    expect(countsByGroup(false)).toEqual([
+      ['Actions', 4],
+      ['Transactions', 3],
+      ['My Panel', 5],
+      ['Extras', 3],
+    ]);
+  });
+
+  it('draws merchant access from the shared configuration each time', () => {
+    const levels = [makeLevel({ value: 0, hasMerchantAccess: true })];
+    setWidth(400);
+    const { screen, getByRole, rerender } = renderInScreen(
+      <ActionsView user={homeState.user} wide={false} />,
+    );
+    const actions = () => within(getByRole('region', { name: 'Actions' })).getAllByRole('button');
+    expect(actions()).toHaveLength(4);
+    homeState.update({ serverConfig: makeServerConfig({ levels }) });
+    rerender(
+      <ScreenContext.Provider value={screen}>
+        <ActionsView user={homeState.user} wide={false} />
+      </ScreenContext.Provider>,
+    );
+    expect(actions().map((button) => button.textContent)).toEqual([
+      'Topup',
+      'Drive',
+      'Latest Offers',
+      'Merchant',
+      'Auto Balance',
+    ]);
+  });
+
+  it('refuses openers before the configuration has arrived and starts a reload', async () => {
+    setWidth(400);
+    const show = vi.fn(async () => undefined);
+    homeState.serverRefreshIndicatorKey.current = { show };
+    const { screen, getByRole } = renderInScreen(<ActionsView user={homeState.user} wide={false} />);
+    const pages = screen.navigator.entries().length;
+
+    await userEvent.click(getByRole('button', { name: 'Topup' }));
+
+    expect(showSnackBar).toHaveBeenCalledWith(screen, FETCHING_SERVER_DATA_TEXT);
+    expect(show).toHaveBeenCalledOnce();
+    expect(screen.navigator.entries()).toHaveLength(pages);
+    homeState.serverRefreshIndicatorKey.current = null;
+  });
+
+  it('pushes the page once the configuration is there, and opens dialog actions without it', async () => {
+    setWidth(400);
+    const { screen, getByRole } = renderInScreen(<ActionsView user={homeState.user} wide={false} />);
+
+    await userEvent.click(getByRole('button', { name: 'Auto Balance' }));
+    expect(screen.navigator.entries().at(-1)!.kind).toBe('dialog');
+
+    homeState.update({ serverConfig: makeServerConfig() });
+    await userEvent.click(getByRole('button', { name: /^Topup\s+Transactions$/ }));
+    expect(screen.navigator.entries().at(-1)!.kind).toBe('page');
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+});
