@@ -1,24 +1,33 @@
+import { parseJson, type Codec } from './codec';
 import type { HttpMethod } from './operation';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The low-level HTTP client: fixed headers, an own base address (empty by default) and the 2xx rule. */
+export interface HttpClientOptions {
+  /** Sent with every request. */
+  headers?: Readonly<Record<string, string>>;
+  /** The client's own base address; empty by default. */
+  baseUrl?: string;
+  fetchFunction?: FetchFunction;
+}
+
+/** The low-level HTTP client: fixed headers, an own base address and the 2xx rule. No retries, no time limit. */
 export class HttpClient {
   readonly headers: Readonly<Record<string, string>>;
+  readonly baseUrl: string;
+  private readonly fetchFunction: FetchFunction;
 
-  constructor(
-    authHash: string | undefined,
-    readonly baseUrl: string = '',
-    private readonly fetchFunction: FetchFunction = (input, init) => globalThis.fetch(input, init),
-  ) {
-    // the hash is the whole header value; with no hash there is no header at all, never an empty one
-    this.headers = authHash
-      ? { 'content-type': 'application/json', authorization: authHash }
-      : { 'content-type': 'application/json' };
+  constructor({ headers = {}, baseUrl = '', fetchFunction }: HttpClientOptions = {}) {
+    this.headers = headers;
+    this.baseUrl = baseUrl;
+    this.fetchFunction = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  /** Sends one request and completes with the answer's body text; anything but 2xx is a failure. */
-  async send(method: HttpMethod, url: string, label: string, body?: string): Promise<string> {
+  /**
+   * Sends one request and completes with the answer's body text; anything but 2xx is a failure.
+   * `label` names the request in failure texts, so it must hold no secret.
+   */
+  async send(method: HttpMethod, url: string, label: string, body?: string | FormData): Promise<string> {
     let response: Response;
     try {
       response = await this.fetchFunction(url, { method, headers: { ...this.headers }, body });
@@ -41,4 +50,16 @@ export class HttpClient {
       });
     }
   }
+}
+
+/** Reads an answer body as JSON into the record; empty or malformed bodies fail with a text naming the request. */
+export function readAnswer<R>(answer: Codec<R>, bodyText: string, label: string): R {
+  if (bodyText.trim() === '') throw new Error(`Empty answer from ${label}`);
+  let json: unknown;
+  try {
+    json = parseJson(bodyText);
+  } catch (e) {
+    throw new Error(`Unreadable answer from ${label}: ${(e as Error).message}`, { cause: e });
+  }
+  return answer.read(json);
 }

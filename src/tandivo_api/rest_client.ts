@@ -1,5 +1,4 @@
-import { parseJson, type Codec } from './codec';
-import type { HttpClient } from './http_client';
+import { readAnswer, type HttpClient } from './http_client';
 import type { ClientOf, ComposedRequest, Operation, OperationGroup } from './operation';
 import { ActionsAPI } from './api_actions';
 import { AutoBalanceAPI } from './api_auto_balance';
@@ -21,17 +20,6 @@ export function _combineBaseUrls(httpBaseUrl: string, clientBaseUrl: string | un
 export function requestUrl(baseUrl: string, path: string, query: ComposedRequest['query']): string {
   const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   return query.length === 0 ? address : `${address}?${new URLSearchParams(query as [string, string][])}`;
-}
-
-function decodeAnswer<R>(answer: Codec<R>, bodyText: string, label: string): R {
-  if (bodyText.trim() === '') throw new Error(`Empty answer from ${label}`);
-  let json: unknown;
-  try {
-    json = parseJson(bodyText);
-  } catch (e) {
-    throw new Error(`Unreadable answer from ${label}: ${(e as Error).message}`, { cause: e });
-  }
-  return answer.read(json);
 }
 
 const operationGroups: OperationGroup[] = [
@@ -75,6 +63,6 @@ export class RestClient {
     const { query, body } = operation.compose(args);
     const url = requestUrl(_combineBaseUrls(this.http.baseUrl, this.baseUrl), operation.path, query);
     const label = `${operation.method} ${operation.path}`;
-    return decodeAnswer(operation.answer, await this.http.send(operation.method, url, label, body), label);
+    return readAnswer(operation.answer, await this.http.send(operation.method, url, label, body), label);
   }
 }

@@ -247,7 +247,7 @@ describe('failures', () => {
   });
 
   it('names a connection failure as such', async () => {
-    const closed = new RestClient(new HttpClient(undefined), 'http://127.0.0.1:1/api/');
+    const closed = new RestClient(new HttpClient(), 'http://127.0.0.1:1/api/');
     await expect(closed.getUsersList('s', 'u')).rejects.toThrow(
       /^Network failure on GET \/users\/getUsersList: /,
     );

@@ -4,8 +4,15 @@ import { RestClient } from './rest_client';
 
 export { RestClient } from './rest_client';
 
+/** The API's headers: the hash is the whole `authorization` value, and with no hash there is no such header. */
+export function apiHeaders(authHash: string | undefined): Record<string, string> {
+  return authHash
+    ? { 'content-type': 'application/json', authorization: authHash }
+    : { 'content-type': 'application/json' };
+}
+
 function newClient(authHash: string | undefined): RestClient {
-  return new RestClient(new HttpClient(authHash), buildSettings.apiBaseUrl);
+  return new RestClient(new HttpClient({ headers: apiHeaders(authHash) }), buildSettings.apiBaseUrl);
 }
 
 /** Holder of the one shared API client. Replacing it affects only requests started afterwards. */

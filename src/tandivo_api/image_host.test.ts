@@ -1,0 +1,121 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeImagePicker, type PickedImage } from '../platform/image_picker';
+import { ImageHostResponse, uploadImage } from './image_host';
+import { TandivoAPI } from './tandivo_api';
+
+interface Upload {
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let uploadUrl: string;
+let uploads: Upload[];
+let reply: { status: number; body: string };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      uploads.push({
+        url: request.url!,
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      response.writeHead(reply.status, { 'content-type': 'application/json' });
+      response.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  uploadUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/imagehost/api/1/upload?key=0123456789abcdef0123456789abcdef`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  uploads = [];
+  reply = {
+    status: 200,
+    body: '{"status_code":200,"image":{"display_url":"https://img.example.test/a.png"}}',
+  };
+});
+
+const photo = (): PickedImage => ({
+  name: 'photo.png',
+  file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+});
+const upload = (...answers: Parameters<typeof fakeImagePicker>) =>
+  uploadImage({ picker: fakeImagePicker(...answers), uploadUrl });
+
+describe('uploadImage', () => {
+  it('sends the picture as the one form field "source" without the API authorization header', async () => {
+    TandivoAPI.setAuthHash('session-hash');
+    expect(await upload(photo())).toBe('https://img.example.test/a.png');
+    TandivoAPI.clearAuthHash();
+
+    const [sent] = uploads;
+    expect(sent.url).toBe('/imagehost/api/1/upload?key=0123456789abcdef0123456789abcdef');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect('authorization' in sent.headers).toBe(false);
+    expect(sent.body.match(/; name="[^"]+"/g)).toEqual(['; name="source"']);
+    expect(sent.body).toContain('name="source"; filename="photo.png"');
+    expect(sent.body).toContain('\x89PNG');
+  });
+
+  it('fails with "No image selected!" when picking is cancelled, sending nothing', async () => {
+    await expect(upload(undefined)).rejects.toThrow(new Error('No image selected!'));
+    expect(uploads).toEqual([]);
+  });
+
+  it('passes on the picker failure for a file without a path', async () => {
+    await expect(upload(new TypeError('The chosen picture has no file path'))).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      'no status_code',
+      '{"image":{"display_url":"https://img.example.test/b.png"}}',
+      'https://img.example.test/b.png',
+    ],
+    [
+      'a failing status_code',
+      '{"status_code":400,"image":{"display_url":"https://img.example.test/c.png"}}',
+      'https://img.example.test/c.png',
+    ],
+  ])('uses the display_url of an answer with %s', async (_case, body, address) => {
+    reply = { status: 200, body };
+    expect(await upload(photo())).toBe(address);
+  });
+
+  it.each([
+    ['no image', '{"status_code":200}'],
+    ['a null display_url', '{"status_code":200,"image":{"display_url":null,"title":"a"}}'],
+    ['an image without display_url', '{"status_code":200,"image":{}}'],
+  ])('fails an answer with %s', async (_case, body) => {
+    reply = { status: 200, body };
+    await expect(upload(photo())).rejects.toThrow(new Error('An error occurred, Please try again'));
+  });
+
+  it('fails a rejected key with the HTTP error, naming the path but not the key', async () => {
+    reply = { status: 400, body: '{"status_code":400,"error":{"message":"Invalid API v1 key"}}' };
+    await expect(upload(photo())).rejects.toThrow(
+      new Error('HTTP 400 Bad Request from POST /imagehost/api/1/upload'),
+    );
+  });
+});
+
+describe('ImageHostResponse', () => {
+  it.each([
+    [{}, '{"status_code":null}'],
+    [
+      { status_code: 200, image: { display_url: 'u' } },
+      '{"status_code":200,"image":{"display_url":"u","date_fixed_peer":null,"title":null}}',
+    ],
+  ])('writes %j as %s', (value, written) => {
+    expect(ImageHostResponse.write(value)).toBe(written);
+  });
+});
