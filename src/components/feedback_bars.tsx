@@ -178,7 +178,7 @@ function SnackBar({ snack }: { snack: SnackEntry }) {
   const reducedMotion = usePrefersReducedMotion();
   return (
     <Slide in={!snack.leaving} appear direction="up" timeout={reducedMotion ? 0 : SNACK_SLIDE_MS}>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16, pointerEvents: 'auto' }}>
+      <Box sx={{ pointerEvents: 'auto' }}>
         <SwipeableBar onDismiss={() => dismissSnack(snack.id)}>
           <SnackbarContent
             role="status"
@@ -202,26 +202,29 @@ function SnackBar({ snack }: { snack: SnackEntry }) {
 }
 
 /**
- * Draws the feedback bars over the whole app. Mounted once in the app frame, inside the theme.
+ * Draws the feedback bars over the whole app, a snack bar below the flush bars rather than under them. Mounted once in the app frame, inside the theme.
  * Drawn into the document body so that an open dialog does not hide the bars beneath its backdrop.
  */
 export function FeedbackHost() {
   const { flushBars, snack } = useSyncExternalStore(subscribe, () => state);
   if (flushBars.length === 0 && !snack) return null;
+  // one column from the bottom: the snack bar 16 from the edges, the flush bars 20, newest on top
   return createPortal(
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 'snackbar', pointerEvents: 'none' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 16,
+        right: 16,
+        bottom: 16,
+        zIndex: 'snackbar',
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        gap: 1,
+      }}
+    >
       {snack && <SnackBar key={snack.id} snack={snack} />}
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 20,
-          right: 20,
-          bottom: 20,
-          display: 'flex',
-          flexDirection: 'column-reverse',
-          gap: 1,
-        }}
-      >
+      <Box sx={{ mx: '4px', mb: '4px', display: 'flex', flexDirection: 'column-reverse', gap: 1 }}>
         {flushBars.map((bar) => (
           <FlushBar key={bar.id} bar={bar} />
         ))}

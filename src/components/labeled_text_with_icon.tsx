@@ -24,19 +24,20 @@ export function LabeledTextWithIcon({
 }: LabeledTextWithIconProps) {
   const accent = color ?? 'primary.main';
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: size }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
       <Box
         component="span"
         sx={{ width: 20, display: 'inline-flex', justifyContent: 'center', flexShrink: 0 }}
       >
         <Icon aria-hidden sx={{ fontSize: size, color: accent }} />
       </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre', fontWeight: 700, color: accent }}>
+      <Box component="span" sx={{ whiteSpace: 'pre', fontSize: size, fontWeight: 700, color: accent }}>
         {` ${label}  `}
       </Box>
       <Box
         component="span"
         sx={{
+          fontSize: size,
           color: color ?? 'text.primary',
           textDecoration: decoration ?? 'none',
           overflowWrap: 'anywhere',

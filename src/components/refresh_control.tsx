@@ -165,6 +165,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || !follow(event.clientY, MOUSE_SLOP)) return;
       event.preventDefault();
+
       try {
         root.setPointerCapture(event.pointerId);
       } catch {
