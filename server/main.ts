@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DEVELOPMENT_IMAGE_HOST_KEY } from '../src/config';
 import { buildApp } from './app';
@@ -36,17 +37,21 @@ const SWEEP_INTERVAL_MS = 500;
 /** Opens (and on first start seeds) the database in `dataDir` and serves the API, the image host and the app. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const db = openDatabase(options.dataDir);
+  let sweeper: NodeJS.Timeout | undefined;
+  let app: FastifyInstance | undefined;
+  const stop = async () => {
+    clearInterval(sweeper);
+    await app?.close();
+    db.close();
+  };
   try {
     await seedDemoData(db);
     const domain: Domain = {
       db,
       now: () => Date.now(),
-      rules: {
-        ...DEFAULT_RULES,
-        ...(options.waitingDelayMs === undefined ? {} : { waitingDelayMs: options.waitingDelayMs }),
-      },
+      rules: { waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs },
     };
-    const app = await buildApp({
+    const running = await buildApp({
       domain,
       operatorKey: options.operatorKey,
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,
@@ -55,28 +60,22 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       log: options.log ?? false,
     });
+    app = running;
     settleDueRecharges(domain);
-    const sweeper = setInterval(() => {
+    sweeper = setInterval(() => {
       try {
         settleDueRecharges(domain);
       } catch (error) {
-        app.log.error(error);
+        running.log.error(error);
       }
     }, SWEEP_INTERVAL_MS);
     sweeper.unref();
-    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
-    const address = app.server.address() as AddressInfo;
+    await running.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
+    const address = running.server.address() as AddressInfo;
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    return {
-      url: `http://${host}:${address.port}`,
-      async close() {
-        clearInterval(sweeper);
-        await app.close();
-        db.close();
-      },
-    };
+    return { url: `http://${host}:${address.port}`, close: stop };
   } catch (error) {
-    db.close();
+    await stop();
     throw error;
   }
 }

@@ -1,0 +1,69 @@
+// `npm start`: builds the app when its build is missing or stale, then serves it with the stand-in server.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { buildIsStale } from './build_check';
+import { startServer } from './main';
+import { storedOperatorKey } from './operator_key';
+import { DEMO_PASSWORD, demoAccounts, demoDownline } from './seed/demo_catalogue';
+
+const root = path.resolve(import.meta.dirname, '..');
+const env = (name: string) => process.env[name]?.trim() || undefined;
+
+function buildApp(): void {
+  console.log('Building the app (npx vite build) ...');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('The app build failed; fix it and start again.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+async function main(): Promise<void> {
+  if (buildIsStale(root)) buildApp();
+  const dataDir = path.resolve(env('DATA_DIR') ?? path.join(root, 'data'));
+  const fromEnv = env('OPERATOR_KEY');
+  const stored = fromEnv ? undefined : storedOperatorKey(dataDir);
+  const port = Number(env('PORT') ?? 8080);
+  const host = env('HOST') ?? '127.0.0.1';
+
+  const server = await startServer({
+    host,
+    port,
+    dataDir,
+    operatorKey: fromEnv ?? stored?.key,
+    imageHostKey: env('IMAGE_HOST_KEY'),
+    staticDir: path.join(root, 'dist'),
+    publicUrl: env('PUBLIC_URL'),
+    log: env('LOG') === '1',
+  });
+
+  const shown = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : server.url;
+  console.log(`\nTandivo stand-in server: ${shown}`);
+  console.log(`  API ${shown}/api/   image host ${shown}/imagehost/   data ${dataDir}`);
+  console.log(`\nDemo accounts (password "${DEMO_PASSWORD}"):`);
+  for (const account of [...demoAccounts, ...demoDownline]) {
+    const note =
+      account.enabled === false ? ' (disabled)' : account.parent ? ` (downline of ${account.parent})` : '';
+    console.log(
+      `  server "${account.serverId}"  number ${account.userNumber}  ${account.userName}, level ${account.userLevel}${note}`,
+    );
+  }
+  if (fromEnv) console.log('\nOperator key: from OPERATOR_KEY');
+  else if (stored?.created) console.log(`\nOperator key (new, saved in ${stored.file}): ${stored.key}`);
+  else console.log(`\nOperator key: in ${stored?.file}`);
+  console.log('Send it as the x-operator-key header to /operator/... (see server/README.md).\n');
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
