@@ -43,7 +43,9 @@ describe('login screen in the browser', () => {
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    expect(await page.locator('[data-testid="PersonPinIcon"]').count()).toBe(1);
+    // the user's fallback is an icon: the header holds the logo as its only picture, and one drawing
+    expect(await page.locator('header img').count()).toBe(1);
+    expect(await page.locator('header svg').count()).toBe(1);
 
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     expect(errors).toEqual([]);
@@ -54,7 +56,7 @@ describe('login screen in the browser', () => {
     await signIn(page, { ...DEMO, password: 'not-the-password' });
     const alert = page.getByRole('alert');
     await alert.waitFor();
-    expect((await alert.innerText()).trim()).not.toBe('');
+    expect((await alert.innerText()).trim()).toBe('Wrong user number or password');
     expect(await field(page, 'Server ID').inputValue()).toBe(DEMO.serverId);
     expect(await field(page, 'User Number').inputValue()).toBe(DEMO.userNumber);
     expect(await field(page, 'Password').inputValue()).toBe('not-the-password');

@@ -22,7 +22,7 @@ describe('registration screen in the browser', () => {
     await field(page, 'Server ID').fill('no-such-server');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('alert').waitFor();
-    expect((await page.getByRole('alert').innerText()).trim()).not.toBe('');
+    expect((await page.getByRole('alert').innerText()).trim()).toBe('Server not found');
     expect(await field(page, 'Server ID').inputValue()).toBe('no-such-server');
   });
 
