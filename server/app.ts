@@ -4,12 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { BlankUpdateResponse } from '../src/tandivo_api/records/user';
-import type { Operation, RequestScope } from './api/frame';
-import { operations } from './api/operations';
+import type { RequestScope, Route } from './api/frame';
+import { apiRoutes } from './api/operations';
 import type { Domain } from './domain/context';
 import { imageHostRoutes } from './image_host/image_host';
 import { secretMatches } from './keys';
-import { operatorOperations } from './operator/operations';
+import { operatorRoutes } from './operator/operations';
 import { DEMO_ASSET_PREFIX, demoAsset } from './seed/demo_assets';
 
 export interface AppOptions {
@@ -30,17 +30,17 @@ const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
 
 const failure = (message: string) => BlankUpdateResponse.write({ status: 'failed', message });
 
-function registerOperations(
+function registerRoutes(
   app: FastifyInstance,
-  list: readonly Operation[],
+  list: readonly Route[],
   scopeOf: (request: FastifyRequest) => RequestScope,
 ) {
-  for (const operation of list) {
+  for (const route of list) {
     app.route({
-      method: operation.method,
-      url: operation.path,
+      method: route.method,
+      url: route.path,
       handler: async (request, reply) => {
-        const answer = await operation.run(scopeOf(request), request);
+        const answer = await route.run(scopeOf(request), request);
         return reply.type(JSON_TYPE).header('cache-control', 'no-store').send(answer);
       },
     });
@@ -80,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(failure(statusCode === 500 ? 'Internal server error' : error.message));
   });
 
-  await app.register(async (api) => registerOperations(api, operations, scopeOf), { prefix: '/api' });
+  await app.register(async (api) => registerRoutes(api, apiRoutes, scopeOf), { prefix: '/api' });
   await app.register(
     async (operator) => {
       operator.addHook('onRequest', async (request, reply) => {
@@ -94,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           return reply.code(401).type(JSON_TYPE).send(failure('A valid x-operator-key header is required'));
         }
       });
-      registerOperations(operator, operatorOperations, scopeOf);
+      registerRoutes(operator, operatorRoutes, scopeOf);
     },
     { prefix: '/operator' },
   );

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Codec } from '../../src/tandivo_api/codec';
+import type { Operation as ApiOperation } from '../../src/tandivo_api/operation';
 import { sessionUserId } from '../auth/sessions';
 import { userById } from '../domain/accounts';
 import type { Domain } from '../domain/context';
@@ -30,7 +31,7 @@ interface Envelope {
   message?: string;
 }
 
-export interface Operation {
+export interface Route {
   method: 'GET' | 'POST';
   path: string;
   /** The answer as JSON text. */
@@ -89,14 +90,14 @@ export function integerParam(value: string | undefined, key: string): number {
 
 type Handler<I, O> = (scope: RequestScope, input: I, userId: number) => O | Promise<O>;
 
-function envelopeOperation<I, O extends Envelope>(
+function envelopeRoute<I, O extends Envelope>(
   method: 'GET' | 'POST',
   path: string,
   read: (request: FastifyRequest) => I,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<I, O>,
-): Operation {
+): Route {
   return {
     method,
     path,
@@ -118,60 +119,90 @@ const queryIdentity = (query: Query): Identity => ({
   userNumber: query.userNumber ?? '',
 });
 
-/** A POST operation for the signed-in user that the body names. */
+// The app's operations are served from the client's own declarations (method, path, answer record),
+// so the two sides cannot disagree on either.
+
+/** A POST operation for the signed-in user that its body names. */
 export const post = <I extends Identity, O extends Envelope>(
-  path: string,
+  operation: ApiOperation<[I], O>,
   body: Codec<I>,
-  answer: Codec<O>,
   handle: Handler<I, O>,
 ) =>
-  envelopeOperation(
+  envelopeRoute(
     'POST',
-    path,
+    operation.path,
     (request) => readBody(body, request),
     (input) => input,
-    answer,
+    operation.answer,
     handle,
   );
 
-/** A GET operation for the signed-in user that the query names; `keys` follow serverId and userNumber. */
+/** A GET operation for the signed-in user that its query names; `keys` follow serverId and userNumber. */
 export const get = <O extends Envelope>(
-  path: string,
+  operation: ApiOperation<never, O>,
   keys: readonly string[],
-  answer: Codec<O>,
   handle: Handler<Query, O>,
 ) =>
-  envelopeOperation(
+  envelopeRoute(
     'GET',
-    path,
+    operation.path,
     (request) => readQuery(request, ['serverId', 'userNumber', ...keys]),
     queryIdentity,
-    answer,
+    operation.answer,
     handle,
   );
 
-/** An operation open to anyone. */
+/** A POST operation open to anyone. */
 export const publicPost = <I, O extends Envelope>(
-  path: string,
+  operation: ApiOperation<[I], O>,
   body: Codec<I>,
-  answer: Codec<O>,
   handle: Handler<I, O>,
-) => envelopeOperation('POST', path, (request) => readBody(body, request), undefined, answer, handle);
+) =>
+  envelopeRoute(
+    'POST',
+    operation.path,
+    (request) => readBody(body, request),
+    undefined,
+    operation.answer,
+    handle,
+  );
 
+/** A GET operation open to anyone. */
 export const publicGet = <O extends Envelope>(
-  path: string,
+  operation: ApiOperation<never, O>,
   keys: readonly string[],
-  answer: Codec<O>,
   handle: Handler<Query, O>,
-) => envelopeOperation('GET', path, (request) => readQuery(request, keys), undefined, answer, handle);
+) =>
+  envelopeRoute(
+    'GET',
+    operation.path,
+    (request) => readQuery(request, keys),
+    undefined,
+    operation.answer,
+    handle,
+  );
 
 /** A public list answer without a status envelope. */
 export const publicList = <O>(
-  path: string,
-  answer: Codec<O>,
+  operation: ApiOperation<never, O>,
   handle: (scope: RequestScope) => O,
-): Operation => ({
+): Route => ({
   method: 'GET',
-  path,
-  run: async (scope) => answer.write(handle(scope)),
+  path: operation.path,
+  run: async (scope) => operation.answer.write(handle(scope)),
 });
+
+/** A POST endpoint of the operator's own; the key check belongs to its scope. */
+export const operatorPost = <I, O extends Envelope>(
+  path: string,
+  body: Codec<I>,
+  answer: Codec<O>,
+  handle: Handler<I, O>,
+) => envelopeRoute('POST', path, (request) => readBody(body, request), undefined, answer, handle);
+
+export const operatorGet = <O extends Envelope>(
+  path: string,
+  keys: readonly string[],
+  answer: Codec<O>,
+  handle: Handler<Query, O>,
+) => envelopeRoute('GET', path, (request) => readQuery(request, keys), undefined, answer, handle);

@@ -1,36 +1,12 @@
-import {
-  MerchantRequest,
-  MerchantTransactionResponse,
-  DriveTransactionResponse,
-  MobileRechargeRequest,
-  RechargeTransactionResponse,
-} from '../../src/tandivo_api/records/actions';
-import {
-  AutoBalanceClaimData,
-  AutoBalanceClaimResponse,
-  AutoBalanceConfigDataResponse,
-} from '../../src/tandivo_api/records/auto_balance';
-import { DashboardResponse } from '../../src/tandivo_api/records/dashboard';
-import { MicroJobsList, VideoChannelList } from '../../src/tandivo_api/records/extras';
-import { LoginResponse } from '../../src/tandivo_api/records/login_response';
-import { OfferListResponse } from '../../src/tandivo_api/records/offer';
-import { ServerConfigResponse } from '../../src/tandivo_api/records/server_config';
-import {
-  DriveRechargeTransactionsListResponse,
-  MerchantTransactionsListResponse,
-  MobileRechargeTransactionsListResponse,
-  UserDataTransactionsListResponse,
-} from '../../src/tandivo_api/records/transactions';
-import {
-  AuthData,
-  BlankUpdateResponse,
-  FCMTokenData,
-  ManageBalanceData,
-  User,
-  UserBalanceUpdateResponse,
-  UserManageResponse,
-  UsersListResponse,
-} from '../../src/tandivo_api/records/user';
+import { ActionsAPI } from '../../src/tandivo_api/api_actions';
+import { AutoBalanceAPI } from '../../src/tandivo_api/api_auto_balance';
+import { DashboardAPI } from '../../src/tandivo_api/api_dashboard';
+import { OffersAPI } from '../../src/tandivo_api/api_offers';
+import { TransactionsAPI } from '../../src/tandivo_api/api_transactions';
+import { UsersAPI } from '../../src/tandivo_api/api_users';
+import { MerchantRequest, MobileRechargeRequest } from '../../src/tandivo_api/records/actions';
+import { AutoBalanceClaimData } from '../../src/tandivo_api/records/auto_balance';
+import { AuthData, FCMTokenData, ManageBalanceData, User } from '../../src/tandivo_api/records/user';
 import { autoBalanceConfig, claimAutoBalance } from '../domain/auto_balance';
 import { userDashboard } from '../domain/dashboard';
 import { getUsersList, registerDownlink, transferBalance } from '../domain/downline';
@@ -47,77 +23,48 @@ import {
 } from '../domain/recharge';
 import { serverConfig } from '../domain/servers';
 import { changePassword, doLogin, selfRegister } from '../domain/sign_in';
-import { get, integerParam, post, publicGet, publicList, publicPost, type Operation } from './frame';
+import { get, integerParam, post, publicGet, publicList, publicPost, type Route } from './frame';
 
 /** The newest entries of each history that one answer carries. */
 export const HISTORY_LIMIT = 10000;
 
+const history = <T>(transactions: T[]) => ({ status: 'success', transactions });
+
 /** Every operation of the app's API, under /api. */
-export const operations: readonly Operation[] = [
-  publicPost('/userAuth/login', AuthData, LoginResponse, (s, auth) => doLogin(s.domain, auth, s.authHash)),
-  post('/userAuth/changePassword', AuthData, BlankUpdateResponse, (s, auth, id) =>
-    changePassword(s.domain, id, auth),
-  ),
-  get('/users/getUserData', ['targetUserNumber?'], LoginResponse, (s, q, id) =>
+export const apiRoutes: readonly Route[] = [
+  publicPost(UsersAPI.doLogin, AuthData, (s, auth) => doLogin(s.domain, auth, s.authHash)),
+  post(UsersAPI.changePassword, AuthData, (s, auth, id) => changePassword(s.domain, id, auth)),
+  get(UsersAPI.getUserData, ['targetUserNumber?'], (s, q, id) =>
     getUserData(s.domain, id, q.targetUserNumber),
   ),
-  publicPost('/users/selfRegister', User, LoginResponse, (s, user) => selfRegister(s.domain, user)),
-  post('/users/registerDownlink', User, UserManageResponse, (s, user, id) =>
-    registerDownlink(s.domain, id, user),
-  ),
-  get('/users/getUsersList', [], UsersListResponse, (s, _q, id) => getUsersList(s.domain, id)),
-  post('/users/transferBalance', ManageBalanceData, UserBalanceUpdateResponse, (s, data, id) =>
-    transferBalance(s.domain, id, data),
-  ),
-  post('/users/setUserAvatar', User, LoginResponse, (s, user, id) => setUserAvatar(s.domain, id, user)),
-  post('/notification/updateUserFCMToken', FCMTokenData, BlankUpdateResponse, (s, data, id) =>
-    updateFcmToken(s.domain, id, data),
-  ),
-  publicGet('/configs/getServerConfig', ['serverId', 'userNumber?'], ServerConfigResponse, (s, q) =>
+  publicPost(UsersAPI.selfRegister, User, (s, user) => selfRegister(s.domain, user)),
+  post(UsersAPI.registerDownlink, User, (s, user, id) => registerDownlink(s.domain, id, user)),
+  get(UsersAPI.getUsersList, [], (s, _q, id) => getUsersList(s.domain, id)),
+  post(UsersAPI.transferBalance, ManageBalanceData, (s, data, id) => transferBalance(s.domain, id, data)),
+  post(UsersAPI.setUserAvatar, User, (s, user, id) => setUserAvatar(s.domain, id, user)),
+  post(UsersAPI.updateUserFCMToken, FCMTokenData, (s, data, id) => updateFcmToken(s.domain, id, data)),
+  // the registration screen asks before anyone is signed in, with an empty user number
+  publicGet(UsersAPI.getServerConfig, ['serverId', 'userNumber?'], (s, q) =>
     serverConfig(s.domain.db, q.serverId ?? '', s.absolute),
   ),
-  get('/offers/getRegularOffers', [], OfferListResponse, (s, q) =>
-    offersOf(s.domain.db, q.serverId ?? '', 'REGULAR'),
+  get(OffersAPI.getRegularOffers, [], (s, q) => offersOf(s.domain.db, q.serverId ?? '', 'REGULAR')),
+  get(OffersAPI.getDriveOffers, [], (s, q) => offersOf(s.domain.db, q.serverId ?? '', 'DRIVE')),
+  post(ActionsAPI.doMobileRecharge, MobileRechargeRequest, (s, r, id) => doMobileRecharge(s.domain, id, r)),
+  post(ActionsAPI.doDriveRecharge, MobileRechargeRequest, (s, r, id) => doDriveRecharge(s.domain, id, r)),
+  post(ActionsAPI.doMerchantRequest, MerchantRequest, (s, r, id) => doMerchantRequest(s.domain, id, r)),
+  get(TransactionsAPI.getMobileRechargeTransactions, [], (s, _q, id) =>
+    history(mobileRechargeHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  get('/offers/getDriveOffers', [], OfferListResponse, (s, q) =>
-    offersOf(s.domain.db, q.serverId ?? '', 'DRIVE'),
+  get(TransactionsAPI.getDriveRechargeTransactions, [], (s, _q, id) =>
+    history(driveRechargeHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  post('/action/doMobileRecharge', MobileRechargeRequest, RechargeTransactionResponse, (s, r, id) =>
-    doMobileRecharge(s.domain, id, r),
+  get(TransactionsAPI.getMerchantTransactions, [], (s, _q, id) =>
+    history(merchantHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  post('/action/doDriveRecharge', MobileRechargeRequest, DriveTransactionResponse, (s, r, id) =>
-    doDriveRecharge(s.domain, id, r),
+  get(TransactionsAPI.getUserDataTransactions, [], (s, _q, id) =>
+    history(balanceEntries(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  post('/action/doMerchantRequest', MerchantRequest, MerchantTransactionResponse, (s, r, id) =>
-    doMerchantRequest(s.domain, id, r),
-  ),
-  get(
-    '/transactions/getMobileRechargeTransactions',
-    [],
-    MobileRechargeTransactionsListResponse,
-    (s, _q, id) => ({
-      status: 'success',
-      transactions: mobileRechargeHistory(s.domain.db, id, HISTORY_LIMIT),
-    }),
-  ),
-  get(
-    '/transactions/getDriveRechargeTransactions',
-    [],
-    DriveRechargeTransactionsListResponse,
-    (s, _q, id) => ({
-      status: 'success',
-      transactions: driveRechargeHistory(s.domain.db, id, HISTORY_LIMIT),
-    }),
-  ),
-  get('/transactions/getMerchantTransactions', [], MerchantTransactionsListResponse, (s, _q, id) => ({
-    status: 'success',
-    transactions: merchantHistory(s.domain.db, id, HISTORY_LIMIT),
-  })),
-  get('/transactions/getUserDataTransactions', [], UserDataTransactionsListResponse, (s, _q, id) => ({
-    status: 'success',
-    transactions: balanceEntries(s.domain.db, id, HISTORY_LIMIT),
-  })),
-  get('/dashboard/getUserDashboard', ['fromTimestamp', 'toTimestamp'], DashboardResponse, (s, q, id) =>
+  get(DashboardAPI.getUserDashboard, ['fromTimestamp', 'toTimestamp'], (s, q, id) =>
     userDashboard(
       s.domain.db,
       id,
@@ -125,12 +72,10 @@ export const operations: readonly Operation[] = [
       integerParam(q.toTimestamp, 'toTimestamp'),
     ),
   ),
-  get('/autoBalance/getAutoBalanceConfig', [], AutoBalanceConfigDataResponse, (s, q) =>
-    autoBalanceConfig(s.domain.db, q.serverId ?? ''),
-  ),
-  post('/autoBalance/claimAutoBalance', AutoBalanceClaimData, AutoBalanceClaimResponse, (s, claim, id) =>
+  get(AutoBalanceAPI.getAutoBalanceConfig, [], (s, q) => autoBalanceConfig(s.domain.db, q.serverId ?? '')),
+  post(AutoBalanceAPI.claimAutoBalance, AutoBalanceClaimData, (s, claim, id) =>
     claimAutoBalance(s.domain, id, claim),
   ),
-  publicList('/clients/microJobsData', MicroJobsList, (s) => microJobs(s.domain.db, s.absolute)),
-  publicList('/clients/videosData', VideoChannelList, (s) => videoChannels(s.domain.db, s.absolute)),
+  publicList(DashboardAPI.getMicroJobsData, (s) => microJobs(s.domain.db, s.absolute)),
+  publicList(DashboardAPI.getVideosData, (s) => videoChannels(s.domain.db, s.absolute)),
 ];

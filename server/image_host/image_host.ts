@@ -1,24 +1,14 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { omittedWhenAbsent, optional, record, text, integer, writeJson } from '../../src/tandivo_api/codec';
+import { writeJson } from '../../src/tandivo_api/codec';
+import { ImageHostResponse } from '../../src/tandivo_api/image_host';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { secretMatches } from '../keys';
 import { sniffImage } from './image_kinds';
 
 export const DEFAULT_MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-
-const Image = record('Image', {
-  display_url: optional(text),
-  date_fixed_peer: optional(text),
-  title: optional(text),
-});
-/** The upload answer: `status_code` is always written, `image` only when there is one. */
-const ImageHostResponse = record('ImageHostResponse', {
-  status_code: optional(integer),
-  image: omittedWhenAbsent(Image),
-});
 
 export interface ImageHostOptions {
   db: Db;

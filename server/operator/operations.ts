@@ -6,7 +6,7 @@ import { answerMerchantRequest, merchantQueue } from '../domain/merchant';
 import { settleRecharge } from '../domain/recharge';
 import { refuse } from '../domain/refusal';
 import { toPoisha } from '../money';
-import { publicGet, publicPost, type Operation } from '../api/frame';
+import { operatorGet, operatorPost, type Route } from '../api/frame';
 import {
   AgentPaymentData,
   AgentPaymentsResponse,
@@ -24,12 +24,12 @@ import {
 const LIST_LIMIT = 1000;
 
 /** The operator's endpoints, under /operator; the key check is the scope's own hook. */
-export const operatorOperations: readonly Operation[] = [
-  publicGet('/merchant/requests', ['serverId', 'status?'], MerchantQueueResponse, (s, q) => ({
+export const operatorRoutes: readonly Route[] = [
+  operatorGet('/merchant/requests', ['serverId', 'status?'], MerchantQueueResponse, (s, q) => ({
     status: 'success',
     transactions: merchantQueue(s.domain.db, q.serverId ?? '', q.status, LIST_LIMIT),
   })),
-  publicPost('/merchant/answer', MerchantAnswerData, MerchantAnswerResponse, (s, answer) => {
+  operatorPost('/merchant/answer', MerchantAnswerData, MerchantAnswerResponse, (s, answer) => {
     const commission = answer.commissionAmount === undefined ? undefined : toPoisha(answer.commissionAmount);
     if (commission === undefined && answer.commissionAmount !== undefined)
       refuse('Invalid commission amount');
@@ -37,18 +37,18 @@ export const operatorOperations: readonly Operation[] = [
     const transaction = answerMerchantRequest(s.domain.db, { ...answer, commission });
     return { status: 'success', message: `Merchant request ${answer.status}`, transaction };
   }),
-  publicPost('/recharge/answer', RechargeAnswerData, RechargeAnswerResponse, (s, answer) => {
+  operatorPost('/recharge/answer', RechargeAnswerData, RechargeAnswerResponse, (s, answer) => {
     const settled = s.domain.db.transaction(() =>
       settleRecharge(s.domain.db, answer.transactionId, answer.status, answer.editReason),
     )();
     if (!settled) refuse('No waiting recharge has this ID');
     return { status: 'success', message: 'Recharge settled', transactionStatus: answer.status };
   }),
-  publicGet('/agent-payments', ['serverId'], AgentPaymentsResponse, (s, q) => ({
+  operatorGet('/agent-payments', ['serverId'], AgentPaymentsResponse, (s, q) => ({
     status: 'success',
     payments: agentPayments(s.domain.db, q.serverId ?? '', LIST_LIMIT),
   })),
-  publicPost('/agent-payments', AgentPaymentData, AgentPaymentsResponse, (s, payment) => {
+  operatorPost('/agent-payments', AgentPaymentData, AgentPaymentsResponse, (s, payment) => {
     const amount = positivePoisha(payment.amount, 'Amount must be greater than 0');
     recordAgentPayment(s.domain, { ...payment, amount });
     return {
@@ -57,15 +57,15 @@ export const operatorOperations: readonly Operation[] = [
       payments: agentPayments(s.domain.db, payment.serverId, 1),
     };
   }),
-  publicPost('/users/balance', BalanceAdjustmentData, OperatorUserResponse, (s, data) => ({
+  operatorPost('/users/balance', BalanceAdjustmentData, OperatorUserResponse, (s, data) => ({
     status: 'success',
     message: 'Balance adjusted',
     user: userRecord(adjustBalance(s.domain, data.serverId, data.userNumber, data.amount, data.reason)),
   })),
-  publicPost('/users/enabled', UserEnabledData, OperatorUserResponse, (s, data) => ({
+  operatorPost('/users/enabled', UserEnabledData, OperatorUserResponse, (s, data) => ({
     status: 'success',
     message: data.enabled ? 'User enabled' : 'User disabled',
     user: userRecord(setUserEnabled(s.domain.db, data.serverId, data.userNumber, data.enabled)),
   })),
-  publicGet('/audit', [], AuditResponse, (s) => ({ status: 'success', ...audit(s.domain.db) })),
+  operatorGet('/audit', [], AuditResponse, (s) => ({ status: 'success', ...audit(s.domain.db) })),
 ];
