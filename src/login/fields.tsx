@@ -1,4 +1,4 @@
-import type { FormEvent, KeyboardEvent, ReactNode, Ref } from 'react';
+import type { FormEvent, InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -25,76 +25,65 @@ interface FieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** The field Enter moves to; without one, Enter submits the form. */
   next?: NextField;
+  autoComplete?: string;
 }
 
-const keyHandling = (next: NextField | undefined) => ({
-  onKeyDown: next && enterMovesTo(next),
-  enterKeyHint: next ? ('next' as const) : ('go' as const),
-});
-
-export function ServerIdField({ value, onValue, autoFocus, inputRef, next }: FieldProps) {
-  const { onKeyDown, enterKeyHint } = keyHandling(next);
-  return (
-    <TextField
-      label="Server ID"
-      value={value}
-      onChange={(e) => onValue(e.target.value)}
-      autoFocus={autoFocus}
-      inputRef={inputRef}
-      onKeyDown={onKeyDown}
-      slotProps={{
-        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint },
-      }}
-    />
-  );
+interface TextFieldSetup {
+  label: string;
+  type?: string;
+  /** Turns what was typed into what the field keeps. */
+  filter?: (typed: string) => string;
+  htmlInput?: InputHTMLAttributes<HTMLInputElement>;
 }
 
-/** Digits only, at most eleven, on the phone keyboard. */
-export function UserNumberField({
+export function SignInField({
   value,
   onValue,
   autoFocus,
   inputRef,
   next,
   autoComplete,
-}: FieldProps & { autoComplete: string }) {
-  const { onKeyDown, enterKeyHint } = keyHandling(next);
+  label,
+  type,
+  filter,
+  htmlInput,
+}: FieldProps & TextFieldSetup) {
   return (
     <TextField
-      label="User Number"
+      label={label}
+      type={type}
       value={value}
-      onChange={(e) => onValue(userNumberInput(e.target.value))}
+      onChange={(e) => onValue(filter ? filter(e.target.value) : e.target.value)}
       autoFocus={autoFocus}
       inputRef={inputRef}
-      onKeyDown={onKeyDown}
+      onKeyDown={next && enterMovesTo(next)}
       autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: { inputMode: 'tel', maxLength: USER_NUMBER_MAX_LENGTH, pattern: '[0-9]*', enterKeyHint },
-      }}
+      slotProps={{ htmlInput: { ...htmlInput, enterKeyHint: next ? 'next' : 'go' } }}
     />
   );
 }
 
-export function PasswordField({
-  value,
-  onValue,
-  autoFocus,
-  inputRef,
-  autoComplete,
-}: FieldProps & { autoComplete: string }) {
-  return (
-    <TextField
-      label="Password"
-      type="password"
-      value={value}
-      onChange={(e) => onValue(e.target.value)}
-      autoFocus={autoFocus}
-      inputRef={inputRef}
-      autoComplete={autoComplete}
-      slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-    />
-  );
-}
+export const ServerIdField = (props: FieldProps) => (
+  <SignInField
+    {...props}
+    label="Server ID"
+    htmlInput={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+  />
+);
+
+/** Digits only, at most eleven, on the phone keyboard. */
+export const UserNumberField = (props: FieldProps) => (
+  <SignInField
+    {...props}
+    label="User Number"
+    filter={userNumberInput}
+    htmlInput={{ inputMode: 'tel', maxLength: USER_NUMBER_MAX_LENGTH, pattern: '[0-9]*' }}
+  />
+);
+
+export const PasswordField = (props: FieldProps) => (
+  <SignInField {...props} label="Password" type="password" />
+);
 
 export function FormColumn({
   onSubmit,

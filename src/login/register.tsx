@@ -17,9 +17,9 @@ import {
   FormColumn,
   PasswordField,
   ServerIdField,
+  SignInField,
   SubmitButton,
   UserNumberField,
-  enterMovesTo,
 } from './fields';
 import { LoginPage } from './login';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SquareLogo } from './portal_card';
@@ -139,14 +139,13 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
   return (
     <FormColumn onSubmit={onSubmit}>
       <ServerCard server={form.serverData!} onCancel={onCancelServer} />
-      <TextField
+      <SignInField
         label="User Name"
         value={newUser.userName}
-        onChange={(e) => onEdit({ userName: e.target.value })}
+        onValue={(userName) => onEdit({ userName })}
         autoFocus={focusName}
-        onKeyDown={enterMovesTo(() => numberRef.current)}
+        next={() => numberRef.current}
         autoComplete="name"
-        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
       />
       <UserNumberField
         value={newUser.userNumber}
