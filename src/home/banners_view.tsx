@@ -99,6 +99,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
   return (
     <Box
       ref={viewportRef}
+      role="region"
       aria-roledescription="carousel"
       aria-label="Banners"
       sx={{ overflow: 'hidden', height }}

@@ -251,7 +251,7 @@ export function HomeHeader({ user }: { user: User }) {
               fontWeight: 'bold',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
-              maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)',
+              textOverflow: 'ellipsis',
             }}
           >
             {user.userName}

@@ -36,7 +36,7 @@ export function RechargeChart({ data }: { data: RechargeDashboardData }) {
     >
       {data.successHit !== 0 && (
         <>
-          <mask id={maskId}>
+          <mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={SIZE} height={SIZE}>
             <Box
               component="circle"
               cx={CENTRE}
