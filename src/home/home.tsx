@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { showErrorFlushBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
@@ -8,6 +9,7 @@ import { LoginPage } from '../login/login';
 import { failureText, refusal } from '../login/session';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { checkForAppUpdate } from '../platform/app_update';
+import { matchSystemBarsToTheme } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { AuthData, User } from '../tandivo_api/records/user';
@@ -213,6 +215,13 @@ export function HomePage({ user }: { user: User }) {
   const state = useHomeState();
 
   const startedFor = useRef<User>(undefined);
+  const { palette } = useTheme();
+
+  useEffect(() => {
+    matchSystemBarsToTheme(palette.mode === 'dark', palette.background.default).catch((error: unknown) =>
+      console.debug('status bar: the style could not be set', error),
+    );
+  }, [palette.mode, palette.background.default]);
 
   // before the first paint, so the first frame already shows this user
   useLayoutEffect(() => homeState.update({ user }), [user]);
