@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { applyRate, toPoisha, toTaka } from './money';
+
+describe('taka and poisha', () => {
+  it.each([
+    [50, 5000],
+    [0.1 + 0.2, 30],
+    [250.5, 25050],
+    [19.99, 1999],
+    [-4.35, -435],
+    [0, 0],
+  ])('%s taka is %s poisha', (taka, poisha) => {
+    expect(toPoisha(taka)).toBe(poisha);
+    expect(toTaka(poisha)).toBeCloseTo(taka, 10);
+  });
+
+  it.each([[10.005], [Number.NaN], [Infinity], [1e13]])('refuses %s taka', (taka) => {
+    expect(toPoisha(taka)).toBeUndefined();
+  });
+
+  it('rounds a commission to the nearest poisha', () => {
+    expect(applyRate(10000, 0.025)).toBe(250);
+    expect(applyRate(3333, 0.015)).toBe(50);
+  });
+});
