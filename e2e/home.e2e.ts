@@ -140,6 +140,39 @@ describe('home page in the narrow layout', () => {
     await expect.poll(dashboardLoads).toBe(2);
   });
 
+  it('takes a picked start date into the next search, not before', async () => {
+    const { page } = await openHome(ACCOUNTS.merchant, NARROW);
+    await dismissAnnouncement(page);
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByRole('region', { name: 'Mobile Recharge' }).waitFor();
+    const searches: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/dashboard/getUserDashboard')) searches.push(url);
+    });
+
+    await page.getByRole('button', { name: /^From: / }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const firstOfMonth = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    });
+    const label = await page.evaluate(
+      (time) =>
+        new Date(time).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }),
+      firstOfMonth,
+    );
+    await page.getByRole('button', { name: `From: ${label}` }).waitFor();
+    expect(searches).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => searches.length).toBe(1);
+    expect(searches[0].searchParams.get('fromTimestamp')).toBe(String(firstOfMonth));
+  });
+
   it('shows the balance with two decimals after a check', async () => {
     const { page } = await openHome(ACCOUNTS.merchant, NARROW);
     await dismissAnnouncement(page);

@@ -61,9 +61,10 @@ function DatePick({
       <Typography variant="subtitle1" component="span" sx={{ fontWeight: 500 }}>
         {label}:&nbsp;
       </Typography>
+      {/* the calendar keeps its own draft until OK; only then does the range change */}
       <MobileDatePicker
         label={label}
-        value={value}
+        defaultValue={value}
         {...pickableDates()}
         onAccept={(picked) => picked && onPicked(picked)}
         slots={{ field: DateButtonField }}
