@@ -40,24 +40,35 @@ const failure = (run: () => unknown): Error => {
 };
 
 describe('parseJson', () => {
-  it('keeps reals apart from integers and the source text of reals', () => {
-    expect(parseJson('[5, 5.0, 1e3, -0.25]')).toEqual([
-      5,
-      new JsonReal(5, '5.0'),
-      new JsonReal(1000, '1e3'),
-      new JsonReal(-0.25, '-0.25'),
-    ]);
+  it.each([
+    [
+      '[5, 5.0, 1e3, -0.25, 1.5e1]',
+      [5, new JsonReal(5, '5.0'), new JsonReal(1000, '1e3'), -0.25, new JsonReal(15, '1.5e1')],
+    ],
+    ['[5, -0.25, "5.0", "1e3", true, false, null]', [5, -0.25, '5.0', '1e3', true, false, null]],
+    ['["a\\"b", 2.0]', ['a"b', new JsonReal(2, '2.0')]],
+    ['["\\\\", 2.0]', ['\\', new JsonReal(2, '2.0')]],
+    [
+      '[0.99999999999999999999, 9007199254740993.5]',
+      [new JsonReal(1, '0.99999999999999999999'), new JsonReal(9007199254740994, '9007199254740993.5')],
+    ],
+  ])('reads %s with whole reals kept apart', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
   });
 
-  it('keeps the last of repeated keys and a "__proto__" key as plain data', () => {
-    const parsed = parseJson('{"a":1,"a":2,"__proto__":{"polluted":true}}') as Record<string, unknown>;
+  it.each([
+    ['', '{"a":1,"a":2,"__proto__":{"polluted":true}}'],
+    [' with a whole real', '{"a":1,"a":2,"__proto__":{"polluted":true},"r":1.0}'],
+  ])('keeps the last of repeated keys and a "__proto__" key as plain data%s', (_case, text) => {
+    const parsed = parseJson(text) as Record<string, unknown>;
     expect(parsed.a).toBe(2);
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toContain('__proto__');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('fails on malformed text with a SyntaxError', () => {
-    expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+  it.each(['{"a":', '{"a":1.0', '[1,]', '"open'])('fails on malformed text %s with a SyntaxError', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 });
 
@@ -180,9 +191,10 @@ describe('writing', () => {
     expect(() => Sample.write({ amount: 1 } as never)).toThrow('Sample.name: a value is required to write');
   });
 
-  it('writes parsed trees back to the same text', () => {
-    const textIn = '{"a":[1,2.50,true,null,"x\\"y"],"b":{"c":-1E-3}}';
-    expect(writeJson(parseJson(textIn))).toBe(textIn);
+  it('writes parsed trees back with integers and reals as they came', () => {
+    expect(writeJson(parseJson('{"a":[1,2.50,5.0,true,null,"x\\"y"],"b":{"c":-1E-3}}'))).toBe(
+      '{"a":[1,2.5,5.0,true,null,"x\\"y"],"b":{"c":-0.001}}',
+    );
   });
 
   it('gives plain data with absent fields as null', () => {

@@ -1,61 +1,10 @@
-import { parse as parseLossless } from 'lossless-json';
+import { JsonReal, parseJson, writeReal } from './json_text';
 
 // One description per record gives its reader and its writer. Reading is strict: a required key that
 // is missing or null, or a value of the wrong JSON type, fails the whole answer; nothing is ever half
 // decoded. Runs unchanged in the browser and in Node (the stand-in server uses the same records).
 
-/**
- * A JSON real (a number written with a fraction or an exponent) as `parseJson` gives it. Plain JS
- * numbers in a parsed tree were JSON integers, so `5.0` can be told apart from `5`.
- */
-export class JsonReal {
-  constructor(
-    readonly value: number,
-    readonly source: string,
-  ) {}
-}
-
-const isRealLiteral = (literal: string) =>
-  literal.includes('.') || literal.includes('e') || literal.includes('E');
-
-const parseNumber = (literal: string): number | JsonReal =>
-  isRealLiteral(literal) ? new JsonReal(Number(literal), literal) : Number(literal);
-
-/** Parses JSON text keeping the integer-or-real distinction; a repeated key keeps its last value. */
-export function parseJson(text: string): unknown {
-  return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
-}
-
-/** Writes a JSON number; a whole real keeps a fractional part (50 becomes 50.0). */
-export function writeReal(value: number): string {
-  if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
-  if (Object.is(value, -0)) return '-0.0';
-  const written = String(value);
-  return written.includes('.') || written.includes('e') ? written : `${written}.0`;
-}
-
-/** Writes a parsed tree (or any plain JSON-like value) back to text; JsonReal keeps its source. */
-export function writeJson(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'number':
-      if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
-      return String(value);
-    case 'object':
-      if (value instanceof JsonReal) return value.source;
-      if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-      return `{${Object.entries(value)
-        .filter(([, v]) => v !== undefined)
-        .map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`)
-        .join(',')}}`;
-    default:
-      throw new TypeError(`a ${typeof value} cannot be written as JSON`);
-  }
-}
+export { JsonReal, parseJson, writeJson, writeReal } from './json_text';
 
 /** Thrown inside the codec; gathers the key path on its way out and becomes the public error. */
 class DecodeFailure {
@@ -189,7 +138,7 @@ class IntegerCodec extends Codec<number> {
 
 class NumberCodec extends Codec<number> {
   decodeValue(raw: unknown): number {
-    if (typeof raw === 'number') return raw;
+    if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
     if (raw instanceof JsonReal) return raw.value;
     throw mismatch('a number', raw);
   }

@@ -50,8 +50,9 @@ function mutate(tree: unknown, { at, kind, replacement }: Mutation): void {
       break;
     case 2:
       // a whole number sent as a JSON real
-      node[key] =
-        typeof current === 'number' ? new JsonReal(current, `${current}.0`) : structuredClone(replacement);
+      node[key] = Number.isInteger(current)
+        ? new JsonReal(current as number, `${current}.0`)
+        : structuredClone(replacement);
       break;
     case 3:
       node[key] = [current];
