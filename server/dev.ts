@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { createServer } from 'vite';
 import { startServer } from './main';
+import { closeOnSignals } from './shutdown';
 import { storedOperatorKey } from './operator_key';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -29,14 +30,7 @@ async function main(): Promise<void> {
   vite.printUrls();
   console.log(`  stand-in server on ${backend.url} (data in ${dataDir})`);
 
-  const stop = () => {
-    Promise.all([vite.close(), backend.close()]).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(() => Promise.all([vite.close(), backend.close()]));
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { buildIsStale } from './build_check';
 import { startServer } from './main';
+import { closeOnSignals } from './shutdown';
 import { storedOperatorKey } from './operator_key';
 import { DEMO_PASSWORD, demoAccounts, demoDownline } from './seed/demo_catalogue';
 
@@ -53,14 +54,7 @@ async function main(): Promise<void> {
   else console.log(`\nOperator key: in ${stored?.file}`);
   console.log('Send it as the x-operator-key header to /operator/... (see server/README.md).\n');
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {

@@ -119,6 +119,22 @@ const queryIdentity = (query: Query): Identity => ({
   userNumber: query.userNumber ?? '',
 });
 
+const bodyRoute = <I, O extends Envelope>(
+  path: string,
+  body: Codec<I>,
+  identity: ((input: I) => Identity) | undefined,
+  answer: Codec<O>,
+  handle: Handler<I, O>,
+) => envelopeRoute('POST', path, (request) => readBody(body, request), identity, answer, handle);
+
+const queryRoute = <O extends Envelope>(
+  path: string,
+  keys: readonly string[],
+  identity: ((query: Query) => Identity) | undefined,
+  answer: Codec<O>,
+  handle: Handler<Query, O>,
+) => envelopeRoute('GET', path, (request) => readQuery(request, keys), identity, answer, handle);
+
 // The app's operations are served from the client's own declarations (method, path, answer record),
 // so the two sides cannot disagree on either.
 
@@ -127,60 +143,28 @@ export const post = <I extends Identity, O extends Envelope>(
   operation: ApiOperation<[I], O>,
   body: Codec<I>,
   handle: Handler<I, O>,
-) =>
-  envelopeRoute(
-    'POST',
-    operation.path,
-    (request) => readBody(body, request),
-    (input) => input,
-    operation.answer,
-    handle,
-  );
+) => bodyRoute(operation.path, body, (input) => input, operation.answer, handle);
 
 /** A GET operation for the signed-in user that its query names; `keys` follow serverId and userNumber. */
 export const get = <O extends Envelope>(
   operation: ApiOperation<never, O>,
   keys: readonly string[],
   handle: Handler<Query, O>,
-) =>
-  envelopeRoute(
-    'GET',
-    operation.path,
-    (request) => readQuery(request, ['serverId', 'userNumber', ...keys]),
-    queryIdentity,
-    operation.answer,
-    handle,
-  );
+) => queryRoute(operation.path, ['serverId', 'userNumber', ...keys], queryIdentity, operation.answer, handle);
 
 /** A POST operation open to anyone. */
 export const publicPost = <I, O extends Envelope>(
   operation: ApiOperation<[I], O>,
   body: Codec<I>,
   handle: Handler<I, O>,
-) =>
-  envelopeRoute(
-    'POST',
-    operation.path,
-    (request) => readBody(body, request),
-    undefined,
-    operation.answer,
-    handle,
-  );
+) => bodyRoute(operation.path, body, undefined, operation.answer, handle);
 
 /** A GET operation open to anyone. */
 export const publicGet = <O extends Envelope>(
   operation: ApiOperation<never, O>,
   keys: readonly string[],
   handle: Handler<Query, O>,
-) =>
-  envelopeRoute(
-    'GET',
-    operation.path,
-    (request) => readQuery(request, keys),
-    undefined,
-    operation.answer,
-    handle,
-  );
+) => queryRoute(operation.path, keys, undefined, operation.answer, handle);
 
 /** A public list answer without a status envelope. */
 export const publicList = <O>(
@@ -198,11 +182,11 @@ export const operatorPost = <I, O extends Envelope>(
   body: Codec<I>,
   answer: Codec<O>,
   handle: Handler<I, O>,
-) => envelopeRoute('POST', path, (request) => readBody(body, request), undefined, answer, handle);
+) => bodyRoute(path, body, undefined, answer, handle);
 
 export const operatorGet = <O extends Envelope>(
   path: string,
   keys: readonly string[],
   answer: Codec<O>,
   handle: Handler<Query, O>,
-) => envelopeRoute('GET', path, (request) => readQuery(request, keys), undefined, answer, handle);
+) => queryRoute(path, keys, undefined, answer, handle);

@@ -2,8 +2,8 @@ import type { UserDataTransaction } from '../../src/tandivo_api/records/transact
 import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_balance';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
-import { toTaka } from '../money';
 import { newId } from './ids';
+import { TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
 
 /** A balance before and after one change, in poisha. */
 export interface Move {
@@ -74,36 +74,18 @@ export function addBalanceEntry(db: Db, entry: BalanceEntry): string {
   return id;
 }
 
-interface BalanceEntryRow {
-  id: string;
-  server_id: string;
-  user_number: string;
-  transaction_type: string;
-  timestamp: number;
-  cost: number;
-  old_balance: number;
-  new_balance: number;
-  details: string | null;
+interface BalanceEntryRow extends TransactionRow {
   from_user: string;
   to_user: string | null;
   global_transaction: number | null;
 }
 
-const SELECT_BALANCE_ENTRY = `SELECT e.id, e.server_id, u.user_number, e.transaction_type, e.timestamp, e.cost,
-  e.old_balance, e.new_balance, e.details, e.from_user, e.to_user, e.global_transaction
-  FROM balance_entries e JOIN users u ON u.id = e.user_id`;
+const SELECT_BALANCE_ENTRY = `SELECT ${TRANSACTION_COLUMNS}, t.from_user, t.to_user, t.global_transaction
+  FROM balance_entries t JOIN users u ON u.id = t.user_id`;
 
 function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
   return {
-    _id: row.id,
-    serverId: row.server_id,
-    userNumber: row.user_number,
-    transactionType: row.transaction_type,
-    timestamp: row.timestamp,
-    transactionCost: toTaka(row.cost),
-    oldBalance: toTaka(row.old_balance),
-    newBalance: toTaka(row.new_balance),
-    transactionDetails: row.details ?? undefined,
+    ...transactionBase(row),
     fromUser: row.from_user,
     toUser: row.to_user ?? undefined,
     globalTransaction: row.global_transaction === null ? undefined : row.global_transaction === 1,
@@ -111,13 +93,13 @@ function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
 }
 
 export function balanceEntry(db: Db, id: string): UserDataTransaction {
-  return balanceEntryRecord(sql(db, `${SELECT_BALANCE_ENTRY} WHERE e.id = ?`).get(id) as BalanceEntryRow);
+  return balanceEntryRecord(sql(db, `${SELECT_BALANCE_ENTRY} WHERE t.id = ?`).get(id) as BalanceEntryRow);
 }
 
 export function balanceEntries(db: Db, userId: number, limit: number): UserDataTransaction[] {
   const rows = sql(
     db,
-    `${SELECT_BALANCE_ENTRY} WHERE e.user_id = ? ORDER BY e.timestamp DESC, e.rowid DESC LIMIT ?`,
+    `${SELECT_BALANCE_ENTRY} WHERE t.user_id = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
   ).all(userId, limit) as BalanceEntryRow[];
   return rows.map(balanceEntryRecord);
 }

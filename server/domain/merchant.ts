@@ -10,6 +10,7 @@ import { newId } from './ids';
 import { credit, debit } from './ledger';
 import type { Outcome } from './recharge';
 import { refuse } from './refusal';
+import { optionalTaka, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
 import { levelOf } from './servers';
 
 export const MIN_MERCHANT_AMOUNT = 100; // poisha
@@ -98,16 +99,7 @@ export function answerMerchantRequest(db: Db, answer: MerchantAnswer): MerchantT
   return merchantTransaction(db, answer.transactionId);
 }
 
-interface MerchantRow {
-  id: string;
-  server_id: string;
-  user_number: string;
-  transaction_type: string;
-  timestamp: number;
-  cost: number;
-  old_balance: number;
-  new_balance: number;
-  details: string | null;
+interface MerchantRow extends TransactionRow {
   request_data: string;
   proposed_amount: number;
   commission_amount: number | null;
@@ -115,37 +107,28 @@ interface MerchantRow {
   status: string;
 }
 
-const SELECT_MERCHANT = `SELECT m.id, m.server_id, u.user_number, m.transaction_type, m.timestamp, m.cost, m.old_balance,
-  m.new_balance, m.details, m.request_data, m.proposed_amount, m.commission_amount, m.response_data, m.status
-  FROM merchant_requests m JOIN users u ON u.id = m.user_id`;
+const SELECT_MERCHANT = `SELECT ${TRANSACTION_COLUMNS}, t.request_data, t.proposed_amount, t.commission_amount,
+  t.response_data, t.status FROM merchant_requests t JOIN users u ON u.id = t.user_id`;
 
 function merchantRecord(row: MerchantRow): MerchantTransaction {
   return {
-    _id: row.id,
-    serverId: row.server_id,
-    userNumber: row.user_number,
-    transactionType: row.transaction_type,
-    timestamp: row.timestamp,
-    transactionCost: toTaka(row.cost),
-    oldBalance: toTaka(row.old_balance),
-    newBalance: toTaka(row.new_balance),
-    transactionDetails: row.details ?? undefined,
+    ...transactionBase(row),
     responseData: row.response_data ?? undefined,
     requestData: row.request_data,
     proposedAmount: toTaka(row.proposed_amount),
-    commissionAmount: row.commission_amount === null ? undefined : toTaka(row.commission_amount),
+    commissionAmount: optionalTaka(row.commission_amount),
     transactionStatus: row.status,
   };
 }
 
 function merchantTransaction(db: Db, id: string): MerchantTransaction {
-  return merchantRecord(sql(db, `${SELECT_MERCHANT} WHERE m.id = ?`).get(id) as MerchantRow);
+  return merchantRecord(sql(db, `${SELECT_MERCHANT} WHERE t.id = ?`).get(id) as MerchantRow);
 }
 
 export function merchantHistory(db: Db, userId: number, limit: number): MerchantTransaction[] {
   const rows = sql(
     db,
-    `${SELECT_MERCHANT} WHERE m.user_id = ? ORDER BY m.timestamp DESC, m.rowid DESC LIMIT ?`,
+    `${SELECT_MERCHANT} WHERE t.user_id = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
   ).all(userId, limit) as MerchantRow[];
   return rows.map(merchantRecord);
 }
@@ -159,7 +142,7 @@ export function merchantQueue(
 ): MerchantTransaction[] {
   const rows = sql(
     db,
-    `${SELECT_MERCHANT} WHERE m.server_id = ? AND (? IS NULL OR m.status = ?) ORDER BY m.timestamp, m.rowid LIMIT ?`,
+    `${SELECT_MERCHANT} WHERE t.server_id = ? AND (? IS NULL OR t.status = ?) ORDER BY t.timestamp, t.rowid LIMIT ?`,
   ).all(serverId, status ?? null, status ?? null, limit) as MerchantRow[];
   return rows.map(merchantRecord);
 }

@@ -10,7 +10,7 @@ import type {
 } from '../../src/tandivo_api/records/transactions';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
-import { applyRate, toTaka } from '../money';
+import { applyRate } from '../money';
 import { userById, type UserRow } from './accounts';
 import { checkMobileNumber, isOperatorCode } from './checks';
 import type { Domain } from './context';
@@ -18,6 +18,7 @@ import { newId } from './ids';
 import { credit, debit } from './ledger';
 import { findOffer, offerRecord, regularOfferAt, type OfferRow } from './offers';
 import { refuse } from './refusal';
+import { optionalTaka, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
 import { commissionRate, findServer, levelOf } from './servers';
 
 export const MIN_RECHARGE = 20;
@@ -233,16 +234,7 @@ export function settleDueRecharges(d: Domain): number {
   return due.length;
 }
 
-interface RechargeRow {
-  id: string;
-  server_id: string;
-  user_number: string;
-  transaction_type: string;
-  timestamp: number;
-  cost: number;
-  old_balance: number;
-  new_balance: number;
-  details: string | null;
+interface RechargeRow extends TransactionRow {
   number: string;
   ussd_code: string;
   ussd_inputs: string | null;
@@ -253,29 +245,12 @@ interface RechargeRow {
   drive_offer: string | null;
 }
 
-const SELECT_RECHARGE = `SELECT r.id, r.server_id, u.user_number, r.transaction_type, r.timestamp, r.cost, r.old_balance,
-  r.new_balance, r.details, r.number, r.ussd_code, r.ussd_inputs, r.operator_response_raw, r.extra_commission, r.status,
-  r.edit_reason, r.drive_offer FROM recharges r JOIN users u ON u.id = r.user_id`;
-
-const optionalTaka = (poisha: number | null) => (poisha === null ? undefined : toTaka(poisha));
-
-function baseRecord(row: RechargeRow) {
-  return {
-    _id: row.id,
-    serverId: row.server_id,
-    userNumber: row.user_number,
-    transactionType: row.transaction_type,
-    timestamp: row.timestamp,
-    transactionCost: toTaka(row.cost),
-    oldBalance: toTaka(row.old_balance),
-    newBalance: toTaka(row.new_balance),
-    transactionDetails: row.details ?? undefined,
-  };
-}
+const SELECT_RECHARGE = `SELECT ${TRANSACTION_COLUMNS}, t.number, t.ussd_code, t.ussd_inputs, t.operator_response_raw,
+  t.extra_commission, t.status, t.edit_reason, t.drive_offer FROM recharges t JOIN users u ON u.id = t.user_id`;
 
 function mobileRecord(row: RechargeRow): MobileRechargeTransaction {
   return {
-    ...baseRecord(row),
+    ...transactionBase(row),
     operatorResponseRaw: row.operator_response_raw ?? undefined,
     requestUSSDCode: row.ussd_code,
     requestUSSDInputs: row.ussd_inputs ?? undefined,
@@ -287,7 +262,7 @@ function mobileRecord(row: RechargeRow): MobileRechargeTransaction {
 
 function driveRecord(row: RechargeRow): DriveRechargeTransaction {
   return {
-    ...baseRecord(row),
+    ...transactionBase(row),
     mobileNumber: row.number,
     extraCommission: optionalTaka(row.extra_commission),
     driveData: PartialDriveOffer.decode(row.drive_offer ?? '{}'),
@@ -297,13 +272,13 @@ function driveRecord(row: RechargeRow): DriveRechargeTransaction {
 }
 
 function rechargeRow(db: Db, id: string): RechargeRow {
-  return sql(db, `${SELECT_RECHARGE} WHERE r.id = ?`).get(id) as RechargeRow;
+  return sql(db, `${SELECT_RECHARGE} WHERE t.id = ?`).get(id) as RechargeRow;
 }
 
 function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {
   return sql(
     db,
-    `${SELECT_RECHARGE} WHERE r.user_id = ? AND r.kind = ? ORDER BY r.timestamp DESC, r.rowid DESC LIMIT ?`,
+    `${SELECT_RECHARGE} WHERE t.user_id = ? AND t.kind = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
   ).all(userId, kind, limit) as RechargeRow[];
 }
 

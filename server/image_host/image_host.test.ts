@@ -18,7 +18,10 @@ afterAll(() => server.close());
 
 const uploadUrl = (key = DEVELOPMENT_IMAGE_HOST_KEY) => `${server.url}/imagehost/api/1/upload?key=${key}`;
 
-async function upload(bytes: Buffer<ArrayBuffer>, options: { key?: string; field?: string; name?: string } = {}) {
+async function upload(
+  bytes: Buffer<ArrayBuffer>,
+  options: { key?: string; field?: string; name?: string } = {},
+) {
   const form = new FormData();
   form.append(options.field ?? 'source', new Blob([bytes]), options.name ?? 'picture.png');
   const response = await fetch(uploadUrl(options.key), { method: 'POST', body: form });

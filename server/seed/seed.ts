@@ -217,6 +217,13 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
     db,
     "SELECT id, operator FROM offers WHERE server_id = 'demo' AND type = 'DRIVE'",
   ).all() as { id: string; operator: string }[];
+  const offerOrder = (offer: { operator: string }) => ({
+    ...who,
+    operator: offer.operator,
+    number: customerNumber(random, offer.operator),
+    numberType: 'PREPAID',
+    amount: 0,
+  });
   const balance = () =>
     (sql(db, 'SELECT balance FROM users WHERE id = ?').pluck().get(main.id) as number) / 100;
 
@@ -255,24 +262,10 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
       });
     } else if (roll < 0.62) {
       const offer = random.pick(regular);
-      doMobileRecharge(d, main.id, {
-        ...who,
-        operator: offer.operator,
-        number: customerNumber(random, offer.operator),
-        numberType: 'PREPAID',
-        amount: 0,
-        offerId: offer.id,
-      });
+      doMobileRecharge(d, main.id, { ...offerOrder(offer), offerId: offer.id });
     } else if (roll < 0.74) {
       const offer = random.pick(drives);
-      doDriveRecharge(d, main.id, {
-        ...who,
-        operator: offer.operator,
-        number: customerNumber(random, offer.operator),
-        numberType: 'PREPAID',
-        amount: 0,
-        driveId: offer.id,
-      });
+      doDriveRecharge(d, main.id, { ...offerOrder(offer), driveId: offer.id });
     } else if (roll < 0.84) {
       const bill = random.pick([
         'DESCO electricity bill',
