@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { showSnackBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import type { ScreenHandle } from '../navigation/screen';
-import { useScreen } from '../navigation/screen';
+import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
 import type { User } from '../tandivo_api/records/user';
 import { Utils } from '../utils';
 import { ActionButtons, type ActionOpener } from './action_buttons';
@@ -79,7 +79,17 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
   const screen = useScreen();
   const { dashboardData } = useHomeState();
   const [selected, setSelected] = useState<SelectedView>();
+  const selectedKey = useRef<string | undefined>(undefined);
+  selectedKey.current = selected?.actionKey;
   const opener = guardedOpener(screen, (view, actionKey) => setSelected({ view, actionKey }));
+  const paneScreen = useMemo(() => {
+    const key = selected?.actionKey;
+    return embeddedScreenHandle(
+      screen,
+      () => selectedKey.current === key,
+      () => setSelected(undefined),
+    );
+  }, [screen, selected?.actionKey]);
 
   return (
     <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
@@ -122,9 +132,11 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
             bgcolor: 'background.paper',
           }}
         >
-          <SubActionPlacementContext.Provider value="pane">
-            {selected.view}
-          </SubActionPlacementContext.Provider>
+          <ScreenContext.Provider value={paneScreen}>
+            <SubActionPlacementContext.Provider value="pane">
+              {selected.view}
+            </SubActionPlacementContext.Provider>
+          </ScreenContext.Provider>
         </Box>
       )}
     </Box>

@@ -15,8 +15,8 @@ export const SubActionPlacementContext = createContext<SubActionPlacement>('page
 export const useSubActionPlacement = (): SubActionPlacement => useContext(SubActionPlacementContext);
 
 /**
- * A sub-screen's title bar over its scrolling content. Only a pushed page has a back button: in the
- * side pane the screen is the home page itself, and a dialog closes by tapping outside or going back.
+ * A sub-screen's title bar over its scrolling content. Only a pushed page has a back button: the side
+ * pane has no close control, and a dialog closes by tapping outside or going back.
  */
 export function SubActionFrame({ title, children }: { title: string; children: ReactNode }) {
   const placement = useSubActionPlacement();

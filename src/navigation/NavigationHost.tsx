@@ -42,11 +42,11 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
             key={entry.id}
             open
             onClose={() => entry.options.dismissible !== false && navigator.remove(entry.id)}
-            aria-label={entry.options.label}
             maxWidth={false}
             fullWidth={entry.options.width === undefined}
             slotProps={{
               paper: {
+                'aria-label': entry.options.label,
                 sx: {
                   m: 1,
                   borderRadius: 2,

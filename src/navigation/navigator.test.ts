@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigator } from './navigator';
-import { screenHandle } from './screen';
+import { embeddedScreenHandle, screenHandle } from './screen';
 
 describe('navigator', () => {
   it('pushes pages and dialogs and pops the top one, never the root', async () => {
@@ -46,5 +46,27 @@ describe('navigator', () => {
     screenHandle(nav, nav.entries()[1]!.id).close('r');
     await expect(below).resolves.toBe('r');
     expect(nav.entries().map((e) => e.view)).toEqual(['root', 'top']);
+  });
+
+  it('a view embedded in a screen is shown only while it is current, and closing it never closes the host', () => {
+    const nav = createNavigator('home');
+    const host = screenHandle(nav, nav.entries()[0]!.id);
+    let current = 'topup';
+    const pane = embeddedScreenHandle(
+      host,
+      () => current === 'topup',
+      () => (current = ''),
+    );
+    void nav.showDialog('dialog over home');
+
+    pane.close();
+    expect(current).toBe('');
+    expect(nav.entries().map((e) => e.view)).toEqual(['home', 'dialog over home']);
+    expect(pane.isShown()).toBe(false);
+
+    current = 'topup';
+    expect(pane.isShown()).toBe(true);
+    nav.replaceAll('login');
+    expect(pane.isShown()).toBe(false);
   });
 });

@@ -22,6 +22,25 @@ export function screenHandle(navigator: Navigator, entryId: number): ScreenHandl
   };
 }
 
+/**
+ * The handle of a view shown inside another screen (the wide layout's side pane): shown while its
+ * host is shown and it is still the pane's view; closing it clears the pane, never the host.
+ */
+export function embeddedScreenHandle(
+  host: ScreenHandle,
+  isCurrent: () => boolean,
+  clear: () => void,
+): ScreenHandle {
+  return {
+    navigator: host.navigator,
+    entryId: host.entryId,
+    isShown: () => host.isShown() && isCurrent(),
+    close: () => {
+      if (isCurrent()) clear();
+    },
+  };
+}
+
 export const ScreenContext = createContext<ScreenHandle | null>(null);
 
 export function useScreen(): ScreenHandle {
