@@ -3,7 +3,7 @@ import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_b
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from './ids';
-import { TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
+import { newestFirst, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
 
 /** A balance before and after one change, in poisha. */
 export interface Move {
@@ -97,9 +97,7 @@ export function balanceEntry(db: Db, id: string): UserDataTransaction {
 }
 
 export function balanceEntries(db: Db, userId: number, limit: number): UserDataTransaction[] {
-  const rows = sql(
-    db,
-    `${SELECT_BALANCE_ENTRY} WHERE t.user_id = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
-  ).all(userId, limit) as BalanceEntryRow[];
-  return rows.map(balanceEntryRecord);
+  return (sql(db, newestFirst(SELECT_BALANCE_ENTRY)).all(userId, limit) as BalanceEntryRow[]).map(
+    balanceEntryRecord,
+  );
 }

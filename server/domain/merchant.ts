@@ -10,7 +10,13 @@ import { newId } from './ids';
 import { credit, debit } from './ledger';
 import type { Outcome } from './recharge';
 import { refuse } from './refusal';
-import { optionalTaka, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
+import {
+  newestFirst,
+  optionalTaka,
+  TRANSACTION_COLUMNS,
+  transactionBase,
+  type TransactionRow,
+} from './transaction_rows';
 import { levelOf } from './servers';
 
 export const MIN_MERCHANT_AMOUNT = 100; // poisha
@@ -126,11 +132,7 @@ function merchantTransaction(db: Db, id: string): MerchantTransaction {
 }
 
 export function merchantHistory(db: Db, userId: number, limit: number): MerchantTransaction[] {
-  const rows = sql(
-    db,
-    `${SELECT_MERCHANT} WHERE t.user_id = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
-  ).all(userId, limit) as MerchantRow[];
-  return rows.map(merchantRecord);
+  return (sql(db, newestFirst(SELECT_MERCHANT)).all(userId, limit) as MerchantRow[]).map(merchantRecord);
 }
 
 /** Requests of a server, oldest first, for the operator's queue. */

@@ -18,7 +18,13 @@ import { newId } from './ids';
 import { credit, debit } from './ledger';
 import { findOffer, offerRecord, regularOfferAt, type OfferRow } from './offers';
 import { refuse } from './refusal';
-import { optionalTaka, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
+import {
+  newestFirst,
+  optionalTaka,
+  TRANSACTION_COLUMNS,
+  transactionBase,
+  type TransactionRow,
+} from './transaction_rows';
 import { commissionRate, findServer, levelOf } from './servers';
 
 export const MIN_RECHARGE = 20;
@@ -276,10 +282,7 @@ function rechargeRow(db: Db, id: string): RechargeRow {
 }
 
 function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {
-  return sql(
-    db,
-    `${SELECT_RECHARGE} WHERE t.user_id = ? AND t.kind = ? ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`,
-  ).all(userId, kind, limit) as RechargeRow[];
+  return sql(db, newestFirst(SELECT_RECHARGE, ' AND t.kind = ?')).all(userId, kind, limit) as RechargeRow[];
 }
 
 export const mobileRechargeHistory = (db: Db, userId: number, limit: number): MobileRechargeTransaction[] =>

@@ -33,3 +33,7 @@ export function transactionBase(row: TransactionRow): Transaction {
 }
 
 export const optionalTaka = (poisha: number | null) => (poisha === null ? undefined : toTaka(poisha));
+
+/** A ledger SELECT narrowed to one owner's entries (and any further condition), newest first. */
+export const newestFirst = (select: string, condition = '') =>
+  `${select} WHERE t.user_id = ?${condition} ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`;
