@@ -1,44 +1,22 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeImagePicker, type PickedImage } from '../platform/image_picker';
 import { ImageHostResponse, uploadImage } from './image_host';
 import { TandivoAPI } from './tandivo_api';
+import { startCaptureServer, type CaptureServer } from './test_http_server';
 
-interface Upload {
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-let server: Server;
+let server: CaptureServer;
 let uploadUrl: string;
-let uploads: Upload[];
-let reply: { status: number; body: string };
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      uploads.push({
-        url: request.url!,
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('latin1'),
-      });
-      response.writeHead(reply.status, { 'content-type': 'application/json' });
-      response.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  uploadUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/imagehost/api/1/upload?key=0123456789abcdef0123456789abcdef`;
+  server = await startCaptureServer();
+  uploadUrl = `${server.origin}/imagehost/api/1/upload?key=0123456789abcdef0123456789abcdef`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  uploads = [];
-  reply = {
+  server.seen.length = 0;
+  server.reply = {
     status: 200,
     body: '{"status_code":200,"image":{"display_url":"https://img.example.test/a.png"}}',
   };
@@ -57,7 +35,7 @@ describe('uploadImage', () => {
     expect(await upload(photo())).toBe('https://img.example.test/a.png');
     TandivoAPI.clearAuthHash();
 
-    const [sent] = uploads;
+    const [sent] = server.seen;
     expect(sent.url).toBe('/imagehost/api/1/upload?key=0123456789abcdef0123456789abcdef');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect('authorization' in sent.headers).toBe(false);
@@ -68,7 +46,7 @@ describe('uploadImage', () => {
 
   it('fails with "No image selected!" when picking is cancelled, sending nothing', async () => {
     await expect(upload(undefined)).rejects.toThrow(new Error('No image selected!'));
-    expect(uploads).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 
   it('passes on the picker failure for a file without a path', async () => {
@@ -87,7 +65,7 @@ describe('uploadImage', () => {
       'https://img.example.test/c.png',
     ],
   ])('uses the display_url of an answer with %s', async (_case, body, address) => {
-    reply = { status: 200, body };
+    server.reply = { status: 200, body };
     expect(await upload(photo())).toBe(address);
   });
 
@@ -96,12 +74,12 @@ describe('uploadImage', () => {
     ['a null display_url', '{"status_code":200,"image":{"display_url":null,"title":"a"}}'],
     ['an image without display_url', '{"status_code":200,"image":{}}'],
   ])('fails an answer with %s', async (_case, body) => {
-    reply = { status: 200, body };
+    server.reply = { status: 200, body };
     await expect(upload(photo())).rejects.toThrow(new Error('An error occurred, Please try again'));
   });
 
   it('fails a rejected key with the HTTP error, naming the path but not the key', async () => {
-    reply = { status: 400, body: '{"status_code":400,"error":{"message":"Invalid API v1 key"}}' };
+    server.reply = { status: 400, body: '{"status_code":400,"error":{"message":"Invalid API v1 key"}}' };
     await expect(upload(photo())).rejects.toThrow(
       new Error('HTTP 400 Bad Request from POST /imagehost/api/1/upload'),
     );

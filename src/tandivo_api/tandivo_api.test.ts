@@ -1,5 +1,3 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './http_client';
 import {
@@ -10,55 +8,27 @@ import {
 } from './records/test_factories';
 import { _combineBaseUrls, requestUrl, RestClient } from './rest_client';
 import { TandivoAPI } from './tandivo_api';
+import { startCaptureServer, type CaptureServer } from './test_http_server';
 
 const settings = vi.hoisted(() => ({ apiBaseUrl: 'http://127.0.0.1:1/api/' }));
 vi.mock('../config', () => ({ buildSettings: settings }));
 
-interface SeenRequest {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-interface Reply {
-  status?: number;
-  body: string;
-}
-
-let server: Server;
-let origin: string;
-let seen: SeenRequest[];
-let reply: Reply;
+let server: CaptureServer;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      seen.push({
-        method: request.method!,
-        url: request.url!,
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString(),
-      });
-      response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-      response.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  settings.apiBaseUrl = `${origin}/api/`;
+  server = await startCaptureServer();
+  settings.apiBaseUrl = `${server.origin}/api/`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen = [];
-  reply = { body: '{"status":"success"}' };
+  server.seen.length = 0;
+  server.reply = { status: 200, body: '{"status":"success"}' };
   TandivoAPI.clearAuthHash();
 });
 
-const lastRequest = () => seen[seen.length - 1];
+const lastRequest = () => server.seen[server.seen.length - 1];
 
 describe('isResponseSuccess', () => {
   it.each([
@@ -97,7 +67,7 @@ describe('the authorization header', () => {
     const underWay = TandivoAPI.client.getUsersList('s', 'u');
     TandivoAPI.setAuthHash('new');
     await Promise.all([underWay, TandivoAPI.client.getUsersList('s', 'u')]);
-    expect(seen.map((request) => request.headers.authorization).sort()).toEqual(['new', 'old']);
+    expect(server.seen.map((request) => request.headers.authorization).sort()).toEqual(['new', 'old']);
   });
 });
 
@@ -106,7 +76,7 @@ describe('request composition', () => {
     ['without a target', undefined, '/api/users/getUserData?serverId=s1&userNumber=017'],
     ['with a target', '019', '/api/users/getUserData?serverId=s1&userNumber=017&targetUserNumber=019'],
   ])('getUserData %s', async (_case, target, url) => {
-    reply = { body: `{"status":"success","user":${JSON.stringify(makeUser())}}` };
+    server.reply = { status: 200, body: `{"status":"success","user":${JSON.stringify(makeUser())}}` };
     const answer = await TandivoAPI.client.getUserData('s1', '017', target);
     expect(answer.user).toEqual(makeUser());
     expect(lastRequest()).toMatchObject({ method: 'GET', url, body: '' });
@@ -200,7 +170,7 @@ describe('request composition', () => {
     ['getVideosData', [], 'GET /api/clients/videosData'],
   ])('%s sends %s', async (name, args, requestLine) => {
     const bare = name === 'getMicroJobsData' || name === 'getVideosData';
-    reply = { body: bare ? '[]' : '{"status":"success"}' };
+    server.reply = { status: 200, body: bare ? '[]' : '{"status":"success"}' };
     const operation = (TandivoAPI.client as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[
       name
     ];
@@ -212,14 +182,14 @@ describe('request composition', () => {
 
 describe('failures', () => {
   it('fails a 500 answer with the HTTP error, not the message in its body', async () => {
-    reply = { status: 500, body: '{"status":"failed","message":"Insufficient balance"}' };
+    server.reply = { status: 500, body: '{"status":"failed","message":"Insufficient balance"}' };
     await expect(TandivoAPI.client.doMobileRecharge(makeMobileRechargeRequest())).rejects.toThrow(
       new Error('HTTP 500 Internal Server Error from POST /action/doMobileRecharge'),
     );
   });
 
   it('accepts any 2xx answer and a business refusal inside it', async () => {
-    reply = { status: 201, body: '{"status":"failed","message":"Insufficient balance"}' };
+    server.reply = { status: 201, body: '{"status":"failed","message":"Insufficient balance"}' };
     expect(await TandivoAPI.client.getUsersList('s', 'u')).toEqual({
       status: 'failed',
       message: 'Insufficient balance',
@@ -235,12 +205,12 @@ describe('failures', () => {
       'users[0].userName: a required key is missing',
     ],
   ])('fails on %s', async (_case, body, message) => {
-    reply = { body };
+    server.reply = { status: 200, body };
     await expect(TandivoAPI.client.getUsersList('s', 'u')).rejects.toThrow(message);
   });
 
   it('fails a bare-array operation whose answer is not an array', async () => {
-    reply = { body: '{"status":"failed"}' };
+    server.reply = { status: 200, body: '{"status":"failed"}' };
     await expect(TandivoAPI.client.getVideosData()).rejects.toThrow(
       new TypeError('answer: expected a list, got an object'),
     );

@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import { boolean, integer, number, optional, record, text, type Codec, type Infer } from '../codec';
 import { DriveRechargeTransaction, MerchantTransaction, MobileRechargeTransaction } from './transactions';
 
@@ -30,7 +31,7 @@ export const MerchantRequest = record('MerchantRequest', {
 export type MerchantRequest = Infer<typeof MerchantRequest>;
 
 const actionResponse = <T>(name: string, transaction: Codec<T>) =>
-  record(name, { status: text, message: optional(text), transaction: optional(transaction) });
+  answerRecord(name, { transaction: optional(transaction) });
 
 export const RechargeTransactionResponse = actionResponse(
   'RechargeTransactionResponse',

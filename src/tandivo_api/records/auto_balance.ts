@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import { enumeration, list, number, optional, record, text, type Infer } from '../codec';
 import { UserDataTransaction } from './transactions';
 
@@ -21,9 +22,7 @@ export const AutoBalanceConfigData = record('AutoBalanceConfigData', {
 });
 export type AutoBalanceConfigData = Infer<typeof AutoBalanceConfigData>;
 
-export const AutoBalanceConfigDataResponse = record('AutoBalanceConfigDataResponse', {
-  status: text,
-  message: optional(text),
+export const AutoBalanceConfigDataResponse = answerRecord('AutoBalanceConfigDataResponse', {
   data: optional(AutoBalanceConfigData),
 });
 export type AutoBalanceConfigDataResponse = Infer<typeof AutoBalanceConfigDataResponse>;
@@ -40,9 +39,7 @@ export const AutoBalanceClaimData = record('AutoBalanceClaimData', {
 });
 export type AutoBalanceClaimData = Infer<typeof AutoBalanceClaimData>;
 
-export const AutoBalanceClaimResponse = record('AutoBalanceClaimResponse', {
-  status: text,
-  message: optional(text),
+export const AutoBalanceClaimResponse = answerRecord('AutoBalanceClaimResponse', {
   /** The credit entry. */
   transaction: optional(UserDataTransaction),
 });

@@ -1,4 +1,5 @@
-import { integer, number, optional, record, text, type Infer } from '../codec';
+import { answerRecord } from './answer';
+import { integer, number, optional, record, type Infer } from '../codec';
 
 /** One operator's share of a recharge total. */
 export const MROperatorDashData = record('MROperatorDashData', {
@@ -46,9 +47,7 @@ export const UserDataDashboardData = record('UserDataDashboardData', {
 });
 export type UserDataDashboardData = Infer<typeof UserDataDashboardData>;
 
-export const DashboardResponse = record('DashboardResponse', {
-  status: text,
-  message: optional(text),
+export const DashboardResponse = answerRecord('DashboardResponse', {
   mobileRechargeData: optional(RechargeDashboardData),
   driveRechargeData: optional(RechargeDashboardData),
   userTransactionData: optional(UserDataDashboardData),

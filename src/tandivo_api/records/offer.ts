@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import {
   boolean,
   enumeration,
@@ -47,9 +48,7 @@ export const PartialDriveOffer = record('PartialDriveOffer', {
 });
 export type PartialDriveOffer = Infer<typeof PartialDriveOffer>;
 
-export const OfferListResponse = record('OfferListResponse', {
-  status: text,
-  message: optional(text),
+export const OfferListResponse = answerRecord('OfferListResponse', {
   offers: optional(list(Offer)),
 });
 export type OfferListResponse = Infer<typeof OfferListResponse>;

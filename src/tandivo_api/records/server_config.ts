@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import {
   boolean,
   enumeration,
@@ -44,9 +45,7 @@ export const ServerConfig = record('ServerConfig', {
 });
 export type ServerConfig = Infer<typeof ServerConfig>;
 
-export const ServerConfigResponse = record('ServerConfigResponse', {
-  status: text,
-  message: optional(text),
+export const ServerConfigResponse = answerRecord('ServerConfigResponse', {
   serverConfig: optional(ServerConfig),
   serverData: optional(Server),
 });

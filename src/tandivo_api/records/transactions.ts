@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import {
   boolean,
   integer,
@@ -76,7 +77,7 @@ export const UserDataTransaction = record('UserDataTransaction', {
 export type UserDataTransaction = Infer<typeof UserDataTransaction>;
 
 const listResponse = <T>(name: string, element: Codec<T>) =>
-  record(name, { status: text, message: optional(text), transactions: optional(list(element)) });
+  answerRecord(name, { transactions: optional(list(element)) });
 
 export const MobileRechargeTransactionsListResponse = listResponse(
   'MobileRechargeTransactionsListResponse',

@@ -1,3 +1,4 @@
+import { answerRecord } from './answer';
 import { boolean, integer, list, number, optional, record, text, withDefault, type Infer } from '../codec';
 
 /** A reseller account. */
@@ -56,31 +57,22 @@ export const FCMTokenData = record('FCMTokenData', {
 });
 export type FCMTokenData = Infer<typeof FCMTokenData>;
 
-export const UserManageResponse = record('UserManageResponse', {
-  status: text,
-  message: optional(text),
+export const UserManageResponse = answerRecord('UserManageResponse', {
   user: optional(User),
 });
 export type UserManageResponse = Infer<typeof UserManageResponse>;
 
-export const UsersListResponse = record('UsersListResponse', {
-  status: text,
-  message: optional(text),
+export const UsersListResponse = answerRecord('UsersListResponse', {
   users: optional(list(User)),
 });
 export type UsersListResponse = Infer<typeof UsersListResponse>;
 
-export const UserBalanceUpdateResponse = record('UserBalanceUpdateResponse', {
-  status: text,
-  message: optional(text),
+export const UserBalanceUpdateResponse = answerRecord('UserBalanceUpdateResponse', {
   /** The receiving user's balance after the transfer. */
   userBalance: optional(number),
   userBalanceOld: optional(number),
 });
 export type UserBalanceUpdateResponse = Infer<typeof UserBalanceUpdateResponse>;
 
-export const BlankUpdateResponse = record('BlankUpdateResponse', {
-  status: text,
-  message: optional(text),
-});
+export const BlankUpdateResponse = answerRecord('BlankUpdateResponse', {});
 export type BlankUpdateResponse = Infer<typeof BlankUpdateResponse>;
