@@ -28,6 +28,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 1024 * 1024;
 const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
 
+/** The image host's key travels in the query; it must not reach the log. */
+const withoutKey = (url: string) => url.replace(/([?&]key=)[^&]*/g, '$1(hidden)');
+
 const failure = (message: string) => BlankUpdateResponse.write({ status: 'failed', message });
 
 function registerRoutes(
@@ -48,7 +51,15 @@ function registerRoutes(
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: 'info',
+          serializers: { req: (request) => ({ method: request.method, url: withoutKey(request.url) }) },
+        }
+      : false,
+    bodyLimit: BODY_LIMIT,
+  });
   const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
   const scopeOf = (request: FastifyRequest): RequestScope => {
     const origin = originOf(request);

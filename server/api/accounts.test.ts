@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeUser } from '../../src/tandivo_api/records/test_factories';
+import { MAX_SESSIONS_PER_USER } from '../auth/sessions';
 import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../seed/demo_catalogue';
 import { startTestServer, type TestServer } from '../test_support';
 
@@ -41,6 +42,15 @@ describe('sign-in', () => {
       .doLogin({ serverId: 'demo', userNumber: '01644444444', password: DEMO_PASSWORD });
     expect(answer.status).toBe('failed');
     expect(answer.message).toMatch(/disabled/);
+  });
+
+  it('keeps the newest sessions of an account and ends the oldest beyond its limit', async () => {
+    const oldest = await server.signIn('01722222222');
+    for (let i = 0; i < MAX_SESSIONS_PER_USER - 1; i++) await server.signIn('01722222222');
+    expect((await oldest.api.getUserData('demo', '01722222222')).status).toBe('success');
+    const newest = await server.signIn('01722222222');
+    expect((await oldest.api.getUserData('demo', '01722222222')).status).toBe('failed');
+    expect((await newest.api.getUserData('demo', '01722222222')).status).toBe('success');
   });
 
   it('signs out by revoking exactly the hash that the empty-password sign-in carries', async () => {
