@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { writeJson } from '../../src/tandivo_api/codec';
-import { ImageHostResponse } from '../../src/tandivo_api/image_host';
+import { ImageHostResponse } from '../../src/tandivo_api/records/image_host';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { secretMatches } from '../keys';

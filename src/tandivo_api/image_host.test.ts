@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeImagePicker, type PickedImage } from '../platform/image_picker';
-import { ImageHostResponse, uploadImage } from './image_host';
+import { uploadImage } from './image_host';
+import { ImageHostResponse } from './records/image_host';
 import { TandivoAPI } from './tandivo_api';
 import { startCaptureServer, type CaptureServer } from './test_http_server';
 

@@ -1,23 +1,7 @@
 import { buildSettings } from '../config';
 import { imagePicker, type ImagePicker } from '../platform/image_picker';
-import { integer, omittedWhenAbsent, optional, record, text, type Infer } from './codec';
 import { HttpClient, readAnswer, type FetchFunction } from './http_client';
-
-/** A picture on the image host. */
-export const Image = record('Image', {
-  /** The address of the picture to use. */
-  display_url: optional(text),
-  date_fixed_peer: optional(text),
-  title: optional(text),
-});
-export type Image = Infer<typeof Image>;
-
-/** The image host's answer; `status_code` is never examined. */
-export const ImageHostResponse = record('ImageHostResponse', {
-  status_code: optional(integer),
-  image: omittedWhenAbsent(Image),
-});
-export type ImageHostResponse = Infer<typeof ImageHostResponse>;
+import { ImageHostResponse } from './records/image_host';
 
 export interface UploadDependencies {
   picker?: ImagePicker;
