@@ -208,6 +208,21 @@ describe('home page in the narrow layout', () => {
     await balanceButton(page).waitFor();
   });
 
+  it("the browser's back action closes a pushed page and a dialog, returning to home", async () => {
+    const { page } = await openHome(ACCOUNTS.merchant, NARROW);
+    await dismissAnnouncement(page);
+    await page.getByRole('button', { name: 'Topup', exact: true }).click();
+    await subScreen(page, 'Mobile Recharge').waitFor();
+    await page.goBack();
+    await subScreen(page, 'Mobile Recharge').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Auto Balance' }).click();
+    await dialogWith(page, 'Auto Balance').waitFor();
+    await page.goBack();
+    await dialogWith(page, 'Auto Balance').waitFor({ state: 'detached' });
+    await balanceButton(page).waitFor();
+  });
+
   it('logs out to the login screen, keeping the number and server ID', async () => {
     const { page } = await openHome(ACCOUNTS.plain, NARROW);
     await dismissAnnouncement(page);
