@@ -10,11 +10,16 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app and the stand-in server from an ephemeral port with a throw-away data directory. */
+/**
+ * Serves the built app and the stand-in server from an ephemeral port with a throw-away data directory.
+ * E2E_STATIC_DIR points at another build than dist/ (for side-by-side work on one checkout).
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first');
+  const staticDir = process.env.E2E_STATIC_DIR?.trim() || 'dist';
+  if (!existsSync(join(staticDir, 'index.html')))
+    throw new Error(`No build in ${staticDir}/: run \`npm run build\` first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'tandivo-e2e-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: 'dist' });
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir });
   project.provide('baseUrl', server.url);
   return async () => {
     await server.close();
