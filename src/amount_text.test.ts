@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, twoDecimals } from './amount_text';
+import { amountText, decimalOrZero, twoDecimals } from './amount_text';
 
 describe('amountText', () => {
   it.each([
@@ -19,5 +19,24 @@ describe('amountText', () => {
   it('twoDecimals keeps exactly two', () => {
     expect(twoDecimals(12.5)).toBe('12.50');
     expect(twoDecimals(5000)).toBe('5000.00');
+  });
+});
+
+describe('decimalOrZero', () => {
+  it.each([
+    ['250.5', 250.5],
+    ['500', 500],
+    [' 12 ', 12],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', 0],
+    ['abc', 0],
+    ['1e3', 0],
+    ['12,5', 0],
+    ['1.2.3', 0],
+    ['Infinity', 0],
+    ['9'.repeat(400), 0],
+  ])('%j reads as %s', (typed, value) => {
+    expect(decimalOrZero(typed)).toBe(value);
   });
 });

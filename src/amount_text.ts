@@ -10,3 +10,12 @@ export function amountText(value: number): string {
 
 /** The same with exactly two decimals (the balance button: 12.5 -> "12.50"). */
 export const twoDecimals = (value: number): string => value.toFixed(2);
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** What an amount field holds, read as taka: a plain decimal ("250.5", " 500 "), else 0. */
+export function decimalOrZero(typed: string): number {
+  const trimmed = typed.trim();
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
+  return Number.isFinite(value) ? value : 0;
+}
