@@ -20,7 +20,7 @@ describe('Utils.launchUrlInBrowser', () => {
   it.each(['https://example.com/terms', 'http://10.0.0.1/x', 'tel:+8801712345678', 'TEL:16216'])(
     'opens %s after asking whether it can',
     async (address) => {
-      await Utils.launchUrlInBrowser(address);
+      expect(await Utils.launchUrlInBrowser(address)).toBe(true);
       expect(platform.canOpen).toHaveBeenCalledWith(address);
       expect(platform.open).toHaveBeenCalledWith(address);
     },
@@ -34,19 +34,19 @@ describe('Utils.launchUrlInBrowser', () => {
     'not a url',
     '',
   ])('never passes %s to the platform', async (address) => {
-    await Utils.launchUrlInBrowser(address);
+    expect(await Utils.launchUrlInBrowser(address)).toBe(false);
     expect(platform.canOpen).not.toHaveBeenCalled();
     expect(platform.open).not.toHaveBeenCalled();
   });
 
-  it('returns quietly when the device cannot open the address or the opening fails', async () => {
+  it('answers false quietly when the device cannot open the address or the opening fails', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     platform.canOpen.mockResolvedValueOnce(false);
-    await expect(Utils.launchUrlInBrowser('https://a.example')).resolves.toBeUndefined();
+    await expect(Utils.launchUrlInBrowser('https://a.example')).resolves.toBe(false);
     expect(platform.open).not.toHaveBeenCalled();
 
     platform.open.mockRejectedValueOnce(new Error('no browser'));
-    await expect(Utils.launchUrlInBrowser('https://a.example')).resolves.toBeUndefined();
+    await expect(Utils.launchUrlInBrowser('https://a.example')).resolves.toBe(false);
     debug.mockRestore();
   });
 });

@@ -22,14 +22,20 @@ export const Utils = {
     return window.innerWidth;
   },
 
-  /** Opens a web or telephone address with the platform's handler; anything else, or a refusal, does nothing. */
-  async launchUrlInBrowser(address: string): Promise<void> {
+  /**
+   * Opens a web or telephone address with the platform's handler; anything else, or a refusal, does
+   * nothing. Completes with whether the address was handed over.
+   */
+  async launchUrlInBrowser(address: string): Promise<boolean> {
     const openable = openableAddress(address);
-    if (!openable) return;
+    if (!openable) return false;
     try {
-      if (await launcher.canOpen(openable)) await launcher.open(openable);
+      if (!(await launcher.canOpen(openable))) return false;
+      await launcher.open(openable);
+      return true;
     } catch (error) {
       console.debug('launcher: the address could not be opened', error);
+      return false;
     }
   },
 
