@@ -1,0 +1,65 @@
+import { decimalOrZero } from '../../../amount_text';
+import { refusal } from '../../../login/session';
+import { SharedPrefs } from '../../../settings/shared_prefs';
+import type { MerchantRequest } from '../../../tandivo_api/records/actions';
+import type { MerchantTransaction } from '../../../tandivo_api/records/transactions';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+
+/** The limit applies to typing only: appended picture markers may take the text beyond it. */
+export const REQUEST_DETAILS_MAX_LENGTH = 1000;
+
+export const AMOUNT_TOO_LOW = 'Amount too low';
+export const REQUEST_EMPTY = "Request can't be empty";
+export const NO_TRANSACTION_IN_ANSWER = 'The server accepted the request but sent no transaction.';
+
+/** A picture's marker on a line of its own, as `TextWithImage` finds it. */
+export const imageMarker = (address: string): string => `\n(IMG:${address})\n`;
+
+/** The details text with the picture appended at its end, after whatever was typed. */
+export const withImageMarker = (details: string, address: string): string => details + imageMarker(address);
+
+/** The amount field takes digits only. */
+export const amountInput = (typed: string): string => typed.replace(/\D/g, '');
+
+/** A fresh request of the signed-in reseller, as stored on the device. */
+export function newMerchantRequest(prefs = new SharedPrefs()): MerchantRequest {
+  return {
+    serverId: prefs.getServerId() ?? '',
+    userNumber: prefs.getUserNumber() ?? '',
+    requestData: '',
+    proposedAmount: 0,
+  };
+}
+
+/** The request as the form stands: the details as typed, the amount read as a decimal. */
+export const filledRequest = (
+  request: MerchantRequest,
+  details: string,
+  amount: string,
+): MerchantRequest => ({
+  ...request,
+  requestData: details,
+  proposedAmount: decimalOrZero(amount),
+});
+
+/** The amount is tested first; blanks alone count as a request. */
+export function doPreValidation(request: MerchantRequest): void {
+  if (request.proposedAmount < 1) throw new Error(AMOUNT_TOO_LOW);
+  if (request.requestData === '') throw new Error(REQUEST_EMPTY);
+}
+
+/** Checks and sends the request; completes with the transaction the server created. */
+export async function placeMerchantRequest(request: MerchantRequest): Promise<MerchantTransaction> {
+  doPreValidation(request);
+  const answer = await TandivoAPI.client.doMerchantRequest(request);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  if (!answer.transaction) throw new Error(NO_TRANSACTION_IN_ANSWER);
+  return answer.transaction;
+}
+
+/**
+ * What stays in the details field after a placed request: only what was appended while it was being
+ * sent (a picture that finished uploading meanwhile), never the sent text.
+ */
+export const detailsAfterSending = (current: string, sent: string): string =>
+  current.startsWith(sent) ? current.slice(sent.length) : '';

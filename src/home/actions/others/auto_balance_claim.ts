@@ -1,0 +1,49 @@
+import { amountText } from '../../../amount_text';
+import { refusal } from '../../../login/session';
+import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
+import type { UserDataTransaction } from '../../../tandivo_api/records/transactions';
+import type { User } from '../../../tandivo_api/records/user';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+
+export const INVALID_CLAIM = 'Provide all valid inputs';
+export const NO_CONFIG_IN_ANSWER = 'The server sent no auto balance settings.';
+export const NO_TRANSACTION_IN_ANSWER = 'The server accepted the claim but sent no transaction.';
+export const SENDER_NUMBER_MAX_LENGTH = 12;
+
+/** An empty claim of the signed-in user; `userNumber` goes first on the wire. */
+export const newClaim = (user: Pick<User, 'serverId' | 'userNumber'>): AutoBalanceClaimData => ({
+  userNumber: user.userNumber,
+  serverId: user.serverId,
+  amount: 0,
+  trxid: '',
+  agent: '',
+});
+
+/** The sender number field takes digits only, at most twelve. */
+export const senderNumberInput = (typed: string): string =>
+  typed.replace(/\D/g, '').slice(0, SENDER_NUMBER_MAX_LENGTH);
+
+export function validateClaim(claim: AutoBalanceClaimData): void {
+  if (claim.trxid === '' || claim.agent === '' || !(claim.amount > 0)) throw new Error(INVALID_CLAIM);
+}
+
+/** The notice and agent numbers of the user's server. */
+export async function fetchAutoBalanceConfig(
+  user: Pick<User, 'serverId' | 'userNumber'>,
+): Promise<AutoBalanceConfigData> {
+  const answer = await TandivoAPI.client.getAutoBalanceConfig(user.serverId, user.userNumber);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  if (!answer.data) throw new Error(NO_CONFIG_IN_ANSWER);
+  return answer.data;
+}
+
+/** Sends a checked claim; completes with the credit entry. */
+export async function sendClaim(claim: AutoBalanceClaimData): Promise<UserDataTransaction> {
+  const answer = await TandivoAPI.client.claimAutoBalance(claim);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  if (!answer.transaction) throw new Error(NO_TRANSACTION_IN_ANSWER);
+  return answer.transaction;
+}
+
+export const redeemedText = (amount: number): string =>
+  `Auto Balance Amount: ${amountText(amount)} has been redeemed`;
