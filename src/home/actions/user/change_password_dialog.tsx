@@ -1,5 +1,95 @@
-import { ComingSoon } from '../coming_soon';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import KeyOffRounded from '@mui/icons-material/KeyOffRounded';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
+import { LoginPage } from '../../../login/login';
+import { Constants } from '../../../utils';
+import { homeState } from '../../home_state';
+import {
+  emptyPasswordForm,
+  passwordFormRefusal,
+  sendPasswordChange,
+  type PasswordForm,
+} from './account_logic';
+import { useBusyTask } from './use_busy_task';
 
+const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode; autoComplete: string }[] = [
+  { key: 'oldPassword', label: 'Old Password', icon: <KeyOffRounded />, autoComplete: 'current-password' },
+  { key: 'newPassword', label: 'New Password', icon: <PasswordRounded />, autoComplete: 'new-password' },
+  {
+    key: 'repeatedPassword',
+    label: 'Repeat New Password',
+    icon: <KeyRounded />,
+    autoComplete: 'new-password',
+  },
+];
+
+/** Changes the signed-in user's password; a success leaves only the login screen. */
 export function ChangePasswordDialog() {
-  return <ComingSoon title="Change Password" />;
+  const { busy, run, screen } = useBusyTask();
+  const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
+
+  const changePassword = () =>
+    run(async () => {
+      await sendPasswordChange(homeState.user, form);
+      if (screen.isShown()) screen.navigator.replaceAll(<LoginPage />);
+    });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const refused = passwordFormRefusal(form);
+    if (refused) void showErrorFlushBar(screen, refused);
+    else void changePassword();
+  };
+
+  return (
+    <SingleItemViewDialog>
+      {busy ? (
+        <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, pt: 1 }}
+        >
+          {FIELDS.map(({ key, label, icon, autoComplete }) => (
+            <TextField
+              key={key}
+              label={label}
+              type="password"
+              value={form[key]}
+              onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
+              autoComplete={autoComplete}
+              slotProps={{
+                input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+              }}
+            />
+          ))}
+          <Button
+            type="submit"
+            variant="contained"
+            sx={{
+              alignSelf: 'flex-end',
+              px: 3,
+              borderRadius: Constants.roundButtonShape,
+              fontSize: 18,
+              textTransform: 'none',
+            }}
+          >
+            Change Password
+          </Button>
+        </Box>
+      )}
+    </SingleItemViewDialog>
+  );
 }

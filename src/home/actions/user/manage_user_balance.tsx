@@ -1,5 +1,167 @@
-import { ComingSoon } from '../coming_soon';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import MessageRounded from '@mui/icons-material/MessageRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
+import { RoundIconButton } from '../../../components/round_icon_button';
+import type { User } from '../../../tandivo_api/records/user';
+import { Constants } from '../../../utils';
+import { homeState } from '../../home_state';
+import {
+  amountFromText,
+  amountInput,
+  lookUpRefusal,
+  lookUpUser,
+  sendTransfer,
+  targetNumberInput,
+  targetNumberOf,
+  transferRefusal,
+  transferResultText,
+} from './manage_balance_logic';
+import { UserItemBuilder } from './user_item_builder';
+import { useBusyTask } from './use_busy_task';
 
-export function ManageUserBalance() {
-  return <ComingSoon title="Transfer Balance" />;
+export interface ManageUserBalanceProps {
+  /** The fixed receiver; without one the receiver's number is typed and may be looked up. */
+  user?: User;
+  /** Receives the receiver's new balance. */
+  onBalance?: (userBalance: number) => void;
 }
+
+const pillButton = {
+  borderRadius: Constants.roundButtonShape,
+  px: 3,
+  py: 2.25,
+  fontSize: 18,
+  textTransform: 'none',
+};
+
+/** Moves part of the signed-in reseller's balance to another user, then closes with the balances. */
+export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBalanceProps) {
+  const { busy, run, screen } = useBusyTask();
+  const [user, setUser] = useState<User | undefined>(givenUser);
+  const [targetText, setTargetText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [reasonText, setReasonText] = useState('');
+
+  const searchUser = () => {
+    const refused = lookUpRefusal(targetText, homeState.user.userNumber);
+    if (refused) return showErrorFlushBar(screen, refused);
+    return run(
+      async () => {
+        const found = await lookUpUser(homeState.user, targetText);
+        if (screen.isShown()) setUser(found);
+      },
+      { alongside: true },
+    );
+  };
+
+  const updateBalance = (amount: number) => {
+    const refused = transferRefusal(amount, homeState.user.userBalance);
+    if (refused) return showErrorFlushBar(screen, refused);
+    return run(async () => {
+      const targetNumber = targetNumberOf(user, targetText);
+      const answer = await sendTransfer({ sender: homeState.user, targetNumber, amount, reasonText });
+      // the money has moved: an answer without the new balance leaves the card as it was, and is still a success
+      if (answer.userBalance !== undefined) onBalance?.(answer.userBalance);
+      if (!screen.isShown()) return;
+      const shown = showSuccessFlushBar(
+        screen,
+        transferResultText(targetNumber, user?.userName, amount, answer),
+      );
+      screen.close();
+      await shown;
+    });
+  };
+
+  return (
+    <Box
+      sx={{
+        maxWidth: 800,
+        mx: 'auto',
+        p: 2,
+        borderRadius: '20px',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 2,
+      }}
+    >
+      {user && <UserItemBuilder user={user} showBalanceButton={false} />}
+      {!givenUser && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <TextField
+            label="Enter Target User Number"
+            value={targetText}
+            disabled={busy}
+            onChange={(event) => {
+              setTargetText(targetNumberInput(event.target.value));
+              setUser(undefined);
+            }}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', maxLength: 11, pattern: '[0-9]*' },
+              input: { startAdornment: adornment(<PersonRounded />) },
+            }}
+            sx={{ flex: 1 }}
+          />
+          <RoundIconButton icon={<SearchRounded />} label="Search user" onPressed={() => void searchUser()} />
+        </Box>
+      )}
+      {busy ? (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+          <CircularProgress aria-hidden />
+          <Typography>Transferring Balance. Please wait...</Typography>
+        </Box>
+      ) : (
+        <>
+          <TextField
+            label="Enter Amount"
+            value={amountText}
+            onChange={(event) => setAmountText(amountInput(event.target.value))}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: adornment(<PaymentsRounded />) },
+            }}
+          />
+          <TextField
+            label="Reason (Optional)"
+            value={reasonText}
+            onChange={(event) => setReasonText(event.target.value)}
+            slotProps={{ input: { startAdornment: adornment(<MessageRounded />) } }}
+          />
+          <Button
+            variant="contained"
+            color="warning"
+            disableElevation
+            onClick={() => void updateBalance(amountFromText(amountText))}
+            sx={{ ...pillButton, alignSelf: 'flex-end' }}
+          >
+            Transfer Balance
+          </Button>
+          <Button
+            onClick={() => screen.close()}
+            sx={{
+              ...pillButton,
+              alignSelf: 'flex-end',
+              mt: -1,
+              color: 'text.primary',
+              bgcolor: 'background.default',
+            }}
+          >
+            Cancel
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+const adornment = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;

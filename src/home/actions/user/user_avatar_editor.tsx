@@ -1,7 +1,107 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { showSuccessFlushBar } from '../../../components/feedback_bars';
+import { uploadImage } from '../../../tandivo_api/image_host';
 import type { User } from '../../../tandivo_api/records/user';
-import { ComingSoon } from '../coming_soon';
+import { Constants } from '../../../utils';
+import { homeState } from '../../home_state';
+import { profileDraft, profileNameError, saveProfile } from './account_logic';
+import { ProfilePictureField } from './profile_picture_field';
+import { REMOVED_PICTURE } from './user_editor_logic';
+import { useBusyTask } from './use_busy_task';
 
-/** `onUpdated` receives the saved user after a successful change. */
-export function UserAvatarEditor(_props: { onUpdated: (user: User) => void }) {
-  return <ComingSoon title="User Profile" />;
+export const PROFILE_SAVED_TEXT = 'Operation Successful';
+
+/**
+ * Edits the signed-in user's name and picture on a copy made when the editor opens; `onUpdated`
+ * receives the saved user after a successful change.
+ */
+export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => void }) {
+  const { busy, run, screen } = useBusyTask();
+  const [draft, setDraft] = useState<User>(() => profileDraft(homeState.user));
+  const [nameError, setNameError] = useState<string>();
+  const edit = (change: Partial<User>) => setDraft((current) => ({ ...current, ...change }));
+
+  const upload = () =>
+    run(async () => {
+      const address = await uploadImage();
+      if (screen.isShown()) edit({ userAvatar: address });
+    });
+
+  const setServerAvatar = () =>
+    run(async () => {
+      onUpdated(await saveProfile(draft));
+      if (!screen.isShown()) return;
+      const shown = showSuccessFlushBar(screen, PROFILE_SAVED_TEXT);
+      screen.close();
+      await shown;
+    });
+
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    const error = profileNameError(draft);
+    setNameError(error);
+    if (!error) void setServerAvatar();
+  };
+
+  if (busy) {
+    return (
+      <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={save}
+      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 16 }}>
+        User Profile
+      </Typography>
+      <ProfilePictureField
+        avatar={draft.userAvatar}
+        onUpload={() => void upload()}
+        onRemove={() => edit({ userAvatar: REMOVED_PICTURE })}
+      />
+      <TextField
+        label="User Name"
+        value={draft.userName}
+        onChange={(event) => edit({ userName: event.target.value })}
+        error={nameError !== undefined}
+        helperText={nameError}
+        autoComplete="name"
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        sx={{
+          alignSelf: 'flex-end',
+          p: '18px',
+          borderRadius: Constants.roundButtonShape,
+          fontSize: 18,
+          textTransform: 'none',
+        }}
+      >
+        Save Profile
+      </Button>
+    </Box>
+  );
 }

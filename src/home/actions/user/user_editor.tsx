@@ -1,5 +1,171 @@
-import { ComingSoon } from '../coming_soon';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
+import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import { showSuccessFlushBar } from '../../../components/feedback_bars';
+import { uploadImage } from '../../../tandivo_api/image_host';
+import type { User } from '../../../tandivo_api/records/user';
+import { Constants } from '../../../utils';
+import { homeState } from '../../home_state';
+import { SubActionFrame } from '../../sub_action_frame';
+import { ProfilePictureField } from './profile_picture_field';
+import { useBusyTask } from './use_busy_task';
+import {
+  blankDownlineUser,
+  hasErrors,
+  levelOptionText,
+  offeredLevels,
+  PASSWORD_MAX_LENGTH,
+  PHONE_NUMBER_LENGTH,
+  registerDownlineUser,
+  REMOVED_PICTURE,
+  userFormErrors,
+  type UserFormErrors,
+} from './user_editor_logic';
 
+export const USER_CREATED_TEXT = 'Operation successful';
+
+const icon = (node: ReactNode) => ({
+  startAdornment: <InputAdornment position="start">{node}</InputAdornment>,
+});
+
+/** Creates a user in the signed-in reseller's downline; the form empties after each success. */
 export function UserEditor() {
-  return <ComingSoon title="Register User" />;
+  const { busy, run, screen } = useBusyTask();
+  const [record, setRecord] = useState<User>(() => blankDownlineUser(homeState.user));
+  const [levels] = useState(() => offeredLevels(homeState.serverConfig, homeState.user.userLevel));
+  const [errors, setErrors] = useState<UserFormErrors>({});
+  const edit = (change: Partial<User>) => setRecord((current) => ({ ...current, ...change }));
+
+  const uploadUserAvatar = () =>
+    run(async () => {
+      const address = await uploadImage();
+      if (screen.isShown()) edit({ userAvatar: address });
+    });
+
+  const submitUser = () =>
+    run(async () => {
+      await registerDownlineUser(record);
+      setRecord(blankDownlineUser(homeState.user));
+      await showSuccessFlushBar(screen, USER_CREATED_TEXT);
+    });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = userFormErrors(record);
+    setErrors(found);
+    if (!hasErrors(found)) void submitUser();
+  };
+
+  const chosenLevel = levels.some((level) => level.value === record.userLevel) ? record.userLevel : '';
+
+  return (
+    <SubActionFrame title="Create New User">
+      {busy ? (
+        <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{
+            m: 1,
+            p: 2,
+            borderRadius: 2,
+            bgcolor: 'background.paper',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+            <Typography sx={{ fontSize: 16 }}>Profile Picture</Typography>
+            <ProfilePictureField
+              avatar={record.userAvatar}
+              onUpload={() => void uploadUserAvatar()}
+              onRemove={() => edit({ userAvatar: REMOVED_PICTURE })}
+            />
+          </Box>
+          <TextField
+            label="User Name"
+            value={record.userName}
+            onChange={(event) => edit({ userName: event.target.value })}
+            error={errors.userName !== undefined}
+            helperText={errors.userName}
+            autoComplete="off"
+            slotProps={{ input: icon(<PersonRounded />) }}
+            sx={{ mt: 2 }}
+          />
+          <TextField
+            label="Phone Number"
+            value={record.userParent ?? ''}
+            onChange={(event) => edit({ userParent: event.target.value })}
+            error={errors.userParent !== undefined}
+            helperText={errors.userParent}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: { maxLength: PHONE_NUMBER_LENGTH, inputMode: 'tel' },
+              input: icon(<PhoneRounded />),
+            }}
+          />
+          <TextField
+            label="Password"
+            type="password"
+            value={record.password}
+            onChange={(event) => edit({ password: event.target.value })}
+            autoComplete="new-password"
+            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_LENGTH }, input: icon(<KeyRounded />) }}
+          />
+          <TextField
+            select
+            label="User Level"
+            value={chosenLevel}
+            onChange={(event) =>
+              edit({ userLevel: event.target.value === '' ? -1 : Number(event.target.value) })
+            }
+            slotProps={{ input: icon(<LeaderboardRounded />) }}
+          >
+            {levels.map((level) => (
+              <MenuItem key={level.value} value={level.value}>
+                {levelOptionText(level)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label="Referred By"
+            value={homeState.user.userNumber}
+            disabled
+            slotProps={{ input: icon(<PersonPinRounded />) }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            startIcon={<SaveRounded sx={{ fontSize: 18 }} />}
+            sx={{
+              alignSelf: 'center',
+              m: 4,
+              px: 3,
+              borderRadius: Constants.roundButtonShape,
+              fontSize: 18,
+              textTransform: 'none',
+            }}
+          >
+            Submit
+          </Button>
+        </Box>
+      )}
+    </SubActionFrame>
+  );
 }

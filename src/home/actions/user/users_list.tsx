@@ -1,5 +1,66 @@
-import { ComingSoon } from '../coming_soon';
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
+import { FloatingSearchActionButton } from '../../../components/search_button';
+import { failureText } from '../../../login/session';
+import { useScreen } from '../../../navigation/screen';
+import type { User } from '../../../tandivo_api/records/user';
+import { SubActionFrame } from '../../sub_action_frame';
+import { UserItemBuilder } from './user_item_builder';
+import { loadUsersList, matchesFilter, replaceUser } from './users_list_logic';
 
+/** The signed-in user's downline users, narrowed by a search text, each with a transfer button. */
 export function UsersList() {
-  return <ComingSoon title="My Users" />;
+  const screen = useScreen();
+  const [users, setUsers] = useState<User[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [refreshHandle] = useState(createRefreshHandle);
+
+  const refreshUsersList = useCallback(async () => {
+    try {
+      const loaded = await loadUsersList();
+      if (screen.isShown()) setUsers(loaded);
+    } catch (error) {
+      // the list shown before stays
+      await showErrorFlushBar(screen, failureText(error));
+    }
+  }, [screen]);
+
+  // the first load starts once the list is on screen, with the control's spinner
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void refreshHandle.current?.show());
+    return () => cancelAnimationFrame(frame);
+  }, [refreshHandle]);
+
+  const updateUser = (old: User) => (updated: User) =>
+    setUsers((current) => replaceUser(current, old, updated));
+
+  return (
+    <SubActionFrame title="Users List">
+      <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+        <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label="Users">
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, pt: 1, px: 1, pb: 12, minHeight: '100%' }}>
+            {users.map(
+              (user) =>
+                matchesFilter(user, searchText) && (
+                  <Box component="li" key={user.userNumber} sx={{ my: 0.5 }}>
+                    <UserItemBuilder user={user} showBalanceButton onUpdated={updateUser(user)} />
+                  </Box>
+                ),
+            )}
+          </Box>
+        </RefreshControl>
+        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}>
+          <FloatingSearchActionButton
+            hint="Search"
+            icon={<SearchRounded />}
+            onChanged={setSearchText}
+            onClose={() => setSearchText('')}
+          />
+        </Box>
+      </Box>
+    </SubActionFrame>
+  );
 }

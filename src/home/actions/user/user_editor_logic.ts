@@ -1,0 +1,54 @@
+import { amountText } from '../../../amount_text';
+import { refusal } from '../../../login/session';
+import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
+import { User } from '../../../tandivo_api/records/user';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+
+export const NAME_REQUIRED_TEXT = 'Username is required';
+export const INVALID_PHONE_TEXT = 'Invalid phone number';
+export const PHONE_NUMBER_LENGTH = 11;
+export const PASSWORD_MAX_LENGTH = 16;
+/** What the server reads as "the picture was removed". */
+export const REMOVED_PICTURE = 'null';
+
+/**
+ * A blank new user in the creator's downline: the record carries the creator's server ID and number;
+ * the new user's own number goes in `userParent`.
+ */
+export function blankDownlineUser(creator: User): User {
+  return { ...User.newUser(), serverId: creator.serverId, userNumber: creator.userNumber };
+}
+
+/** The levels below the creator's own, in the server's order. */
+export const offeredLevels = (config: ServerConfig | undefined, creatorLevel: number): Level[] =>
+  config?.levels.filter((level) => level.value > creatorLevel) ?? [];
+
+/** A drop-down option: "Dealer | Cost TK100.0". */
+export function levelOptionText(level: Level): string {
+  const cost = level.registrationCost === undefined ? 'null' : amountText(level.registrationCost);
+  return `${level.name ?? String(level.value)} | Cost TK${cost}`;
+}
+
+export interface UserFormErrors {
+  userName?: string;
+  userParent?: string;
+}
+
+/** Every failing field with its message; an empty object lets the form be sent. */
+export function userFormErrors(user: User): UserFormErrors {
+  return {
+    ...(user.userName === '' && { userName: NAME_REQUIRED_TEXT }),
+    ...((user.userParent ?? '').length !== PHONE_NUMBER_LENGTH && { userParent: INVALID_PHONE_TEXT }),
+  };
+}
+
+export const hasErrors = (errors: object): boolean => Object.keys(errors).length > 0;
+
+/** The address a picture field shows; an absent or removed picture shows none. */
+export const pictureAddress = (avatar: string | undefined): string =>
+  avatar === undefined || avatar === REMOVED_PICTURE ? '' : avatar;
+
+export async function registerDownlineUser(user: User): Promise<void> {
+  const answer = await TandivoAPI.client.registerDownlink(user);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+}

@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import { CustomNetworkImage } from '../../../components/custom_network_image';
+import { LabeledTextWithIcon } from '../../../components/labeled_text_with_icon';
+import { RoundIconButton } from '../../../components/round_icon_button';
+import { useScreen } from '../../../navigation/screen';
+import type { User } from '../../../tandivo_api/records/user';
+import { homeState } from '../../home_state';
+import { ManageUserBalance } from './manage_user_balance';
+import { cardLevelName } from './users_list_logic';
+
+const AVATAR_SIZE = 170;
+const TEXT_SIZE = 16;
+const DISABLED_FILL = 'rgba(255, 0, 0, 0.47)';
+
+export interface UserItemBuilderProps {
+  user: User;
+  /** Shows the button that opens a transfer to this user. */
+  showBalanceButton: boolean;
+  /** Receives the user with the balance the server returned after a transfer. */
+  onUpdated?: (user: User) => void;
+}
+
+/** The card of one user; a disabled account is drawn on translucent red. */
+export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItemBuilderProps) {
+  const screen = useScreen();
+
+  const openTransfer = () =>
+    void screen.navigator.showDialog(
+      <ManageUserBalance user={user} onBalance={(userBalance) => onUpdated?.({ ...user, userBalance })} />,
+      { label: 'Transfer Balance' },
+    );
+
+  return (
+    <Box
+      component="article"
+      aria-label={user.userName}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        borderRadius: 2,
+        overflow: 'hidden',
+        bgcolor: user.userEnabled ? 'background.paper' : DISABLED_FILL,
+      }}
+    >
+      <Box sx={{ flex: `0 1 ${AVATAR_SIZE}px`, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <CustomNetworkImage
+          address={user.userAvatar ?? ''}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          fit="cover"
+          alt={`Picture of ${user.userName}`}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 3,
+          minWidth: 0,
+          p: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        {!user.userEnabled && (
+          <Box component="span" sx={visuallyHidden}>
+            Disabled account
+          </Box>
+        )}
+        <LabeledTextWithIcon icon={PersonRounded} label="Name:" value={user.userName} size={TEXT_SIZE} />
+        <LabeledTextWithIcon icon={PhoneRounded} label="Number:" value={user.userNumber} size={TEXT_SIZE} />
+        <LabeledTextWithIcon
+          icon={LeaderboardRounded}
+          label="Level:"
+          value={cardLevelName(homeState.serverConfig, user.userLevel)}
+          size={TEXT_SIZE}
+        />
+        {user.userParent !== undefined && (
+          <LabeledTextWithIcon
+            icon={PersonPinRounded}
+            label="Parent:"
+            value={user.userParent}
+            size={TEXT_SIZE}
+          />
+        )}
+      </Box>
+      {showBalanceButton && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', my: 1 }}>
+          <RoundIconButton
+            icon={<PaymentsRounded />}
+            label={`Transfer balance to ${user.userName}`}
+            onPressed={openTransfer}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
