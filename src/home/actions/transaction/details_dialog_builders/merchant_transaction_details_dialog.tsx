@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import MessageRounded from '@mui/icons-material/MessageRounded';
+import MoneyRounded from '@mui/icons-material/MoneyRounded';
+import RequestPageRounded from '@mui/icons-material/RequestPageRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import type { ComponentType } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { amountText } from '../../../../amount_text';
+import { CustomNetworkImage } from '../../../../components/custom_network_image';
+import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
+import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
+import { TextWithImage } from '../../../../components/text_with_image';
+import { ZoomableImageView } from '../../../../components/zoomable_image_view';
+import type { ScreenHandle } from '../../../../navigation/screen';
+import { useScreen } from '../../../../navigation/screen';
+import type { MerchantTransaction } from '../../../../tandivo_api/records/transactions';
+import { ActionsView } from '../../../actions_view';
+import { commissionLook, orNull } from '../item_builders/card_rows';
+import { TransactionColors } from '../item_builders/transaction_colors';
+import { DetailRow, Gap } from './details_rows';
+
+export const NO_RESPONSE_TEXT = 'No response given';
+
+/** A free text of the request or the answer, with its pictures, in a dialog of its own. */
+function DetailsTextView({ text }: { text: string }) {
+  const screen = useScreen();
+  const openImage = (address: string) =>
+    void ActionsView.showSubActionView(
+      screen,
+      <ZoomableImageView image={<CustomNetworkImage address={address} alt="Attached picture" />} />,
+    );
+  return (
+    <SingleItemViewDialog>
+      <Box sx={{ overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <TextWithImage text={text} variant="body2" onImageTap={openImage} />
+      </Box>
+    </SingleItemViewDialog>
+  );
+}
+
+function showDetailsDialog(screen: ScreenHandle, text: string): Promise<unknown> {
+  return ActionsView.showSubActionView(screen, <DetailsTextView text={text} />, true, 'Details');
+}
+
+function TapToSeeRow({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${label.trim()} Tap To See`}
+      sx={{ justifyContent: 'flex-start', borderRadius: 1, py: 0.5 }}
+    >
+      <LabeledTextWithIcon icon={icon} label={label} value="Tap To See" size={16} color="primary.main" />
+    </ButtonBase>
+  );
+}
+
+export function MerchantTransactionDetailsDialog({ transaction }: { transaction: MerchantTransaction }) {
+  const screen = useScreen();
+  const commission = transaction.commissionAmount;
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <DetailRow icon={InfoRounded} label="Transaction ID: " value={orNull(transaction.transactionDetails)} />
+      <Gap size={4} />
+      <DetailRow
+        icon={MoneyRounded}
+        label="Proposed Amount: "
+        value={amountText(transaction.proposedAmount)}
+      />
+      <Gap size={4} />
+      <DetailRow
+        icon={MoneyRounded}
+        label="Total Cost: "
+        value={amountText(transaction.transactionCost)}
+        color={TransactionColors.blue}
+      />
+      <Gap size={4} />
+      {commission !== undefined && (
+        <DetailRow icon={TrendingUpRounded} value={amountText(commission)} {...commissionLook(commission)} />
+      )}
+      <Gap size={8} />
+      <TapToSeeRow
+        icon={RequestPageRounded}
+        label="Request: "
+        onTap={() => void showDetailsDialog(screen, transaction.requestData)}
+      />
+      <Gap size={8} />
+      <TapToSeeRow
+        icon={MessageRounded}
+        label="Response: "
+        onTap={() => void showDetailsDialog(screen, transaction.responseData ?? NO_RESPONSE_TEXT)}
+      />
+    </Box>
+  );
+}
+
+MerchantTransactionDetailsDialog.showDetailsDialog = showDetailsDialog;

@@ -1,0 +1,181 @@
+import type { ComponentType } from 'react';
+import dayjs from 'dayjs';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
+import MoneyRounded from '@mui/icons-material/MoneyRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { amountText } from '../../../../amount_text';
+import type {
+  DriveRechargeTransaction,
+  MerchantTransaction,
+  MobileRechargeTransaction,
+  Transaction,
+  UserDataTransaction,
+} from '../../../../tandivo_api/records/transactions';
+import { TransactionColors } from './transaction_colors';
+
+/** One line of a card; absent colours are the row element's defaults. */
+export interface CardRow {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+  color?: string;
+  struckThrough?: boolean;
+  /** Copied to the clipboard on a long press. */
+  copyText?: string;
+}
+
+export const PRIMARY = 'primary.main';
+
+/** An optional text where the card shows it without a presence test: absent reads "null". */
+export const orNull = (value: string | undefined): string => value ?? 'null';
+
+export const amountOrNull = (value: number | undefined): string =>
+  value === undefined ? 'null' : amountText(value);
+
+/** The card's time, in local time: "Mar 5 | 3:07 PM". */
+export const transactionTimeText = (transaction: Transaction): string =>
+  dayjs(transaction.timestamp).format('MMM D | h:mm A');
+
+type RechargeLike = MobileRechargeTransaction | DriveRechargeTransaction;
+
+/** The server gave the whole cost back. */
+export const isRefund = (t: RechargeLike): boolean =>
+  t.extraCommission !== undefined && t.extraCommission === t.transactionCost;
+
+/** The server took the cost a second time. */
+export const isCharge = (t: RechargeLike): boolean =>
+  t.extraCommission !== undefined && t.extraCommission === -t.transactionCost;
+
+/** A merchant request the server turned down. */
+export const isFailedMerchant = (t: MerchantTransaction): boolean => t.transactionStatus === 'FAILED';
+
+const userRow = (t: Transaction): CardRow => ({
+  icon: PersonRounded,
+  label: 'User:',
+  value: t.userNumber,
+  copyText: t.userNumber,
+});
+
+const detailsRow = (label: string, details: string): CardRow => ({
+  icon: InfoRounded,
+  label,
+  value: details,
+  color: PRIMARY,
+  copyText: details,
+});
+
+/** The balances, greyed and struck through when the transaction did not stand. */
+function balanceRows(t: Transaction, voided: boolean): CardRow[] {
+  const style = (color: string) =>
+    voided ? { color: TransactionColors.grey, struckThrough: true } : { color };
+  const rows: CardRow[] = [];
+  if (t.oldBalance !== undefined)
+    rows.push({
+      icon: MoneyOffRounded,
+      label: 'Old Balance:',
+      value: amountText(t.oldBalance),
+      ...style(TransactionColors.redAccent),
+    });
+  rows.push({
+    icon: MoneyRounded,
+    label: 'New Balance:',
+    value: amountOrNull(t.newBalance),
+    ...style(TransactionColors.greenAccent),
+  });
+  return rows;
+}
+
+function extraCommissionRows(t: RechargeLike): CardRow[] {
+  if (t.extraCommission === undefined || t.extraCommission === 0) return [];
+  const charge = isCharge(t);
+  return [
+    {
+      icon: TrendingUpRounded,
+      label: charge ? 'Charge:' : isRefund(t) ? 'Refund:' : 'Commission:',
+      value: amountText(t.extraCommission),
+      color: charge ? TransactionColors.redAccent : TransactionColors.greenAccent,
+    },
+  ];
+}
+
+const rechargeVoided = (t: RechargeLike) => isRefund(t) || isCharge(t);
+
+export function topupCardRows(t: MobileRechargeTransaction): CardRow[] {
+  return [
+    userRow(t),
+    detailsRow('Details:', orNull(t.transactionDetails)),
+    ...balanceRows(t, rechargeVoided(t)),
+    ...extraCommissionRows(t),
+  ];
+}
+
+/** The drive card's details: the recharged number and the price paid. */
+export const driveDetailsText = (t: DriveRechargeTransaction): string =>
+  `${t.mobileNumber} | ${t.driveData.offerAmount === undefined ? 'null' : String(t.driveData.offerAmount)}`;
+
+export function driveCardRows(t: DriveRechargeTransaction): CardRow[] {
+  const rows = [
+    userRow(t),
+    detailsRow('Details:', driveDetailsText(t)),
+    ...balanceRows(t, rechargeVoided(t)),
+  ];
+  const noExtra = t.extraCommission === undefined || t.extraCommission === 0;
+  if (noExtra && t.transactionStatus === 'SUCCESS') {
+    const { regularAmount = 0, offerAmount = 0 } = t.driveData;
+    rows.push({
+      icon: TrendingUpRounded,
+      label: 'Drive Commission:',
+      value: String(regularAmount - offerAmount),
+      color: TransactionColors.greenAccent,
+    });
+  }
+  return [...rows, ...extraCommissionRows(t)];
+}
+
+/** "Charge:" in red below zero, "Commission:" in green otherwise. */
+export function commissionLook(commission: number): { label: string; color: string } {
+  return commission < 0
+    ? { label: 'Charge:', color: TransactionColors.redAccent }
+    : { label: 'Commission:', color: TransactionColors.greenAccent };
+}
+
+export function merchantCardRows(t: MerchantTransaction): CardRow[] {
+  const failed = isFailedMerchant(t);
+  const rows: CardRow[] = [
+    userRow(t),
+    detailsRow('Transaction ID:', orNull(t.transactionDetails)),
+    { icon: MoneyRounded, label: 'Proposed Amount: ', value: amountText(t.proposedAmount) },
+    ...balanceRows(t, failed),
+  ];
+  if (failed)
+    rows.push({
+      icon: TrendingDownRounded,
+      label: 'Refund:',
+      value: amountText(t.transactionCost),
+      color: TransactionColors.greenAccent,
+    });
+  if (t.commissionAmount !== undefined && t.commissionAmount !== 0)
+    rows.push({
+      icon: TrendingUpRounded,
+      value: amountText(t.commissionAmount),
+      ...commissionLook(t.commissionAmount),
+    });
+  return rows;
+}
+
+export function userDataCardRows(t: UserDataTransaction): CardRow[] {
+  const rows: CardRow[] = [
+    userRow(t),
+    { icon: InfoRounded, label: 'Details:', value: orNull(t.transactionDetails) },
+    { icon: PersonRounded, label: 'From:', value: t.fromUser },
+  ];
+  if (t.toUser !== undefined) rows.push({ icon: PersonRounded, label: 'To:', value: t.toUser });
+  if (t.oldBalance !== undefined)
+    rows.push({ icon: MoneyOffRounded, label: 'Old Balance:', value: amountText(t.oldBalance) });
+  rows.push({ icon: MoneyRounded, label: 'New Balance:', value: amountOrNull(t.newBalance) });
+  return rows;
+}

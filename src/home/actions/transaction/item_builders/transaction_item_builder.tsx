@@ -1,0 +1,101 @@
+import Typography from '@mui/material/Typography';
+import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
+import type { ScreenHandle } from '../../../../navigation/screen';
+import { useScreen } from '../../../../navigation/screen';
+import { ActionsView } from '../../../actions_view';
+import { TransactionDetailsDialog } from '../details_dialog_builders/transaction_details_dialog';
+import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
+import type { CardRow } from './card_rows';
+import {
+  driveCardRows,
+  merchantCardRows,
+  topupCardRows,
+  transactionTimeText,
+  userDataCardRows,
+} from './card_rows';
+import { TransactionCard } from './transaction_card';
+
+/** Opens the details of a transaction as a dialog, showing it as it is now. */
+export function showTransactionDetails(screen: ScreenHandle, item: KindedTransaction): Promise<unknown> {
+  return ActionsView.showSubActionView(
+    screen,
+    <SingleItemViewDialog>
+      <TransactionDetailsDialog {...item} />
+    </SingleItemViewDialog>,
+    true,
+    'Transaction details',
+  );
+}
+
+/** Shows a transaction that an action returned as its card in a dialog of its own. */
+export function showTransactionItemDialog<K extends TransactionKind>(
+  screen: ScreenHandle,
+  kind: K,
+  transaction: TransactionOfKind[K],
+): Promise<unknown> {
+  return ActionsView.showSubActionView(
+    screen,
+    <SingleItemViewDialog>
+      <TransactionItemBuilder kind={kind} transaction={transaction} />
+    </SingleItemViewDialog>,
+    true,
+    'Transaction',
+  );
+}
+
+interface CardLayout {
+  rows: CardRow[];
+  transactionType?: string;
+  status?: string;
+}
+
+function cardLayout(item: KindedTransaction): CardLayout {
+  const { transactionType } = item.transaction;
+  switch (item.kind) {
+    case 'MobileRechargeTransaction':
+      return {
+        rows: topupCardRows(item.transaction),
+        transactionType,
+        status: item.transaction.transactionStatus,
+      };
+    case 'DriveRechargeTransaction':
+      return {
+        rows: driveCardRows(item.transaction),
+        transactionType,
+        status: item.transaction.transactionStatus,
+      };
+    case 'MerchantTransaction':
+      return { rows: merchantCardRows(item.transaction), status: item.transaction.transactionStatus };
+    case 'UserDataTransaction':
+      return { rows: userDataCardRows(item.transaction), transactionType };
+  }
+}
+
+const KNOWN_KINDS: ReadonlySet<string> = new Set<TransactionKind>([
+  'MobileRechargeTransaction',
+  'DriveRechargeTransaction',
+  'MerchantTransaction',
+  'UserDataTransaction',
+]);
+
+export interface TransactionItemBuilderProps<K extends TransactionKind> {
+  kind: K;
+  transaction: TransactionOfKind[K];
+}
+
+/** The tappable card of one transaction, drawn as its kind's card; a tap opens its details. */
+export function TransactionItemBuilder<K extends TransactionKind>({
+  kind,
+  transaction,
+}: TransactionItemBuilderProps<K>) {
+  const screen = useScreen();
+  if (!KNOWN_KINDS.has(kind)) return <Typography>{`Unknown Transaction Type ${String(kind)}`}</Typography>;
+  const item = { kind, transaction } as KindedTransaction;
+  return (
+    <TransactionCard
+      {...cardLayout(item)}
+      time={transactionTimeText(transaction)}
+      onTap={() => void showTransactionDetails(screen, item)}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import type {
+  DriveRechargeTransaction,
+  MerchantTransaction,
+  MobileRechargeTransaction,
+  UserDataTransaction,
+} from '../../../tandivo_api/records/transactions';
+
+/** The record of each of the four histories, by the record's name. */
+export interface TransactionOfKind {
+  MobileRechargeTransaction: MobileRechargeTransaction;
+  DriveRechargeTransaction: DriveRechargeTransaction;
+  MerchantTransaction: MerchantTransaction;
+  UserDataTransaction: UserDataTransaction;
+}
+
+/** The four histories, named by their transaction record. */
+export type TransactionKind = keyof TransactionOfKind;
+
+/** A transaction with its kind, so that the kind's own fields can be read safely. */
+export type KindedTransaction = {
+  [K in TransactionKind]: { kind: K; transaction: TransactionOfKind[K] };
+}[TransactionKind];
+
+/** The kinds whose records carry a `transactionStatus`. */
+export const hasStatus = (
+  item: KindedTransaction,
+): item is Exclude<KindedTransaction, { kind: 'UserDataTransaction' }> => item.kind !== 'UserDataTransaction';
