@@ -1,6 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { initializeApp } from 'firebase/app';
+import { FirebaseMessaging, Importance, type Notification } from '@capacitor-firebase/messaging';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { FirebaseSettings } from '../config';
+import { messageFromWebPayload, WORKER_SETTINGS_PARAMETER, type PushMessage } from './push_message';
+
+export type { PushMessage } from './push_message';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max';
+}
 
 /** The platform that carries push messages (Firebase Cloud Messaging). */
 export interface PushPlatform {
@@ -8,23 +19,119 @@ export interface PushPlatform {
   init(settings: FirebaseSettings | undefined): Promise<void>;
   /** True once an app instance of the push project is configured. */
   isReady(): boolean;
+  /** The platform's own permission request; resolves with the answer, whatever it is. */
+  requestPermission(): Promise<void>;
+  /** Creates the channel where the device has channels (Android); elsewhere does nothing. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Installs the entry that stores messages arriving while no screen runs (web: a service worker script). */
+  installBackgroundEntry(workerUrl: string): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): Promise<void>;
+  deleteToken(): Promise<void>;
 }
 
-function firebasePlatform(): PushPlatform {
+/** The native plugin reports a data-only message as a notification with neither title nor body. */
+function messageFromNative(notification: Notification, android: boolean): PushMessage {
+  const { title, body, image } = notification;
+  if (title === undefined && body === undefined && image === undefined) return {};
+  return { notification: { title, body, ...(android && { android: { imageUrl: image } }) } };
+}
+
+function nativePlatform(): PushPlatform {
   let ready = false;
+  const android = Capacitor.getPlatform() === 'android';
   return {
     async init(settings) {
-      if (!settings || ready) return;
+      // the native Firebase app is configured from the platform's own files at launch
+      ready = settings !== undefined;
+    },
+    isReady: () => ready,
+    async requestPermission() {
+      await FirebaseMessaging.requestPermissions();
+    },
+    async createChannel(channel) {
+      if (!android) return;
+      await FirebaseMessaging.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: Importance.Max,
+      });
+    },
+    // the native push service shows background messages itself; no script runs then
+    async installBackgroundEntry() {},
+    async onForegroundMessage(listener) {
+      await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        listener(messageFromNative(notification, android)),
+      );
+    },
+    subscribeToTopic: (topic) => FirebaseMessaging.subscribeToTopic({ topic }),
+    unsubscribeFromTopic: (topic) => FirebaseMessaging.unsubscribeFromTopic({ topic }),
+    async getToken() {
+      return (await FirebaseMessaging.getToken()).token;
+    },
+    async onTokenRefresh(listener) {
+      await FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
+    },
+    deleteToken: () => FirebaseMessaging.deleteToken(),
+  };
+}
+
+/** The web: the Firebase SDK's messaging over the browser's push service and a service worker. */
+function webPlatform(): PushPlatform {
+  let app: FirebaseApp | undefined;
+  let settingsText = '';
+  let worker: Promise<ServiceWorkerRegistration> | undefined;
+  const messaging = async () => {
+    if (!app) throw new Error('The push platform is not set up');
+    const { getMessaging, isSupported } = await import('firebase/messaging');
+    if (!(await isSupported())) throw new Error('This browser cannot receive push messages');
+    return { api: await import('firebase/messaging'), instance: getMessaging(app) };
+  };
+  const unsupported = (what: string) => () =>
+    Promise.reject(new Error(`A web app cannot ${what}; the push server does it for a token`));
+  return {
+    async init(settings) {
+      if (!settings || app) return;
       try {
-        // a native build configures its Firebase app from the platform files; the web needs one here
-        if (!Capacitor.isNativePlatform()) initializeApp(settings);
-        ready = true;
+        app = initializeApp(settings);
+        settingsText = JSON.stringify(settings);
       } catch (error) {
         console.debug('push: the push platform could not be set up', error);
       }
     },
-    isReady: () => ready,
+    isReady: () => app !== undefined,
+    async requestPermission() {
+      if (typeof Notification !== 'undefined') await Notification.requestPermission();
+    },
+    async createChannel() {},
+    async installBackgroundEntry(workerUrl) {
+      const url = new URL(workerUrl, document.baseURI);
+      url.searchParams.set(WORKER_SETTINGS_PARAMETER, settingsText);
+      worker = navigator.serviceWorker.register(url.href);
+      await worker;
+    },
+    async onForegroundMessage(listener) {
+      const { api, instance } = await messaging();
+      api.onMessage(instance, (payload) => listener(messageFromWebPayload(payload)));
+    },
+    subscribeToTopic: unsupported('subscribe to a topic'),
+    unsubscribeFromTopic: unsupported('unsubscribe from a topic'),
+    async getToken() {
+      const { api, instance } = await messaging();
+      const serviceWorkerRegistration = worker ? await worker : undefined;
+      return api.getToken(instance, { serviceWorkerRegistration });
+    },
+    // the web SDK gives no refresh events; a new token is fetched at each start of the home page
+    async onTokenRefresh() {},
+    async deleteToken() {
+      const { api, instance } = await messaging();
+      await api.deleteToken(instance);
+    },
   };
 }
 
-export const pushPlatform: PushPlatform = firebasePlatform();
+export const pushPlatform: PushPlatform = Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();

@@ -1,14 +1,169 @@
-// First version: start-up and the home page already call these at their places. The notification
-// store, the topics and the token upload arrive with the push notifications work; until then every
-// operation completes at once, as each of them must whenever the push platform is not ready.
+import { showInAppNotification, type InAppNotification } from '../../main/in_app_notification';
+import { localNotifier, type LocalNotifier } from '../../platform/local_notifications';
+import { objectStore, type Box, type ObjectStore } from '../../platform/object_store';
+import {
+  pushPlatform,
+  type NotificationChannel,
+  type PushMessage,
+  type PushPlatform,
+} from '../../platform/push';
+import type { NotificationData } from '../../tandivo_api/records/notification_data';
+import type { User } from '../../tandivo_api/records/user';
+import { TandivoAPI } from '../../tandivo_api/tandivo_api';
+import { homeState } from '../home_state';
+import { notificationDataFrom, openNotificationBox } from './notification_store';
+import workerUrl from './messaging_worker?worker&url';
 
-export const NotificationManager = {
-  /** Start-up waits for this; its own failures never stop start-up. */
-  async init(): Promise<void> {},
+export const GLOBAL_TOPIC = 'global-push-users';
+export const serverTopic = (serverId: string) => `${serverId}-push`;
 
-  async setupFCMToken(): Promise<void> {},
-
-  async setupPushNotifications(_serverId: string, _unsubscribe = false): Promise<void> {},
-
-  async deleteToken(): Promise<void> {},
+export const notificationChannel: NotificationChannel = {
+  id: 'general_notifications',
+  name: 'General Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'max',
 };
+
+/** The app's drawable resource used as a shown notification's small icon. */
+const SMALL_ICON = 'splash';
+
+export interface NotificationManagerDeps {
+  push: PushPlatform;
+  notifier: LocalNotifier;
+  store: ObjectStore;
+  showBanner: (notification: InAppNotification) => void;
+  /** The signed-in user as it is at the moment of asking. */
+  currentUser: () => User;
+  now: () => number;
+}
+
+/** Connects the app to the push service and keeps every received notification in the store. */
+export class PushNotificationManager {
+  private box: Box<NotificationData> | undefined;
+
+  constructor(private readonly deps: NotificationManagerDeps) {}
+
+  /** The records held now, newest first. */
+  storedNotifications(): NotificationData[] {
+    return [...(this.box?.getAll() ?? [])].reverse();
+  }
+
+  /** Re-reads the store, picking up what the background entry appended meanwhile; newest first. */
+  async loadNotifications(): Promise<NotificationData[]> {
+    try {
+      await (await this.openBox()).reload();
+    } catch (error) {
+      console.debug('push: the notification store cannot be read', error);
+    }
+    return this.storedNotifications();
+  }
+
+  /** Start-up waits for this. The store opens whether or not the push service is ready. */
+  async init(): Promise<void> {
+    try {
+      await this.openBox();
+    } catch (error) {
+      // the app still starts; the store is opened again when it is next needed
+      console.debug('push: the notification store cannot be opened', error);
+    }
+    const { push } = this.deps;
+    if (!push.isReady()) return;
+    try {
+      await push.requestPermission();
+      await push.createChannel(notificationChannel);
+      await push.installBackgroundEntry(workerUrl);
+      await push.onForegroundMessage((message) => void this.fcmForegroundListener(message));
+      await push.subscribeToTopic(GLOBAL_TOPIC);
+    } catch (error) {
+      console.debug('push: setting up the push service stopped', error);
+    }
+  }
+
+  /** Sends this device's token for the signed-in user, and again on every refresh of it. */
+  async setupFCMToken(): Promise<void> {
+    const { push } = this.deps;
+    if (!push.isReady()) return;
+    try {
+      await this.uploadToken((await push.getToken()) ?? '');
+    } catch (error) {
+      console.debug('push: the device token could not be read', error);
+    }
+    try {
+      await push.onTokenRefresh((token) => void this.uploadToken(token));
+    } catch (error) {
+      console.debug('push: token refreshes cannot be followed', error);
+    }
+  }
+
+  async setupPushNotifications(serverId: string, unsubscribe = false): Promise<void> {
+    const { push } = this.deps;
+    if (!push.isReady()) return;
+    const topic = serverTopic(serverId);
+    try {
+      await (unsubscribe ? push.unsubscribeFromTopic(topic) : push.subscribeToTopic(topic));
+    } catch (error) {
+      console.debug(`push: changing the subscription to ${topic} failed`, error);
+    }
+  }
+
+  async deleteToken(): Promise<void> {
+    const { push } = this.deps;
+    if (!push.isReady()) return;
+    try {
+      await push.deleteToken();
+    } catch (error) {
+      console.debug('push: the device token could not be deleted', error);
+    }
+  }
+
+  /** A message that arrives while the app is in front: stored, then shown. */
+  async fcmForegroundListener(message: PushMessage): Promise<void> {
+    const data = notificationDataFrom(message, this.deps.now);
+    if (!data) return;
+    try {
+      await (await this.openBox()).add(data);
+    } catch (error) {
+      console.debug('push: a received notification could not be stored', error);
+    }
+    try {
+      if (!message.notification?.android) {
+        this.deps.showBanner({ title: data.title, body: data.body });
+        return;
+      }
+      await this.deps.notifier.show({
+        id: Number(data._id),
+        title: data.title,
+        body: data.body,
+        channelId: notificationChannel.id,
+        smallIcon: SMALL_ICON,
+      });
+    } catch (error) {
+      console.debug('push: a received notification could not be shown', error);
+    }
+  }
+
+  /** The store is held for the process once open. */
+  private async openBox(): Promise<Box<NotificationData>> {
+    this.box ??= await openNotificationBox(this.deps.store);
+    return this.box;
+  }
+
+  /** The answer is not examined and a failure is not retried. */
+  private async uploadToken(fcmToken: string): Promise<void> {
+    const { serverId, userNumber } = this.deps.currentUser();
+    try {
+      await TandivoAPI.client.updateUserFCMToken({ serverId, userNumber, fcmToken });
+    } catch (error) {
+      console.debug('push: the device token could not be sent', error);
+    }
+  }
+}
+
+export const NotificationManager = new PushNotificationManager({
+  push: pushPlatform,
+  notifier: localNotifier,
+  store: objectStore,
+  showBanner: showInAppNotification,
+  currentUser: () => homeState.user,
+  now: Date.now,
+});

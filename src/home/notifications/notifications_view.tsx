@@ -1,5 +1,88 @@
-import { ComingSoon } from '../actions/coming_soon';
+import { useCallback, useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import dayjs from 'dayjs';
+import { CustomNetworkImage } from '../../components/custom_network_image';
+import { RefreshControl } from '../../components/refresh_control';
+import { useScreen } from '../../navigation/screen';
+import type { NotificationData } from '../../tandivo_api/records/notification_data';
+import { useWideLayout } from '../layout';
+import { NotificationManager, type PushNotificationManager } from './notification_manager';
 
+export const NO_NOTIFICATIONS_TEXT = 'No notifications received.';
+
+/** A stored notification's time, in local time: "Mar 5 | 3:07 PM". */
+export const notificationTimeText = (timestamp: number): string => dayjs(timestamp).format('MMM D | h:mm A');
+
+/** The store's records, newest first: what is held at once, then re-read on every showing and pull. */
+export function useStoredNotifications(manager: PushNotificationManager = NotificationManager) {
+  const screen = useScreen();
+  const [items, setItems] = useState(() => manager.storedNotifications());
+  const reload = useCallback(async () => {
+    const loaded = await manager.loadNotifications();
+    if (screen.isShown()) setItems(loaded);
+  }, [manager, screen]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { items, reload };
+}
+
+function NotificationItem({ notification }: { notification: NotificationData }) {
+  const { title, body, imageUrl, timestamp } = notification;
+  return (
+    <Paper component="article" elevation={1} sx={{ my: '2px', p: 1, borderRadius: 2, textAlign: 'left' }}>
+      <Typography sx={{ color: 'primary.main', fontSize: 15 }}>{notificationTimeText(timestamp)}</Typography>
+      {title && (
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
+          {title}
+        </Typography>
+      )}
+      <Typography sx={{ userSelect: 'text', whiteSpace: 'pre-line', minHeight: '1.5em' }}>{body}</Typography>
+      {imageUrl && (
+        <Box sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden', height: 200, display: 'flex' }}>
+          <CustomNetworkImage address={imageUrl} height={200} fit="cover" alt={title ?? ''} />
+        </Box>
+      )}
+    </Paper>
+  );
+}
+
+/** Every notification received on this device, newest first. */
 export function NotificationsView() {
-  return <ComingSoon title="Notifications" />;
+  const wide = useWideLayout();
+  const { items, reload } = useStoredNotifications();
+  return (
+    <Box
+      component="section"
+      aria-label="Notifications"
+      sx={{ display: 'flex', flexDirection: 'column', height: wide ? '70vh' : '100%', minHeight: 0 }}
+    >
+      {wide && (
+        <AppBar position="static" elevation={1} color="inherit">
+          <Toolbar variant="dense" sx={{ justifyContent: 'center' }}>
+            <Typography component="h1" variant="h6">
+              Notifications
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <RefreshControl onRefresh={reload} label="Notifications">
+          {items.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', p: 4 }}>{NO_NOTIFICATIONS_TEXT}</Typography>
+          ) : (
+            <Box sx={{ pt: 1, px: 1, pb: 12 }}>
+              {items.map((item, index) => (
+                <NotificationItem key={`${items.length - index}`} notification={item} />
+              ))}
+            </Box>
+          )}
+        </RefreshControl>
+      </Box>
+    </Box>
+  );
 }
