@@ -1,5 +1,151 @@
-import { ComingSoon } from '../coming_soon';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
+import CellTowerRounded from '@mui/icons-material/CellTowerRounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
+import { useScreen } from '../../../navigation/screen';
+import { Constants } from '../../../utils';
+import { AgentCard } from './agent_card';
+import { SENDER_NUMBER_MAX_LENGTH } from './auto_balance_claim';
+import { LinkifiedText } from './linkified_text';
+import { useClaimAutoBalance, type ClaimFields } from './use_claim_auto_balance';
 
+const GREEN = '#4CAF50';
+
+function PleaseWait() {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 3, width: '100%' }}
+    >
+      <CircularProgress size={28} aria-hidden />
+      <Typography role="status">Please wait...</Typography>
+    </Box>
+  );
+}
+
+interface ClaimFieldProps {
+  label: string;
+  icon: ReactNode;
+  value: string;
+  onChange(value: string): void;
+  htmlInput?: Record<string, unknown>;
+}
+
+function ClaimField({ label, icon, value, onChange, htmlInput }: ClaimFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      slotProps={{
+        htmlInput,
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+function ClaimForm({
+  fields,
+  setField,
+}: {
+  fields: ClaimFields;
+  setField(key: keyof ClaimFields, value: string): void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%', pt: 1 }}>
+      <ClaimField
+        label="Agent/Sender Number"
+        icon={<CellTowerRounded />}
+        value={fields.agent}
+        onChange={(value) => setField('agent', value)}
+        htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*', maxLength: SENDER_NUMBER_MAX_LENGTH }}
+      />
+      <ClaimField
+        label="Amount"
+        icon={<AttachMoneyRounded />}
+        value={fields.amount}
+        onChange={(value) => setField('amount', value)}
+        htmlInput={{ inputMode: 'decimal' }}
+      />
+      <ClaimField
+        label="Transaction ID"
+        icon={<ReceiptRounded />}
+        value={fields.trxid}
+        onChange={(value) => setField('trxid', value)}
+        htmlInput={{ autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false }}
+      />
+    </Box>
+  );
+}
+
+/** Credits money sent through a mobile-money agent: the agents first, then the claim form. */
 export function ClaimAutoBalance() {
-  return <ComingSoon title="Auto Balance" />;
+  const screen = useScreen();
+  const claim = useClaimAutoBalance(screen);
+
+  let body: ReactNode;
+  if (claim.loading || !claim.configuration) body = <PleaseWait />;
+  else if (claim.formStep) body = <ClaimForm fields={claim.fields} setField={claim.setField} />;
+  else
+    body = (
+      <>
+        <LinkifiedText text={claim.configuration.notice} sx={{ alignSelf: 'stretch' }} />
+        {claim.configuration.agents.map((agent, index) => (
+          <AgentCard key={index} agent={agent} />
+        ))}
+      </>
+    );
+
+  return (
+    <Box
+      component="section"
+      aria-label="Claim Auto Balance"
+      sx={{
+        maxWidth: 800,
+        p: 2,
+        boxSizing: 'border-box',
+        borderRadius: '20px',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 1,
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, alignSelf: 'stretch', textAlign: 'center' }}>
+        Claim Auto Balance
+      </Typography>
+      {body}
+      {!claim.loading && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={claim.greenButton}
+          sx={{
+            bgcolor: GREEN,
+            color: 'common.white',
+            borderRadius: Constants.roundButtonShape,
+            fontSize: 18,
+            textTransform: 'none',
+            '&:hover': { bgcolor: '#388E3C' },
+          }}
+        >
+          {claim.formStep ? 'Redeem Auto Balance' : 'Proceed'}
+        </Button>
+      )}
+      <Button
+        onClick={() => screen.close()}
+        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: 18, textTransform: 'none' }}
+      >
+        Cancel
+      </Button>
+    </Box>
+  );
 }

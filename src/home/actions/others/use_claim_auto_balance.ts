@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { decimalOrZero } from '../../../amount_text';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
+import { failureText } from '../../../login/session';
+import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
+import type { Navigator } from '../../../navigation/navigator';
+import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
+import { homeState } from '../../home_state';
+import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';
+import {
+  fetchAutoBalanceConfig,
+  newClaim,
+  redeemedText,
+  sendClaim,
+  senderNumberInput,
+  validateClaim,
+} from './auto_balance_claim';
+
+/** What the three fields hold as typed; the claim is read from them. */
+export interface ClaimFields {
+  agent: string;
+  amount: string;
+  trxid: string;
+}
+
+export const claimOf = (base: AutoBalanceClaimData, fields: ClaimFields): AutoBalanceClaimData => ({
+  ...base,
+  agent: fields.agent,
+  amount: decimalOrZero(fields.amount),
+  trxid: fields.trxid,
+});
+
+// the claim dialog is gone once it succeeds, so the success bar goes to whatever is on top now
+const topScreen = (navigator: Navigator): ScreenHandle =>
+  screenHandle(navigator, navigator.entries().at(-1)?.id ?? -1);
+
+/**
+ * The claim dialog's steps: loading the server's agents, the notice, the form and the submission.
+ * A refused configuration leaves it loading; the user closes it and opens it again.
+ */
+export function useClaimAutoBalance(screen: ScreenHandle) {
+  const [base] = useState(() => newClaim(homeState.user));
+  const [loading, setLoading] = useState(true);
+  const [formStep, setFormStep] = useState(false);
+  const [configuration, setConfiguration] = useState<AutoBalanceConfigData>();
+  const [fields, setFields] = useState<ClaimFields>({ agent: '', amount: '', trxid: '' });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchAutoBalanceConfig(base).then(
+      (data) => {
+        if (!screen.isShown()) return;
+        setConfiguration(data);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      },
+    );
+  }, [base, screen]);
+
+  const claimAutoBalance = async () => {
+    const claim = claimOf(base, fields);
+    try {
+      validateClaim(claim);
+      setLoading(true);
+      const transaction = await sendClaim(claim);
+      if (!screen.isShown()) return;
+      screen.close();
+      void showTransactionItemDialog(screen, 'UserDataTransaction', transaction);
+      void showSuccessFlushBar(topScreen(screen.navigator), redeemedText(claim.amount));
+    } catch (error) {
+      if (screen.isShown()) await showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) setLoading(false);
+    }
+  };
+
+  const greenButton = () => (formStep ? void claimAutoBalance() : setFormStep(true));
+
+  const setField = (key: keyof ClaimFields, typed: string) =>
+    setFields((current) => ({ ...current, [key]: key === 'agent' ? senderNumberInput(typed) : typed }));
+
+  return { loading, formStep, configuration, fields, setField, greenButton };
+}
