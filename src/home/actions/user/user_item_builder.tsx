@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
 import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
@@ -42,8 +43,11 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
       sx={{
         display: 'flex',
         alignItems: 'stretch',
+        position: 'relative',
         borderRadius: 2,
         overflow: 'hidden',
+        border: 1,
+        borderColor: 'divider',
         bgcolor: user.userEnabled ? 'background.paper' : DISABLED_FILL,
       }}
     >
@@ -54,6 +58,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
           height={AVATAR_SIZE}
           fit="cover"
           alt={`Picture of ${user.userName}`}
+          errorImage={<AccountCircleRounded color="action" sx={{ fontSize: 96 }} aria-hidden />}
         />
       </Box>
       <Box

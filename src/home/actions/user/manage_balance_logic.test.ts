@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeServer } from '../../../login/test_support';
+import { installTestSettings } from '../../../settings/test_settings';
+import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { ManageBalanceData } from '../../../tandivo_api/records/user';
+import {
+  AMOUNT_TOO_LOW_TEXT,
+  amountFromText,
+  amountInput,
+  INSUFFICIENT_BALANCE_TEXT,
+  lookUpRefusal,
+  lookUpUser,
+  manageBalanceData,
+  NO_TARGET_TEXT,
+  SELF_TRANSFER_TEXT,
+  sendTransfer,
+  targetNumberInput,
+  targetNumberOf,
+  transferRefusal,
+  transferResultText,
+} from './manage_balance_logic';
+
+const sender = makeUser({ serverId: 'srv1', userNumber: '01700000001', userBalance: 500 });
+
+beforeEach(() => installTestSettings({ serverId: 'demo' }));
+
+describe('the typed texts', () => {
+  it.each([
+    ['100', 100],
+    ['12.5', 12.5],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['', 0],
+    ['.', 0],
+    ['1.2.3', 0],
+  ])('amount %j reads as %s', (text, amount) => {
+    expect(amountFromText(text)).toBe(amount);
+  });
+
+  it('let through only what each field accepts', () => {
+    expect(amountInput('1,2a0.5-')).toBe('120.5');
+    expect(targetNumberInput('+88 01711-111111')).toBe('88017111111');
+  });
+});
+
+describe('refusals before sending', () => {
+  it.each([
+    ['01700000001', SELF_TRANSFER_TEXT],
+    ['', NO_TARGET_TEXT],
+    ['01711111111', undefined],
+  ])('a look-up of %j is refused with %s', (target, refusal) => {
+    expect(lookUpRefusal(target, sender.userNumber)).toBe(refusal);
+  });
+
+  it.each([
+    [0, 500, AMOUNT_TOO_LOW_TEXT],
+    [-5, 500, AMOUNT_TOO_LOW_TEXT],
+    [500, 500, undefined],
+    [500.5, 500, INSUFFICIENT_BALANCE_TEXT],
+    [1, undefined, INSUFFICIENT_BALANCE_TEXT],
+  ])('an amount of %s with a balance of %s is refused with %s', (amount, balance, refusal) => {
+    expect(transferRefusal(amount, balance)).toBe(refusal);
+  });
+});
+
+describe('the transfer request', () => {
+  it('names the stored server, the sender, the receiver and the amount; an empty reason is absent', () => {
+    const data = manageBalanceData({ sender, targetNumber: '01711111111', amount: 10, reasonText: '' });
+    expect(data).toEqual({
+      serverId: 'demo',
+      userNumber: '01700000001',
+      targetUserNumber: '01711111111',
+      amount: 10,
+    });
+    expect(ManageBalanceData.write(data)).toContain('"reason":null');
+    expect(manageBalanceData({ sender, targetNumber: '01', amount: 1, reasonText: 'cash' }).reason).toBe(
+      'cash',
+    );
+  });
+
+  it('goes to the looked-up user, else to the typed number', () => {
+    expect(targetNumberOf(makeUser({ userNumber: '01711111111' }), '0199')).toBe('01711111111');
+    expect(targetNumberOf(undefined, '0199')).toBe('0199');
+  });
+
+  it("fails with the server's message", async () => {
+    fakeServer(() => ({ status: 'failed', message: 'No user with this number in your downline' }));
+    await expect(sendTransfer({ sender, targetNumber: '0199', amount: 1, reasonText: '' })).rejects.toThrow(
+      'No user with this number in your downline',
+    );
+  });
+
+  it('looks a user up with the sender named and the target given', async () => {
+    const { sent } = fakeServer(() => ({ status: 'success', user: makeUser({ userName: 'Shop' }) }));
+    expect((await lookUpUser(sender, '01711111111')).userName).toBe('Shop');
+    expect(Object.fromEntries(sent[0].url.searchParams)).toEqual({
+      serverId: 'srv1',
+      userNumber: '01700000001',
+      targetUserNumber: '01711111111',
+    });
+  });
+});
+
+describe('the result text', () => {
+  it('shows the amount and both balances on two lines', () => {
+    const text = transferResultText('01', 'Shop', 100, {
+      status: 'success',
+      userBalanceOld: 50,
+      userBalance: 150,
+    });
+    expect(text).toBe('User 01 | Shop Amount transferred: 100.0 .\nOld Balance: 50.0 | New Balance: 150.0');
+  });
+
+  it('writes null for what is not known', () => {
+    expect(transferResultText('0199', undefined, 2.5, { status: 'success' })).toBe(
+      'User 0199 | null Amount transferred: 2.5 .\nOld Balance: null | New Balance: null',
+    );
+  });
+});
