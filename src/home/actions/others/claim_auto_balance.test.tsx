@@ -145,7 +145,7 @@ describe('ClaimAutoBalance, the claim', () => {
     ],
     ['no transaction ID', { 'Agent/Sender Number': '01799887766', Amount: '500' }],
     ['no sender number', { Amount: '500', 'Transaction ID': 'T1' }],
-  ])('refuses %s without a request, keeping the form', async (_case, values) => {
+  ])('refuses %s without a request, keeping the form', async (_case, values: Record<string, string>) => {
     const { claims, user } = openDialog();
     await fillForm(user, values);
     await user.click(screen.getByRole('button', { name: 'Redeem Auto Balance' }));
