@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useScreen } from '../../navigation/screen';
+import type { HelplineEntry } from '../../tandivo_api/records/server_config';
+import { Utils } from '../../utils';
+import { useLongPress } from '../actions/transaction/item_builders/use_long_press';
+import { HELPLINE_LOOKS, openHelplineLinks } from './helplines';
+
+const chipLook = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  p: 1,
+  borderRadius: '8px',
+  bgcolor: 'background.default',
+  border: 1,
+  borderColor: 'divider',
+  maxWidth: '100%',
+  textAlign: 'start',
+} as const;
+
+/** One helpline: a tap opens it (texts open nothing), a long press copies its value. */
+export function HelplineChip({ entry }: { entry: HelplineEntry }) {
+  const screen = useScreen();
+  const { icon: Icon, label, color } = HELPLINE_LOOKS[entry.type];
+  const copyOnHold = useLongPress(() => void Utils.copyToClipboard(screen, entry.value));
+  const content = (
+    <>
+      <Icon titleAccess={label} sx={{ color, flexShrink: 0 }} />
+      <Typography
+        component="span"
+        sx={{ color, overflowWrap: 'anywhere', userSelect: entry.type === 'txt' ? 'text' : 'none' }}
+      >
+        {entry.value}
+      </Typography>
+    </>
+  );
+
+  return (
+    <Box component="span" {...copyOnHold} sx={{ display: 'inline-flex', maxWidth: '100%' }}>
+      {entry.type === 'txt' ? (
+        <Box component="span" sx={chipLook}>
+          {content}
+        </Box>
+      ) : (
+        <ButtonBase onClick={() => void openHelplineLinks(screen, entry.type, entry.value)} sx={chipLook}>
+          {content}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

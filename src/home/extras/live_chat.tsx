@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import { buildSettings } from '../../config';
+import { themeAccentColor } from '../../main/theme_accent_color';
+import type { ScreenHandle } from '../../navigation/screen';
+import { addressWithVisitor, webView, type ChatVisitor } from '../../platform/web_view';
+import { ActionsView } from '../actions_view';
+import { homeState } from '../home_state';
+import { SubActionFrame, useSubActionPlacement } from '../sub_action_frame';
+
+export const LIVE_CHAT_TITLE = 'Live Chat';
+
+/** The signed-in reseller as the support staff see them. */
+export function liveChatVisitor(): ChatVisitor {
+  const { user, serverName } = homeState;
+  return { name: `${user.userName}@${serverName}`, email: `${user.userNumber}@${user.serverId}` };
+}
+
+export const liveChatAddress = (): string => addressWithVisitor(buildSettings.liveChatUrl, liveChatVisitor());
+
+const hexColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The live chat in a screen of its own, or over the app where the platform cannot embed it. */
+export function openLiveChat(screen: ScreenHandle): void {
+  const address = liveChatAddress();
+  if (webView.embeds) {
+    void ActionsView.showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE);
+    return;
+  }
+  webView
+    .open(address, hexColor(themeAccentColor.get().primary))
+    .catch((error) => console.debug('live chat: the page could not be opened', error));
+}
+
+// a dialog sizes to its content, so the frame gets a height of its own there
+const DIALOG_CHAT_HEIGHT = 'min(720px, 75vh)';
+
+export function LiveChatPage({ address }: { address: string }) {
+  const placement = useSubActionPlacement();
+  return (
+    <SubActionFrame title={LIVE_CHAT_TITLE}>
+      <Box
+        component="iframe"
+        src={address}
+        title={LIVE_CHAT_TITLE}
+        // the chat page may open windows of its own but never take the app's page away
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+        allow="clipboard-write; autoplay"
+        referrerPolicy="no-referrer"
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: placement === 'dialog' ? DIALOG_CHAT_HEIGHT : '100%',
+          border: 0,
+        }}
+      />
+    </SubActionFrame>
+  );
+}
