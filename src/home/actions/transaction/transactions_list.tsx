@@ -1,16 +1,146 @@
-import { ComingSoon } from '../coming_soon';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
+import { useScreen } from '../../../navigation/screen';
+import { SubActionFrame } from '../../sub_action_frame';
+import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
+import type { FilterCriterion } from './transaction_filter';
+import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
+import { showFilterablesDialog } from './transaction_filter_dialog';
+import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import { filterChips, getTitle, loadTransactions, visibleRows } from './transactions_list_logic';
 
-/** The four histories, named by their transaction record. */
-export type TransactionKind =
-  'MobileRechargeTransaction' | 'DriveRechargeTransaction' | 'MerchantTransaction' | 'UserDataTransaction';
+export type { TransactionKind } from './transaction_kind';
 
-const TITLES: Record<TransactionKind, string> = {
-  MobileRechargeTransaction: 'Recharge Transactions',
-  DriveRechargeTransaction: 'Drive Transactions',
-  MerchantTransaction: 'Merchant Transactions',
-  UserDataTransaction: 'UserData Transactions',
-};
+const CHIP_STRIP_HEIGHT = 32;
 
+// rows keep their identity by the transaction object when rows before them come and go
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(transaction: object): number {
+  let key = rowKeys.get(transaction);
+  if (key === undefined) rowKeys.set(transaction, (key = nextRowKey++));
+  return key;
+}
+
+function FilterChips({
+  filter,
+  onClear,
+}: {
+  filter: TransactionFilterData;
+  onClear: (criterion: FilterCriterion) => void;
+}) {
+  return (
+    <Box
+      role="list"
+      aria-label="Active filters"
+      sx={{
+        height: CHIP_STRIP_HEIGHT,
+        mx: 1,
+        mb: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {filterChips(filter).map(({ criterion, text }) => (
+        <Chip
+          key={criterion}
+          role="listitem"
+          label={text}
+          size="small"
+          onDelete={() => onClear(criterion)}
+          deleteIcon={<CancelRounded role="button" aria-label={`Remove ${text}`} aria-hidden={false} />}
+          sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function TransactionRows({ items, filter }: { items: KindedTransaction[]; filter: TransactionFilterData }) {
+  const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
+  return (
+    <Box sx={{ pt: 1, px: 1, pb: 12 }}>
+      {rows.map(({ item, header }) => (
+        <Box
+          key={rowKey(item.transaction)}
+          sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' }}
+        >
+          {header !== undefined && (
+            <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
+              {header}
+            </Typography>
+          )}
+          <Box sx={{ my: 0.5 }}>
+            <TransactionItemBuilder {...item} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One history of the signed-in user, loaded whole and narrowed on the device by a filter. */
 export function TransactionsList({ kind }: { kind: TransactionKind }) {
-  return <ComingSoon title={TITLES[kind]} />;
+  const screen = useScreen();
+  const [refreshHandle] = useState(createRefreshHandle);
+  const [items, setItems] = useState<KindedTransaction[]>([]);
+  const [filterable, setFilterable] = useState(() => new TransactionFilterable());
+  const [filter, setFilter] = useState(() => new TransactionFilterData());
+  const title = getTitle(kind);
+
+  const refreshTransactionsList = useCallback(async () => {
+    try {
+      const loaded = await loadTransactions(kind);
+      if (!screen.isShown()) return;
+      setItems(loaded.items);
+      setFilterable(loaded.filterable);
+    } catch (error) {
+      if (screen.isShown())
+        void showErrorFlushBar(screen, error instanceof Error ? error.message : String(error));
+    }
+  }, [kind, screen]);
+
+  useEffect(() => {
+    void refreshHandle.current?.show();
+  }, [refreshHandle]);
+
+  return (
+    <SubActionFrame title={title}>
+      <Box
+        sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      >
+        <Box sx={{ bgcolor: 'primary.main', flexShrink: 0 }}>
+          <FilterChips
+            filter={filter}
+            onClear={(criterion) => setFilter(filter.with({ [criterion]: undefined }))}
+          />
+        </Box>
+        <Fab
+          size="small"
+          color="secondary"
+          aria-label="Filter"
+          onClick={() => showFilterablesDialog(screen, filterable, filter, setFilter)}
+          sx={{ position: 'absolute', top: CHIP_STRIP_HEIGHT + 8 - 20, insetInlineEnd: 16, zIndex: 3 }}
+        >
+          <FilterListRounded sx={{ fontSize: 18 }} />
+        </Fab>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label={title}>
+            <TransactionRows items={items} filter={filter} />
+          </RefreshControl>
+        </Box>
+      </Box>
+    </SubActionFrame>
+  );
 }

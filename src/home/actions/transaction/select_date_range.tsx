@@ -1,0 +1,105 @@
+import { createContext, useContext, useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import type { ScreenHandle } from '../../../navigation/screen';
+import { useScreen } from '../../../navigation/screen';
+import { Constants } from '../../../utils';
+import type { TransactionDateRange } from './transaction_filter';
+
+/** A range being picked: the end is missing between the first and the second tap. */
+export interface DraftRange {
+  start: Dayjs;
+  end?: Dayjs;
+}
+
+/** A tap starts a new range, unless it completes one at or after its first day. */
+export function nextDraft(draft: DraftRange, day: Dayjs): DraftRange {
+  if (draft.end === undefined && !day.isBefore(draft.start, 'day')) return { start: draft.start, end: day };
+  return { start: day };
+}
+
+/** The picked days as the local midnights that begin them. */
+export function pickedRange(draft: DraftRange): TransactionDateRange {
+  return { start: draft.start.startOf('day'), end: (draft.end ?? draft.start).startOf('day') };
+}
+
+const DraftContext = createContext<DraftRange | undefined>(undefined);
+
+function RangeDay(props: PickerDayProps) {
+  const draft = useContext(DraftContext);
+  const { day, outsideCurrentMonth } = props;
+  const end = draft?.end ?? draft?.start;
+  const inRange =
+    !!draft && !!end && !outsideCurrentMonth && !day.isBefore(draft.start, 'day') && !day.isAfter(end, 'day');
+  const isEdge = inRange && (day.isSame(draft.start, 'day') || day.isSame(end, 'day'));
+  return (
+    <PickerDay
+      {...props}
+      selected={isEdge}
+      aria-selected={inRange}
+      sx={inRange && !isEdge ? { bgcolor: 'action.selected', borderRadius: 0 } : undefined}
+    />
+  );
+}
+
+const DAY_FORMAT = 'D MMM YYYY';
+
+function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
+  const screen = useScreen();
+  const [draft, setDraft] = useState<DraftRange>({ start: first, end: last });
+  const [month, setMonth] = useState<Dayjs>(last);
+  const endText = draft.end ? draft.end.format(DAY_FORMAT) : '…';
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Typography variant="overline">Select date range</Typography>
+      <Typography
+        variant="h6"
+        aria-live="polite"
+      >{`${draft.start.format(DAY_FORMAT)} – ${endText}`}</Typography>
+      <DraftContext.Provider value={draft}>
+        <DateCalendar
+          value={null}
+          referenceDate={month}
+          onMonthChange={setMonth}
+          minDate={first.startOf('day')}
+          maxDate={last.startOf('day')}
+          onChange={(day: Dayjs | null) => day && setDraft((current) => nextDraft(current, day))}
+          slots={{ day: RangeDay }}
+          views={['day']}
+        />
+      </DraftContext.Provider>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => screen.close()} sx={{ borderRadius: Constants.roundButtonShape }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => screen.close(pickedRange(draft))}
+          sx={{ borderRadius: Constants.roundButtonShape }}
+        >
+          OK
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Asks for a range of days between the days of `earliest` and `latest`, both offered; completes with
+ * nothing when the picker is dismissed.
+ */
+export function selectDateRange(
+  screen: ScreenHandle,
+  earliest: Dayjs,
+  latest: Dayjs,
+): Promise<TransactionDateRange | undefined> {
+  return screen.navigator.showDialog<TransactionDateRange>(
+    <DateRangePickerDialog first={dayjs(earliest)} last={dayjs(latest)} />,
+    { label: 'Select date range' },
+  );
+}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ItemsFilter } from '../../../components/items_filter';
+import type { ScreenHandle } from '../../../navigation/screen';
+import { useScreen } from '../../../navigation/screen';
+import { Constants } from '../../../utils';
+import { ActionsView } from '../../actions_view';
+import { selectDateRange } from './select_date_range';
+import type { TransactionFilterable } from './transaction_filter';
+import { TransactionFilterData } from './transaction_filter';
+import { dateRangeText } from './transactions_list_logic';
+
+const pill = {
+  borderRadius: Constants.roundButtonShape,
+  textTransform: 'none',
+  bgcolor: 'background.default',
+} as const;
+
+interface FilterDialogProps {
+  filterable: TransactionFilterable;
+  filter: TransactionFilterData;
+  onApply: (filter: TransactionFilterData) => void;
+}
+
+/** Edits a working copy of the list's filter; only Apply and Reset hand a filter back. */
+export function TransactionFilterDialog({ filterable, filter, onApply }: FilterDialogProps) {
+  const screen = useScreen();
+  const [working, setWorking] = useState(() => filter.copy());
+  const { availableTypes, availableStatuses } = filterable;
+
+  const finish = (result: TransactionFilterData) => {
+    onApply(result);
+    screen.close();
+  };
+  const pickDates = async () => {
+    const range = await selectDateRange(screen, filterable.earliestDate, filterable.latestDate);
+    if (screen.isShown()) setWorking((current) => current.with({ dateRange: range }));
+  };
+
+  return (
+    <Box
+      sx={{
+        maxWidth: 800,
+        borderRadius: '20px',
+        bgcolor: 'background.default',
+        p: 2,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Typography variant="h6" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
+        Filter Transactions
+      </Typography>
+      {availableTypes.length > 0 && (
+        <ItemsFilter
+          label="Transaction Type"
+          options={availableTypes}
+          value={working.transactionType}
+          onChanged={(transactionType) => setWorking((current) => current.with({ transactionType }))}
+        />
+      )}
+      {availableStatuses.length > 0 && (
+        <ItemsFilter
+          label="Transaction Status"
+          options={availableStatuses}
+          value={working.transactionStatus}
+          onChanged={(transactionStatus) => setWorking((current) => current.with({ transactionStatus }))}
+        />
+      )}
+      <ItemsFilter
+        label="Search"
+        value={working.searchText}
+        onChanged={(text) =>
+          setWorking((current) => current.with({ searchText: text === '' ? undefined : text }))
+        }
+      />
+      <ItemsFilter
+        label="Date Range"
+        customControl={
+          <Button variant="outlined" onClick={() => void pickDates()} sx={{ ...pill, px: 3, py: 2.25 }}>
+            {working.dateRange ? dateRangeText(working.dateRange) : 'Select date range'}
+          </Button>
+        }
+      />
+      <Box sx={{ height: 16 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          disableElevation
+          onClick={() => finish(new TransactionFilterData())}
+          sx={{ ...pill, color: 'error.main' }}
+        >
+          Reset
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <Button disableElevation onClick={() => screen.close()} sx={{ ...pill, color: 'text.primary' }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => finish(working)}
+          sx={{ ...pill, bgcolor: undefined }}
+        >
+          Apply
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the filter dialog over these choices, starting from `filter`; returns at once. */
+export function showFilterablesDialog(
+  screen: ScreenHandle,
+  filterable: TransactionFilterable,
+  filter: TransactionFilterData,
+  onApply: (filter: TransactionFilterData) => void,
+): void {
+  void ActionsView.showSubActionView(
+    screen,
+    <TransactionFilterDialog filterable={filterable} filter={filter} onApply={onApply} />,
+    true,
+    'Filter Transactions',
+  );
+}

@@ -1,0 +1,107 @@
+import dayjs from 'dayjs';
+import { SharedPrefs } from '../../../settings/shared_prefs';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { DateTimeExtension } from '../../../utils';
+import { homeState } from '../../home_state';
+import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
+import { CRITERIA, TransactionFilterable } from './transaction_filter';
+import type { KindedTransaction, TransactionKind } from './transaction_kind';
+
+const TITLES: Record<TransactionKind, string> = {
+  MobileRechargeTransaction: 'Recharge Transactions',
+  DriveRechargeTransaction: 'Drive Transactions',
+  MerchantTransaction: 'Merchant Transactions',
+  UserDataTransaction: 'UserData Transactions',
+};
+
+export const getTitle = (kind: TransactionKind): string =>
+  Object.hasOwn(TITLES, kind) ? TITLES[kind] : `${String(kind)} Transactions`;
+
+export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
+
+type Loader = (
+  serverId: string,
+  userNumber: string,
+) => Promise<{ status: string; message?: string; transactions?: unknown[] }>;
+
+function loaderOf(kind: TransactionKind): Loader {
+  const client = TandivoAPI.client;
+  switch (kind) {
+    case 'MobileRechargeTransaction':
+      return (s, u) => client.getMobileRechargeTransactions(s, u);
+    case 'DriveRechargeTransaction':
+      return (s, u) => client.getDriveRechargeTransactions(s, u);
+    case 'MerchantTransaction':
+      return (s, u) => client.getMerchantTransactions(s, u);
+    case 'UserDataTransaction':
+      return (s, u) => client.getUserDataTransactions(s, u);
+    default:
+      throw new Error(`Unknown Transaction Type: ${String(kind)}`);
+  }
+}
+
+export interface LoadedTransactions {
+  items: KindedTransaction[];
+  filterable: TransactionFilterable;
+}
+
+/** Loads the signed-in user's whole history of one kind, with the filter choices it offers. */
+export async function loadTransactions(kind: TransactionKind): Promise<LoadedTransactions> {
+  const load = loaderOf(kind);
+  const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw new Error(answer.message ?? answer.status);
+  if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
+  const items = answer.transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
+  const filterable = new TransactionFilterable();
+  for (const item of items) filterable.addFilterParam(item);
+  return { items, filterable };
+}
+
+/** The day header of a transaction: "5 Mar 2024" in local time. */
+export const dayHeaderText = (timestamp: number): string => dayjs(timestamp).format('D MMM YYYY');
+
+export interface ListRow {
+  item: KindedTransaction;
+  /** Set on the first visible transaction of each run of one calendar day. */
+  header?: string;
+}
+
+/** The rows that pass the filter, in list order, each day's run headed by its date. */
+export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
+  const rows: ListRow[] = [];
+  let previous: Date | undefined;
+  for (const item of items) {
+    if (!filter.matchesFilters(item)) continue;
+    const time = new Date(item.transaction.timestamp);
+    const newDay = previous === undefined || !DateTimeExtension.isAtSameDayAs(time, previous);
+    rows.push(newDay ? { item, header: dayHeaderText(item.transaction.timestamp) } : { item });
+    previous = time;
+  }
+  return rows;
+}
+
+export interface FilterChip {
+  criterion: FilterCriterion;
+  text: string;
+}
+
+export const dateRangeText = (range: NonNullable<TransactionFilterData['dateRange']>) =>
+  `${range.start.format('D MMM YYYY')} to ${range.end.format('D MMM YYYY')}`;
+
+/** One chip per criterion set, in a fixed order. */
+export function filterChips(filter: TransactionFilterData): FilterChip[] {
+  return CRITERIA.flatMap((criterion): FilterChip[] => {
+    switch (criterion) {
+      case 'transactionType':
+        return filter.transactionType === undefined
+          ? []
+          : [{ criterion, text: filter.transactionType.replaceAll('_', ' ') }];
+      case 'transactionStatus':
+        return filter.transactionStatus === undefined ? [] : [{ criterion, text: filter.transactionStatus }];
+      case 'dateRange':
+        return filter.dateRange === undefined ? [] : [{ criterion, text: dateRangeText(filter.dateRange) }];
+      case 'searchText':
+        return filter.searchText === undefined ? [] : [{ criterion, text: `Contains: ${filter.searchText}` }];
+    }
+  });
+}
