@@ -40,7 +40,7 @@ function messageFromNative(notification: Notification, android: boolean): PushMe
   return { notification: { title, body, ...(android && { android: { imageUrl: image } }) } };
 }
 
-function nativePlatform(): PushPlatform {
+export function nativePushPlatform(): PushPlatform {
   let ready = false;
   const android = Capacitor.getPlatform() === 'android';
   return {
@@ -81,7 +81,7 @@ function nativePlatform(): PushPlatform {
 }
 
 /** The web: the Firebase SDK's messaging over the browser's push service and a service worker. */
-function webPlatform(): PushPlatform {
+export function webPushPlatform(): PushPlatform {
   let app: FirebaseApp | undefined;
   let settingsText = '';
   let worker: Promise<ServiceWorkerRegistration> | undefined;
@@ -134,4 +134,6 @@ function webPlatform(): PushPlatform {
   };
 }
 
-export const pushPlatform: PushPlatform = Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+export const pushPlatform: PushPlatform = Capacitor.isNativePlatform()
+  ? nativePushPlatform()
+  : webPushPlatform();
