@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { screen as view, waitFor, within } from '@testing-library/react';
+import { screen as view, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInScreen } from '../../components/test_screen';
 import { ObjectStore, objectStore, type Box } from '../../platform/object_store';
@@ -79,17 +80,18 @@ describe('NotificationsView', () => {
     expect(items()).toHaveLength(2);
   });
 
-  it('reads the store again each time it is drawn, including records appended elsewhere', async () => {
-    const { unmount } = renderInScreen(<NotificationsView />);
+  it('a pull reads the store again, picking up what another context appended', async () => {
+    renderInScreen(<NotificationsView />);
     await view.findByText('No notifications received.');
-    unmount();
     // as the background entry does: its own store on the same home
     const other = new ObjectStore();
     other.init('view-test');
     await (await openNotificationBox(other)).add(makeNotificationData({ title: 'From behind' }));
     await other.close();
+    expect(items()).toEqual([]);
 
-    renderInScreen(<NotificationsView />);
-    await waitFor(() => expect(view.getByRole('heading', { name: 'From behind' })).toBeVisible());
+    await userEvent.click(view.getByRole('button', { name: 'Refresh' }));
+    expect(await view.findByRole('heading', { name: 'From behind' })).toBeVisible();
+    expect(view.queryByText('No notifications received.')).toBeNull();
   });
 });

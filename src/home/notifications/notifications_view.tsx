@@ -71,9 +71,20 @@ export function NotificationsView() {
         </AppBar>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshControl onRefresh={reload} label="Notifications">
+        <RefreshControl onRefresh={reload} label="Received notifications">
           {items.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', p: 4 }}>{NO_NOTIFICATIONS_TEXT}</Typography>
+            <Box
+              sx={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                p: 4,
+                boxSizing: 'border-box',
+              }}
+            >
+              <Typography sx={{ textAlign: 'center' }}>{NO_NOTIFICATIONS_TEXT}</Typography>
+            </Box>
           ) : (
             <Box sx={{ pt: 1, px: 1, pb: 12 }}>
               {items.map((item, index) => (
