@@ -1,5 +1,200 @@
-import { ComingSoon } from '../coming_soon';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { green } from '@mui/material/colors';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ContactsRounded from '@mui/icons-material/ContactsRounded';
+import CreditCard from '@mui/icons-material/CreditCard';
+import SimCard from '@mui/icons-material/SimCard';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
+import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
+import { RoundIconButton } from '../../../components/round_icon_button';
+import { WrapToggleIconButtons } from '../../../components/wrap_toggle_icon_buttons';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import { Constants } from '../../../utils';
+import { homeState } from '../../home_state';
+import { SubActionFrame } from '../../sub_action_frame';
+import { OfferConstants } from '../offer/offer_constants';
+import { OfferItemBuilder } from '../offer/offer_item_builder';
+import { CommissionPopup } from './commission_popup';
+import {
+  pickOperator,
+  selectionFlags,
+  withAmountText,
+  withNumberType,
+  withSkipPowerLoadCheck,
+  typedNumberText,
+  type NumberType,
+} from './recharge_form';
+import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
+import { canCheckOffers, operatorPictures, wholeNumber } from './recharge_rules';
+import { useMobileRecharge } from './use_mobile_recharge';
 
-export function MobileRechargePage() {
-  return <ComingSoon title="Mobile Recharge" />;
+const operatorNames = () => OfferConstants.operatorsList.map((operator) => operator.name);
+
+/** Sends airtime to a number, for any amount or for an offer; submission is by holding the button. */
+export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
+  const recharge = useMobileRecharge(initialOffer);
+  const { form, update } = recharge;
+  const busy = form.busy;
+  const commissionButton = useRef<HTMLDivElement>(null);
+  const [commissionOpen, setCommissionOpen] = useState(false);
+  const skipDisabled = homeState.serverConfig?.skipPowerloadDisabled === true;
+  const title = form.offer?.type === 'DRIVE' ? 'Drive Recharge' : 'Mobile Recharge';
+  const plainMode = !form.offer;
+
+  return (
+    <SubActionFrame title={title}>
+      <Box sx={{ p: 1 }}>
+        <Paper sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {plainMode && (
+            <>
+              <WrapToggleIconButtons
+                label="Operator"
+                labels={operatorNames()}
+                contents={operatorPictures.map((src) => (
+                  <img key={src} src={src} alt="" />
+                ))}
+                flags={selectionFlags(form)}
+                onPressed={(index) => update((f) => pickOperator(f, index))}
+              />
+              <ToggleButtonGroup
+                exclusive
+                fullWidth
+                color="primary"
+                aria-label="Number type"
+                value={form.request.numberType}
+                onChange={(_event, value: NumberType | null) =>
+                  value && update((f) => withNumberType(f, value))
+                }
+              >
+                <ToggleButton value="PREPAID" sx={{ gap: 1, transition: 'background-color 250ms' }}>
+                  <SimCard aria-hidden /> PREPAID
+                </ToggleButton>
+                <ToggleButton value="POSTPAID" sx={{ gap: 1, transition: 'background-color 250ms' }}>
+                  <CreditCard aria-hidden /> POSTPAID
+                </ToggleButton>
+              </ToggleButtonGroup>
+            </>
+          )}
+
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <RechargeNumberField
+              value={form.numberText}
+              disabled={busy}
+              history={recharge.history}
+              onChange={(text) => recharge.changeNumber(typedNumberText(text))}
+              onSuggestion={recharge.takeNumber}
+            />
+            <RoundIconButton
+              label="Contacts"
+              icon={<ContactsRounded />}
+              onPressed={() => void recharge.pickContact()}
+            />
+          </Box>
+
+          {form.offer && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box
+                aria-label="Selected offer"
+                role="group"
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  border: 3,
+                  borderColor: 'primary.main',
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                }}
+              >
+                <OfferItemBuilder offer={form.offer} />
+              </Box>
+              {!recharge.openedWithOffer && (
+                <RoundIconButton
+                  label="Cancel offer"
+                  icon={<CloseRounded />}
+                  onPressed={() => recharge.selectOffer(undefined)}
+                />
+              )}
+            </Box>
+          )}
+
+          {plainMode && (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+                <RechargeAmountField
+                  inputRef={recharge.amountField}
+                  value={form.amountText}
+                  disabled={busy}
+                  onChange={(text) => update((f) => withAmountText(f, text))}
+                />
+                <Box ref={commissionButton}>
+                  <RoundIconButton
+                    label="Commission"
+                    icon={<TrendingUp sx={{ color: green[500] }} />}
+                    onPressed={() => setCommissionOpen(true)}
+                  />
+                </Box>
+              </Box>
+              <CommissionPopup
+                anchor={commissionOpen ? commissionButton.current : null}
+                onClose={() => setCommissionOpen(false)}
+                operator={form.request.operator}
+                amount={wholeNumber(form.amountText)}
+              />
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  flexWrap: 'wrap',
+                  gap: 1,
+                  p: 1,
+                  border: 1,
+                  borderColor: 'primary.main',
+                  borderRadius: 2,
+                }}
+              >
+                {!skipDisabled && (
+                  <FormControlLabel
+                    label="Skip Powerload"
+                    control={
+                      <Checkbox
+                        checked={form.request.skipPowerLoadCheck ?? false}
+                        onChange={(event) => update((f) => withSkipPowerLoadCheck(f, event.target.checked))}
+                      />
+                    }
+                  />
+                )}
+                <Box sx={{ flex: 1 }} />
+                <Button
+                  variant="outlined"
+                  disabled={!canCheckOffers(form.request.operator, form.amountText)}
+                  onClick={recharge.checkOffers}
+                  sx={{ borderRadius: Constants.roundButtonShape }}
+                >
+                  Check Offers
+                </Button>
+              </Box>
+            </>
+          )}
+
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <HoldDurationButton
+              action={recharge.doMobileRecharge}
+              animation={recharge.animation}
+              holdSeconds={2}
+              busy={busy}
+            />
+          </Box>
+          <RocketLaunchAnimation controller={recharge.animation} />
+        </Paper>
+      </Box>
+    </SubActionFrame>
+  );
 }

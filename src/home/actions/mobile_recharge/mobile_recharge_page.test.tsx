@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackHost } from '../../../components/feedback_bars';
+import { fakeServer, type SentRequest } from '../../../login/test_support';
+import { createNavigator } from '../../../navigation/navigator';
+import { NavigationHost } from '../../../navigation/NavigationHost';
+import { contacts, fakeContactPicker, type ContactPicker } from '../../../platform/contacts';
+import { objectStore } from '../../../platform/object_store';
+import { installTestSettings } from '../../../settings/test_settings';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import {
+  makeDriveOffer,
+  makeDriveRechargeTransaction,
+  makeMobileRechargeTransaction,
+  makeServerConfig,
+  makeUser,
+} from '../../../tandivo_api/records/test_factories';
+import { homeState } from '../../home_state';
+import { MobileRechargePage } from './mobile_recharge_page';
+import { RechargeNumberHistory } from './number_history';
+
+const realPicker = contacts.picker;
+let home = 0;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  await installTestSettings({ serverId: 'demo', userNumber: '01700000001' });
+  homeState.update({
+    user: makeUser({ serverId: 'demo', userNumber: '01700000001' }),
+    serverConfig: makeServerConfig(),
+  });
+  objectStore.init(`recharge-page-${++home}`);
+  // the launch animation's file is not served here; the page works without it
+  vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+});
+
+afterEach(async () => {
+  contacts.picker = realPicker;
+  await objectStore.close();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function openPage(answer: (request: SentRequest) => unknown, offer?: Offer, picker?: ContactPicker) {
+  if (picker) contacts.picker = picker;
+  const server = fakeServer(answer);
+  const navigator = createNavigator(<MobileRechargePage offer={offer} />);
+  render(
+    <>
+      <NavigationHost navigator={navigator} />
+      <FeedbackHost />
+    </>,
+  );
+  return { ...server, navigator };
+}
+
+const numberField = () => screen.getByLabelText('Mobile Number') as HTMLInputElement;
+const amountField = () => screen.getByLabelText('Amount') as HTMLInputElement;
+
+/** Holds the button by keyboard until the hold completes, once the page has its history open. */
+async function hold() {
+  await act(() => RechargeNumberHistory.open());
+  const button = screen.getByRole('button', { name: 'Hold Me' });
+  fireEvent.keyDown(button, { key: ' ' });
+  await act(() => vi.advanceTimersByTimeAsync(2400));
+}
+
+/** The history box, once the page has it open. */
+async function storedNumbers(): Promise<string[]> {
+  return (await RechargeNumberHistory.open()).numbers();
+}
+
+const success = (transaction: unknown) => ({ status: 'success', message: 'Recharge done', transaction });
+
+describe('MobileRechargePage', () => {
+  it('sends a plain recharge, empties number and amount and shows the transaction in a dialog', async () => {
+    const transaction = makeMobileRechargeTransaction({
+      transactionType: 'GP_PRE_RECHARGE',
+      transactionStatus: 'SUCCESS',
+    });
+    const { sent } = openPage(() => success(transaction));
+    fireEvent.change(numberField(), { target: { value: '01712345678' } });
+    expect(amountField()).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Grameenphone' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.change(amountField(), { target: { value: '50' } });
+    await hold();
+
+    const dialog = await screen.findByRole('dialog', { name: 'Transaction' });
+    expect(
+      within(dialog).getByText('GP PRE RECHARGE', { normalizer: (t) => t.replace(/\s+/g, ' ').trim() }),
+    ).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url.pathname).toBe('/action/doMobileRecharge');
+    expect(sent[0].body).toEqual({
+      serverId: 'demo',
+      userNumber: '01700000001',
+      operator: 'GP',
+      number: '01712345678',
+      numberType: 'PREPAID',
+      amount: 50,
+      skipPowerLoadCheck: null,
+      driveId: null,
+      offerId: null,
+    });
+    // the page lies under the dialog, hidden from the accessibility tree
+    expect(numberField().value).toBe('');
+    expect(amountField().value).toBe('');
+    expect(screen.getByRole('button', { name: 'Grameenphone', hidden: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(await storedNumbers()).toEqual(['01712345678']);
+  });
+
+  it("shows the server's refusal and keeps what was typed, with the number already remembered", async () => {
+    openPage(() => ({ status: 'failed', message: 'Insufficient balance', transaction: null }));
+    fireEvent.change(numberField(), { target: { value: '01812345678' } });
+    fireEvent.change(amountField(), { target: { value: '500' } });
+    await hold();
+
+    await screen.findByText('Insufficient balance');
+    expect(numberField().value).toBe('01812345678');
+    expect(amountField().value).toBe('500');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument();
+    expect(await storedNumbers()).toEqual(['01812345678']);
+  });
+
+  it('refuses a too small amount before sending and records nothing', async () => {
+    const { sent } = openPage(() => success(makeMobileRechargeTransaction()));
+    fireEvent.change(numberField(), { target: { value: '01712345678' } });
+    fireEvent.change(amountField(), { target: { value: '5' } });
+    await hold();
+
+    await screen.findByText('Minimum amount is 20');
+    expect(sent).toHaveLength(0);
+    expect(numberField().value).toBe('01712345678');
+    expect(await storedNumbers()).toEqual([]);
+  });
+
+  it('sends a drive offer to the drive endpoint with its identifier, showing only the number field', async () => {
+    const offer = makeDriveOffer({ _id: 'drive7', operator: 'BL', offerAmount: 319 });
+    const { sent } = openPage(() => success(makeDriveRechargeTransaction()), offer);
+    expect(screen.getByRole('heading', { name: 'Drive Recharge' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel offer' })).toBeNull();
+    fireEvent.change(numberField(), { target: { value: '01912345678' } });
+    await hold();
+
+    await screen.findByRole('dialog', { name: 'Transaction' });
+    expect(sent[0].url.pathname).toBe('/action/doDriveRecharge');
+    expect(sent[0].body).toMatchObject({ operator: 'BL', amount: 319, driveId: 'drive7', offerId: null });
+  });
+
+  it('puts a contact number in without its country code and separators', async () => {
+    const picker = fakeContactPicker({ fullName: 'Karim', phoneNumbers: ['+880 1712-345678'] });
+    openPage(() => ({}), undefined, picker);
+    fireEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    await waitFor(() => expect(numberField().value).toBe('01712345678'));
+    expect(screen.getByRole('button', { name: 'Grameenphone' })).toHaveAttribute('aria-pressed', 'true');
+    expect(amountField()).toHaveFocus();
+  });
+
+  it('asks which number of a contact with several to use, and takes nothing when that is dismissed', async () => {
+    const karim = { fullName: 'Karim', phoneNumbers: ['01812345678', '+8801912345678'] };
+    openPage(() => ({}), undefined, fakeContactPicker(karim, karim));
+    fireEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    const chooser = await screen.findByRole('dialog', { name: "Karim's Numbers" });
+    fireEvent.click(within(chooser).getByText('+8801912345678'));
+    await waitFor(() => expect(numberField().value).toBe('01912345678'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    await screen.findByRole('dialog', { name: "Karim's Numbers" });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(numberField().value).toBe('01912345678');
+  });
+
+  it('hides the Skip Powerload choice when the server disables it', () => {
+    homeState.update({ serverConfig: makeServerConfig({ skipPowerloadDisabled: true }) });
+    openPage(() => ({}));
+    expect(screen.queryByLabelText('Skip Powerload')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check Offers' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,160 @@
+import { useId, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import { NUMBER_LENGTH, numberSuggestions } from './recharge_rules';
+
+interface DigitsFieldProps {
+  caption: string;
+  icon: ReactNode;
+  value: string;
+  disabled: boolean;
+  onChange: (text: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  autoFocus?: boolean;
+  maxLength?: number;
+  onFocusChange?: (focused: boolean) => void;
+  popup?: ReactNode;
+}
+
+/** A numeric-keyboard field whose caption, under it, is also its label. */
+function DigitsField({
+  caption,
+  icon,
+  value,
+  disabled,
+  onChange,
+  inputRef,
+  autoFocus,
+  maxLength,
+  onFocusChange,
+  popup,
+}: DigitsFieldProps) {
+  const id = useId();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <TextField
+        id={id}
+        fullWidth
+        value={value}
+        disabled={disabled}
+        autoFocus={autoFocus}
+        inputRef={inputRef}
+        autoComplete="off"
+        onChange={(event) => onChange(event.target.value)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength },
+          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5 }}>
+        <FormHelperText component="label" htmlFor={id} sx={{ m: 0 }}>
+          {caption}
+        </FormHelperText>
+        {maxLength !== undefined && (
+          <FormHelperText sx={{ m: 0 }} aria-hidden>
+            {`${value.length}/${maxLength}`}
+          </FormHelperText>
+        )}
+      </Box>
+      {popup}
+    </Box>
+  );
+}
+
+const SUGGESTIONS_LEFT = 38;
+const SUGGESTIONS_WIDTH = 170;
+
+export interface RechargeNumberFieldProps {
+  value: string;
+  disabled: boolean;
+  /** The stored numbers, oldest first; absent until the history has opened. */
+  history: readonly string[] | undefined;
+  onChange: (text: string) => void;
+  onSuggestion: (number: string) => void;
+}
+
+/** The number field, with the history's matching numbers offered under its text. */
+export function RechargeNumberField({
+  value,
+  disabled,
+  history,
+  onChange,
+  onSuggestion,
+}: RechargeNumberFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const suggestions = focused && !disabled ? numberSuggestions(history, value) : [];
+  return (
+    <DigitsField
+      caption="Mobile Number"
+      icon={<PhoneAndroidRounded aria-hidden />}
+      value={value}
+      disabled={disabled}
+      onChange={onChange}
+      autoFocus={value.length < NUMBER_LENGTH}
+      maxLength={NUMBER_LENGTH}
+      onFocusChange={setFocused}
+      popup={
+        suggestions.length > 0 && (
+          <Paper
+            role="listbox"
+            aria-label="Recent numbers"
+            elevation={6}
+            sx={{
+              position: 'absolute',
+              top: 48,
+              left: SUGGESTIONS_LEFT,
+              maxWidth: SUGGESTIONS_WIDTH,
+              maxHeight: 240,
+              overflowY: 'auto',
+              zIndex: 2,
+              display: 'flex',
+              // the first suggestion sits at the bottom, nearest the field's text
+              flexDirection: 'column-reverse',
+            }}
+          >
+            {suggestions.map((number) => (
+              <ListItemButton
+                key={number}
+                role="option"
+                aria-selected={false}
+                // keeps the focus in the field so the list does not vanish before the tap lands
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => onSuggestion(number)}
+              >
+                {number}
+              </ListItemButton>
+            ))}
+          </Paper>
+        )
+      }
+    />
+  );
+}
+
+export interface RechargeAmountFieldProps {
+  value: string;
+  disabled: boolean;
+  onChange: (text: string) => void;
+  inputRef: Ref<HTMLInputElement>;
+}
+
+export function RechargeAmountField({ value, disabled, onChange, inputRef }: RechargeAmountFieldProps) {
+  return (
+    <DigitsField
+      caption="Amount"
+      icon={<AccountBalanceWalletRounded aria-hidden />}
+      value={value}
+      disabled={disabled}
+      onChange={onChange}
+      inputRef={inputRef}
+    />
+  );
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { makeDriveOffer, makeOffer } from '../../../tandivo_api/records/test_factories';
+import {
+  clearedAfterSuccess,
+  initialRechargeForm,
+  isDriveRecharge,
+  onSelectOffer,
+  pickOperator,
+  selectionFlags,
+  submissionRequest,
+  typedNumberText,
+  withAmountText,
+  withNumberText,
+  withNumberType,
+  type RechargeForm,
+} from './recharge_form';
+
+const plainForm = () => initialRechargeForm('demo', '01700000001');
+
+/** The form after typing `text` one character at a time. */
+const typed = (form: RechargeForm, text: string) =>
+  [...text].reduce((f, _c, i) => withNumberText(f, text.slice(0, i + 1)), form);
+
+describe('operator selection while typing', () => {
+  it('selects GP as the third digit of 017 arrives, and TT for 015', () => {
+    const afterTwo = typed(plainForm(), '01');
+    expect(afterTwo.request.operator).toBe('');
+    expect(typed(plainForm(), '017').request.operator).toBe('GP');
+    expect(typed(plainForm(), '015').request.operator).toBe('TT');
+  });
+
+  it('a new number overrides a hand-picked operator; a picked one stays until the number changes', () => {
+    let form = typed(plainForm(), '01712345678');
+    form = pickOperator(form, 2);
+    expect(form.request.operator).toBe('RB');
+    expect(selectionFlags(form)).toEqual([false, false, true, false, false, false]);
+    expect(withNumberText(form, '0').request.operator).toBe('');
+    expect(withNumberText(form, '0171234567').request.operator).toBe('GP');
+  });
+
+  it('ignores taps on the selector and the type toggle while busy', () => {
+    const busy = { ...plainForm(), busy: true };
+    expect(pickOperator(busy, 0)).toBe(busy);
+    expect(withNumberType(busy, 'POSTPAID')).toBe(busy);
+    expect(withNumberType(plainForm(), 'POSTPAID').request.numberType).toBe('POSTPAID');
+  });
+
+  it('detects nothing in offer mode', () => {
+    const form = initialRechargeForm('demo', '01700000001', makeOffer({ operator: 'RB' }));
+    expect(typed(form, '017').request.operator).toBe('RB');
+    expect(selectionFlags(form)).toEqual([false, false, true, false, false, false]);
+  });
+
+  it.each([
+    ['01712345678', '01712345678'],
+    ['0171a2', '01712'],
+    ['+880 1712-345678', '01712345678'],
+    ['017123456789', '01712345678'],
+  ])('the field takes %j as %j', (input, kept) => {
+    expect(typedNumberText(input)).toBe(kept);
+  });
+});
+
+describe('onSelectOffer', () => {
+  it('enters offer mode with a regular offer and leaves it re-detecting the operator from the number', () => {
+    let form = withAmountText(withNumberType(typed(plainForm(), '01911111111'), 'POSTPAID'), '75');
+    form = onSelectOffer(form, makeOffer({ _id: 'r9', operator: 'GP', amount: 49 }));
+    expect(form.request).toMatchObject({
+      operator: 'GP',
+      offerId: 'r9',
+      driveId: undefined,
+      amount: 49,
+      numberType: 'PREPAID',
+    });
+
+    form = onSelectOffer(form, undefined);
+    expect(form.offer).toBeUndefined();
+    expect(form.request).toMatchObject({ operator: 'BL', offerId: undefined, driveId: undefined, amount: 0 });
+    expect(form.amountText).toBe('75');
+  });
+
+  it('clears the operator on leaving when the number names none', () => {
+    const form = onSelectOffer(onSelectOffer(typed(plainForm(), '012'), makeOffer()), undefined);
+    expect(form.request.operator).toBe('');
+  });
+
+  it('takes a drive offer to the drive endpoint with its offer price', () => {
+    const form = onSelectOffer(plainForm(), makeDriveOffer({ _id: 'd7', offerAmount: 319 }));
+    expect(form.request).toMatchObject({ driveId: 'd7', offerId: undefined, amount: 319 });
+    expect(isDriveRecharge(form)).toBe(true);
+    expect(isDriveRecharge(onSelectOffer(plainForm(), makeOffer()))).toBe(false);
+  });
+});
+
+describe('the submitted request', () => {
+  it('carries the typed number and amount in plain mode', () => {
+    const form = withAmountText(typed(plainForm(), '01812345678'), '50');
+    expect(submissionRequest(form)).toEqual({
+      serverId: 'demo',
+      userNumber: '01700000001',
+      operator: 'RB',
+      number: '01812345678',
+      numberType: 'PREPAID',
+      amount: 50,
+      skipPowerLoadCheck: undefined,
+      driveId: undefined,
+      offerId: undefined,
+    });
+  });
+
+  it('keeps the offer price in offer mode, and after a success sends amount 0 with the offer', () => {
+    const form = typed(
+      initialRechargeForm('demo', '01700000001', makeOffer({ _id: 'r1', amount: 299 })),
+      '01712345678',
+    );
+    expect(submissionRequest(form)).toMatchObject({ amount: 299, offerId: 'r1', number: '01712345678' });
+    const after = clearedAfterSuccess({ ...form, request: submissionRequest(form) });
+    expect(after).toMatchObject({
+      numberText: '',
+      amountText: '',
+      request: { number: '', amount: 0, offerId: 'r1' },
+    });
+    expect(submissionRequest(typed(after, '01712345678')).amount).toBe(0);
+  });
+});

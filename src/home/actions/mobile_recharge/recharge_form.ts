@@ -1,0 +1,109 @@
+import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import {
+  cleanContactNumber,
+  initialRechargeRequest,
+  NUMBER_LENGTH,
+  offerFields,
+  OPERATOR_CODES,
+  operatorForNumber,
+  wholeNumber,
+} from './recharge_rules';
+
+// The recharge screen's state and every change it goes through, as plain functions: the screen
+// only holds the current form and draws it. A change that alters nothing gives back the same form.
+
+export interface RechargeForm {
+  /** The selected offer; set means offer mode. */
+  readonly offer: Offer | undefined;
+  readonly request: MobileRechargeRequest;
+  readonly numberText: string;
+  readonly amountText: string;
+  readonly busy: boolean;
+}
+
+export type NumberType = 'PREPAID' | 'POSTPAID';
+
+export function initialRechargeForm(serverId: string, userNumber: string, offer?: Offer): RechargeForm {
+  return {
+    offer,
+    request: initialRechargeRequest(serverId, userNumber, offer),
+    numberText: '',
+    amountText: '',
+    busy: false,
+  };
+}
+
+/** The six selector flags; at most one is set, the operator's own. */
+export const selectionFlags = (form: RechargeForm): boolean[] =>
+  OPERATOR_CODES.map((code) => code === form.request.operator);
+
+const withOperator = (form: RechargeForm, operator: string): RechargeForm =>
+  form.request.operator === operator ? form : { ...form, request: { ...form.request, operator } };
+
+/** Operator detection from the number: every change of the number overrides a hand-picked operator. */
+export function trySelectOperator(form: RechargeForm, text: string): RechargeForm {
+  if (form.offer) return form;
+  return withOperator(form, operatorForNumber(text));
+}
+
+/** Only digits get in; a pasted number with the country code keeps its local 11 digits. */
+export function typedNumberText(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return (digits.length > NUMBER_LENGTH ? cleanContactNumber(digits) : digits).slice(0, NUMBER_LENGTH);
+}
+
+/** A new number text, from typing, a suggestion or a contact. */
+export function withNumberText(form: RechargeForm, text: string): RechargeForm {
+  return trySelectOperator({ ...form, numberText: text }, text);
+}
+
+export const withAmountText = (form: RechargeForm, text: string): RechargeForm => ({
+  ...form,
+  amountText: text.replace(/[^0-9]/g, ''),
+});
+
+export function pickOperator(form: RechargeForm, index: number): RechargeForm {
+  const code = OPERATOR_CODES[index];
+  return form.busy || code === undefined ? form : withOperator(form, code);
+}
+
+export function withNumberType(form: RechargeForm, numberType: NumberType): RechargeForm {
+  if (form.busy || form.request.numberType === numberType) return form;
+  return { ...form, request: { ...form.request, numberType } };
+}
+
+export const withSkipPowerLoadCheck = (form: RechargeForm, skip: boolean): RechargeForm => ({
+  ...form,
+  request: { ...form.request, skipPowerLoadCheck: skip },
+});
+
+/** Enters offer mode with an offer, or leaves it with none; the typed amount text stays for plain mode. */
+export function onSelectOffer(form: RechargeForm, offer: Offer | undefined): RechargeForm {
+  const request = {
+    ...form.request,
+    ...(offer && { operator: offer.operator }),
+    ...offerFields(offer),
+  };
+  return trySelectOperator({ ...form, offer, request }, form.numberText);
+}
+
+/** The request as it is sent: the typed number and, in plain mode, the typed amount. */
+export function submissionRequest(form: RechargeForm): MobileRechargeRequest {
+  return {
+    ...form.request,
+    number: form.numberText,
+    ...(!form.offer && { amount: wholeNumber(form.amountText) }),
+  };
+}
+
+/** A drive offer goes to the drive endpoint; everything else is a mobile recharge. */
+export const isDriveRecharge = (form: RechargeForm): boolean => form.offer?.type === 'DRIVE';
+
+/** After a success the number and amount start empty; operator, type, skip choice and offer stay. */
+export const clearedAfterSuccess = (form: RechargeForm): RechargeForm => ({
+  ...form,
+  request: { ...form.request, number: '', amount: 0 },
+  numberText: '',
+  amountText: '',
+});

@@ -1,0 +1,110 @@
+import { amountText, twoDecimals } from '../../../amount_text';
+import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import type { ServerConfig } from '../../../tandivo_api/records/server_config';
+
+/** The operators a reseller can pick, in the selector's order. */
+export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
+
+export const operatorPictures: readonly string[] = OPERATOR_CODES.map(
+  (code) => `./assets/operator_icons/${code}_Labeled.png`,
+);
+
+export const NUMBER_LENGTH = 11;
+
+const PREFIX_OPERATORS: Readonly<Record<string, string>> = {
+  '017': 'GP',
+  '013': 'GP',
+  '019': 'BL',
+  '014': 'BL',
+  '018': 'RB',
+  '016': 'AT',
+  '015': 'TT',
+};
+
+/** The operator a number belongs to by its first three digits, "" when they name none. Skitto is never guessed. */
+export function operatorForNumber(number: string): string {
+  return PREFIX_OPERATORS[number.slice(0, 3)] ?? '';
+}
+
+/** A field's text as a whole number; anything that is not one counts as 0. */
+export function wholeNumber(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** The amount an offer costs: its `amount`, else its `offerAmount`, else 0. */
+export const offerPrice = (offer: Offer | undefined): number => offer?.amount ?? offer?.offerAmount ?? 0;
+
+/** The offer fields of a request: which endpoint identifier it carries, its price and the prepaid type. */
+export function offerFields(
+  offer: Offer | undefined,
+): Pick<MobileRechargeRequest, 'driveId' | 'offerId' | 'amount' | 'numberType'> {
+  return {
+    driveId: offer?.type === 'DRIVE' ? offer._id : undefined,
+    offerId: offer?.type === 'REGULAR' ? offer._id : undefined,
+    amount: offerPrice(offer),
+    numberType: 'PREPAID',
+  };
+}
+
+export function initialRechargeRequest(
+  serverId: string,
+  userNumber: string,
+  offer: Offer | undefined,
+): MobileRechargeRequest {
+  return {
+    serverId,
+    userNumber,
+    operator: offer?.operator ?? '',
+    number: '',
+    skipPowerLoadCheck: undefined,
+    ...offerFields(offer),
+  };
+}
+
+const LOWEST_NUMBER = 1299999999;
+const HIGHEST_NUMBER = 1999999999;
+
+/** Checks a request before it is sent; a refusal is the text to show, nothing means it may go. */
+export function doPreValidation(request: MobileRechargeRequest): string | undefined {
+  const number = wholeNumber(request.number);
+  if (!(number > LOWEST_NUMBER && number <= HIGHEST_NUMBER)) return 'Invalid number';
+  // an offer brings its own operator and price, checked by the server
+  if (request.offerId || request.driveId) return undefined;
+  if (request.amount < 20 && request.operator !== 'TT') return 'Minimum amount is 20';
+  if (request.amount < 10) return 'Minimum amount is 10';
+  if (request.operator === '') return 'Operator not selected';
+  return undefined;
+}
+
+/** A number as a contact stores it, reduced to the bare local digits. */
+export function cleanContactNumber(raw: string): string {
+  return raw.replace(/[^0-9]/g, '').replace(/^\+?88/, '');
+}
+
+/** "Check Offers" needs an operator and a typed, non-negative amount. */
+export const canCheckOffers = (operator: string, amountText: string): boolean =>
+  operator !== '' && amountText !== '' && wholeNumber(amountText) >= 0;
+
+/** Numbers of the history that contain the typed text, each once, oldest first; none while nothing or a whole number is typed. */
+export function numberSuggestions(history: readonly string[] | undefined, typed: string): string[] {
+  if (!history || typed === '' || typed.length === NUMBER_LENGTH) return [];
+  return [...new Set(history)].filter((number) => number.includes(typed));
+}
+
+/** The commission bubble's text, or nothing when the user's level or its rates are unknown. */
+export function commissionText(
+  config: ServerConfig | undefined,
+  userLevel: number,
+  operator: string,
+  amount: number,
+): string | undefined {
+  const commissions = config?.levels.find((level) => level.value === userLevel)?.commissions;
+  if (!commissions) return undefined;
+  const rate = commissions[`${operator.toLowerCase()}Commission`] ?? 0;
+  const all = Object.entries(commissions)
+    .map(([key, value]) => `${key}: ${amountText(value)}`)
+    .join('\n ');
+  return `${operator} Commission TK${twoDecimals(rate * amount)}\n\nAll Operator Commissions:\n${all}`;
+}

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAnimationController } from '../../../components/animation_controller';
+import { chooseMultiContactItem } from '../../../components/choose_multi_contact_item';
+import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { failureText, refusal } from '../../../login/session';
+import { useScreen, type ScreenHandle } from '../../../navigation/screen';
+import { contacts } from '../../../platform/contacts';
+import { SharedPrefs } from '../../../settings/shared_prefs';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { ActionsView } from '../../actions_view';
+import { OffersFinderDialog } from '../offer/offers_finder_dialog';
+import { RechargeNumberHistory } from './number_history';
+import {
+  clearedAfterSuccess,
+  initialRechargeForm,
+  isDriveRecharge,
+  onSelectOffer,
+  submissionRequest,
+  withNumberText,
+  type RechargeForm,
+} from './recharge_form';
+import { cleanContactNumber, doPreValidation, NUMBER_LENGTH, wholeNumber } from './recharge_rules';
+import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';
+
+/** Fails with the server's reason unless the answer is a success. */
+function accepted<A extends { status: string; message?: string }>(answer: A): A {
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  return answer;
+}
+
+/**
+ * Sends the request to its endpoint. An accepted answer gives back how to show its transaction
+ * (nothing when it carries none); a refusal fails with the server's message.
+ */
+async function sendRecharge(form: RechargeForm): Promise<((screen: ScreenHandle) => void) | undefined> {
+  if (isDriveRecharge(form)) {
+    const { transaction } = accepted(await TandivoAPI.client.doDriveRecharge(form.request));
+    return (
+      transaction &&
+      ((screen) => void showTransactionItemDialog(screen, 'DriveRechargeTransaction', transaction))
+    );
+  }
+  const { transaction } = accepted(await TandivoAPI.client.doMobileRecharge(form.request));
+  return (
+    transaction &&
+    ((screen) => void showTransactionItemDialog(screen, 'MobileRechargeTransaction', transaction))
+  );
+}
+
+/** The recharge screen's state, its history box and its actions. */
+export function useMobileRecharge(initialOffer: Offer | undefined) {
+  const screen = useScreen();
+  const animation = useAnimationController();
+  const [openedWithOffer] = useState(initialOffer !== undefined);
+  const [form, setForm] = useState(() => {
+    const prefs = new SharedPrefs();
+    return initialRechargeForm(prefs.getServerId() ?? '', prefs.getUserNumber() ?? '', initialOffer);
+  });
+  // the latest form for async work, which must not act on the form as it was when it started
+  const current = useRef(form);
+  const [history, setHistory] = useState<RechargeNumberHistory>();
+  const amountField = useRef<HTMLInputElement>(null);
+
+  const update = useCallback((change: (form: RechargeForm) => RechargeForm) => {
+    const next = change(current.current);
+    if (next === current.current) return;
+    current.current = next;
+    setForm(next);
+  }, []);
+
+  useEffect(() => {
+    let opened: RechargeNumberHistory | undefined;
+    let closed = false;
+    RechargeNumberHistory.open()
+      .then((box) => {
+        if (closed) return void box.close();
+        opened = box;
+        setHistory(box);
+      })
+      .catch((error: unknown) => console.debug('recharge: the number history did not open', error));
+    return () => {
+      closed = true;
+      void opened?.close();
+    };
+  }, []);
+
+  // the amount field exists only in plain mode, and it takes the focus only on a screen opened without an offer
+  const focusAmount = () => {
+    if (!openedWithOffer) amountField.current?.focus();
+  };
+
+  const changeNumber = (text: string) => {
+    update((f) => withNumberText(f, text));
+    if (text.length === NUMBER_LENGTH) focusAmount();
+  };
+
+  const takeNumber = (text: string) => {
+    update((f) => withNumberText(f, text));
+    focusAmount();
+  };
+
+  const pickContact = async () => {
+    try {
+      const contact = await contacts.picker.pick();
+      if (!contact || !screen.isShown()) return;
+      const chosen =
+        contact.phoneNumbers.length === 1
+          ? contact.phoneNumbers[0]
+          : await chooseMultiContactItem(screen, contact);
+      if (chosen === undefined || !screen.isShown()) return;
+      takeNumber(cleanContactNumber(chosen).slice(0, NUMBER_LENGTH));
+    } catch (error) {
+      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    }
+  };
+
+  const selectOffer = (offer: Offer | undefined) => update((f) => onSelectOffer(f, offer));
+
+  const checkOffers = () => {
+    const { request, amountText } = current.current;
+    void ActionsView.showSubActionView(
+      screen,
+      <OffersFinderDialog
+        operator={request.operator}
+        amount={wholeNumber(amountText)}
+        onSelect={selectOffer}
+      />,
+      true,
+      'Offers',
+    );
+  };
+
+  const doMobileRecharge = async () => {
+    if (current.current.busy) return;
+    update((f) => ({ ...f, busy: true }));
+    try {
+      update((f) => ({ ...f, request: submissionRequest(f) }));
+      const prepared = current.current;
+      const refused = doPreValidation(prepared.request);
+      if (refused) throw new Error(refused);
+      try {
+        await history?.record(prepared.request.number);
+      } catch (error) {
+        // a number that could not be remembered must not stop the recharge
+        console.debug('recharge: the number was not recorded', error);
+      }
+      const showTransaction = await sendRecharge(prepared);
+      if (!screen.isShown()) return;
+      update(clearedAfterSuccess);
+      showTransaction?.(screen);
+    } catch (error) {
+      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    } finally {
+      if (screen.isShown()) update((f) => ({ ...f, busy: false }));
+    }
+  };
+
+  return {
+    form,
+    update,
+    openedWithOffer,
+    history: history?.numbers(),
+    animation,
+    amountField,
+    changeNumber,
+    takeNumber,
+    pickContact,
+    selectOffer,
+    checkOffers,
+    doMobileRecharge,
+  };
+}

@@ -1,0 +1,116 @@
+import type { ComponentType, ReactNode } from 'react';
+import Tab from '@mui/material/Tab';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { blue, deepOrange, lightGreen, pink, purple, red } from '@mui/material/colors';
+import CellTower from '@mui/icons-material/CellTower';
+import LayersRounded from '@mui/icons-material/LayersRounded';
+import Phone from '@mui/icons-material/Phone';
+import Wifi from '@mui/icons-material/Wifi';
+
+/** An operator of the catalogue; its icon is an 18 by 18 picture. */
+export interface OfferOperator {
+  readonly name: string;
+  readonly code: string;
+  readonly icon: string;
+}
+
+export interface OfferCategory {
+  readonly name: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: string;
+}
+
+const OPERATORS: readonly [string, string][] = [
+  ['Grameenphone', 'GP'],
+  ['Banglalink', 'BL'],
+  ['Robi', 'RB'],
+  ['Airtel', 'AT'],
+  ['Teletalk', 'TT'],
+  ['Skitto', 'SK'],
+];
+
+const CATEGORIES: readonly OfferCategory[] = [
+  { name: 'Internet', icon: Wifi, color: blue[500] },
+  { name: 'Voice', icon: Phone, color: pink[500] },
+  { name: 'Bundle', icon: LayersRounded, color: deepOrange[500] },
+  { name: 'Call Rate', icon: CellTower, color: red[500] },
+];
+
+const OPERATOR_COLORS: Readonly<Record<string, string>> = {
+  GP: blue[500],
+  BL: '#FF5900',
+  RB: red[500],
+  AT: red.A200,
+  TT: lightGreen[500],
+  SK: purple[500],
+};
+
+/** The colour of an offer's operator strip; black for a code outside the catalogue. */
+export const offerOperatorWidgetColor = (code: string): string => OPERATOR_COLORS[code] ?? '#000000';
+
+const operatorsList: OfferOperator[] = [];
+const categoriesList: OfferCategory[] = [];
+
+function _populateOperatorsList(): void {
+  operatorsList.length = 0;
+  for (const [name, code] of OPERATORS)
+    operatorsList.push({ name, code, icon: `./assets/operator_icons/${code}.png` });
+}
+
+function _populateCategoryList(): void {
+  categoriesList.length = 0;
+  categoriesList.push(...CATEGORIES);
+}
+
+const TAB_ICON_SIZE = 18;
+
+/** The fixed catalogue of operators and offer categories behind the tabs and the offer drawings. */
+export const OfferConstants = {
+  get operatorsList(): readonly OfferOperator[] {
+    if (operatorsList.length === 0) _populateOperatorsList();
+    return operatorsList;
+  },
+
+  get categoriesList(): readonly OfferCategory[] {
+    if (categoriesList.length === 0) _populateCategoryList();
+    return categoriesList;
+  },
+
+  operatorByCode: (code: string): OfferOperator | undefined =>
+    OfferConstants.operatorsList.find((operator) => operator.code === code),
+
+  categoryByName: (name: string | undefined): OfferCategory | undefined =>
+    OfferConstants.categoriesList.find((category) => category.name === name),
+
+  /** "All", then one tab per operator with its name and picture. */
+  operatorsTabBuilder(): ReactNode[] {
+    return [
+      <Tab key="all" label="All" />,
+      ...OfferConstants.operatorsList.map((operator) => (
+        <Tab
+          key={operator.code}
+          label={operator.name}
+          iconPosition="start"
+          icon={<img src={operator.icon} alt="" width={TAB_ICON_SIZE} height={TAB_ICON_SIZE} />}
+          sx={{ minHeight: 48 }}
+        />
+      )),
+    ];
+  },
+
+  /** "All", then one tab per category with its name and its icon in its colour. */
+  categoryTabBuilder(): ReactNode[] {
+    return [
+      <Tab key="all" label="All" sx={{ color: 'text.primary' }} />,
+      ...OfferConstants.categoriesList.map(({ name, icon: Icon, color }) => (
+        <Tab
+          key={name}
+          label={name}
+          iconPosition="start"
+          icon={<Icon aria-hidden sx={{ color, fontSize: TAB_ICON_SIZE }} />}
+          sx={{ minHeight: 48, color: 'text.primary' }}
+        />
+      )),
+    ];
+  },
+};

@@ -1,0 +1,164 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { amber, green, grey } from '@mui/material/colors';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
+import Info from '@mui/icons-material/Info';
+import SimCard from '@mui/icons-material/SimCard';
+import SpeakerPhone from '@mui/icons-material/SpeakerPhone';
+import Star from '@mui/icons-material/Star';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import { amountText } from '../../../amount_text';
+import {
+  LabeledTextWithIcon,
+  type LabeledTextWithIconProps,
+} from '../../../components/labeled_text_with_icon';
+import type { Offer } from '../../../tandivo_api/records/offer';
+import { OfferConstants, offerOperatorWidgetColor } from './offer_constants';
+
+const DISABLED_BACKGROUND = 'rgba(255, 0, 0, 0.47)';
+const STRIP_WIDTH = 40;
+
+// a number the server did not send for this kind of offer
+const plain = (value: number | undefined): string => (value === undefined ? '-' : String(value));
+
+/** The lines an offer is drawn with, top to bottom. */
+export function offerItemLines(offer: Offer): LabeledTextWithIconProps[] {
+  const category = OfferConstants.categoryByName(offer.offerCategory);
+  const lines: LabeledTextWithIconProps[] = [
+    {
+      label: `${offer.offerCategory ?? 'Title'}:`,
+      icon: category?.icon ?? SpeakerPhone,
+      value: offer.title,
+      color: category?.color,
+      size: 16,
+    },
+    { label: 'Details:', icon: Info, value: offer.description, size: 16 },
+  ];
+  if (offer.type === 'DRIVE') {
+    const discount =
+      offer.offerAmount === undefined
+        ? undefined
+        : (offer.regularAmount ?? offer.offerAmount) - offer.offerAmount;
+    lines.push(
+      {
+        label: 'Regular Price:',
+        icon: AttachMoneyRounded,
+        value: plain(offer.regularAmount),
+        color: grey[500],
+        decoration: 'line-through',
+        size: 16,
+      },
+      { label: 'Offer Price:', icon: AttachMoney, value: `${plain(offer.offerAmount)} Only 🔥`, size: 17 },
+      { label: 'Discount:', icon: AttachMoney, value: plain(discount), color: green[500], size: 17 },
+    );
+  } else {
+    lines.push({ label: 'Amount:', icon: AttachMoney, value: plain(offer.amount), size: 16 });
+  }
+  if (offer.fixedCommission !== undefined) {
+    lines.push({
+      label: 'Cashback:',
+      icon: TrendingUp,
+      value: amountText(offer.fixedCommission),
+      color: green[500],
+      size: 16,
+    });
+  }
+  return lines;
+}
+
+/** The coloured strip at an offer's left: the operator's picture and name, reading downwards. */
+export function OfferOperatorWidget({ offer }: { offer: Offer }) {
+  const operator = OfferConstants.operatorByCode(offer.operator);
+  return (
+    <Box
+      sx={{
+        width: STRIP_WIDTH,
+        bgcolor: offerOperatorWidgetColor(offer.operator),
+        color: 'common.white',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        py: 1,
+      }}
+    >
+      {operator ? (
+        <img
+          src={operator.icon}
+          alt=""
+          width={18}
+          height={18}
+          // the picture drawn in white over the strip
+          style={{ filter: 'brightness(0) invert(1)' }}
+        />
+      ) : (
+        <SimCard aria-hidden sx={{ fontSize: 18 }} />
+      )}
+      <Box
+        component="span"
+        sx={{ writingMode: 'vertical-rl', fontSize: 14, textAlign: 'center', whiteSpace: 'nowrap' }}
+      >
+        {(operator?.name ?? offer.operator).toUpperCase()}
+      </Box>
+    </Box>
+  );
+}
+
+export interface OfferItemBuilderProps {
+  offer: Offer;
+  /** When given, the whole card is a button. */
+  onTap?: () => void;
+}
+
+/** One offer as a card; the same drawing serves the lists, the recharge screen and the drive details. */
+export function OfferItemBuilder({ offer, onTap }: OfferItemBuilderProps) {
+  const content = (
+    <>
+      <OfferOperatorWidget offer={offer} />
+      {offer.inputsOverride?.trim() && (
+        <Star
+          aria-label="Marked offer"
+          sx={{ position: 'absolute', top: 4, right: 4, fontSize: 18, color: amber[500] }}
+        />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: '4px',
+          py: 1,
+          pl: 1,
+          pr: 1,
+          textAlign: 'left',
+        }}
+      >
+        {offerItemLines(offer).map((line) => (
+          <LabeledTextWithIcon key={line.label} {...line} />
+        ))}
+      </Box>
+    </>
+  );
+  const cardStyle = {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'stretch',
+    width: '100%',
+    minHeight: 100,
+    borderRadius: '8px',
+    overflow: 'hidden',
+    bgcolor: offer.disabled ? DISABLED_BACKGROUND : 'background.paper',
+    boxShadow: 1,
+  } as const;
+  return onTap ? (
+    <ButtonBase component="div" role="button" onClick={onTap} sx={cardStyle}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box sx={cardStyle}>{content}</Box>
+  );
+}
