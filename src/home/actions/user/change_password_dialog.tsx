@@ -1,8 +1,6 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import KeyOffRounded from '@mui/icons-material/KeyOffRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
@@ -10,7 +8,6 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
 import { LoginPage } from '../../../login/login';
-import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import {
   emptyPasswordForm,
@@ -18,6 +15,7 @@ import {
   sendPasswordChange,
   type PasswordForm,
 } from './account_logic';
+import { BusySpinner, leadingIcon, pillButtonSx } from './form_parts';
 import { useBusyTask } from './use_busy_task';
 
 const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode; autoComplete: string }[] = [
@@ -52,9 +50,7 @@ export function ChangePasswordDialog() {
   return (
     <SingleItemViewDialog>
       {busy ? (
-        <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress />
-        </Box>
+        <BusySpinner />
       ) : (
         <Box
           component="form"
@@ -70,22 +66,10 @@ export function ChangePasswordDialog() {
               value={form[key]}
               onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
               autoComplete={autoComplete}
-              slotProps={{
-                input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-              }}
+              slotProps={{ input: leadingIcon(icon) }}
             />
           ))}
-          <Button
-            type="submit"
-            variant="contained"
-            sx={{
-              alignSelf: 'flex-end',
-              px: 3,
-              borderRadius: Constants.roundButtonShape,
-              fontSize: 18,
-              textTransform: 'none',
-            }}
-          >
+          <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
             Change Password
           </Button>
         </Box>

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import MessageRounded from '@mui/icons-material/MessageRounded';
@@ -12,7 +11,6 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import type { User } from '../../../tandivo_api/records/user';
-import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import {
   amountFromText,
@@ -25,6 +23,7 @@ import {
   transferRefusal,
   transferResultText,
 } from './manage_balance_logic';
+import { leadingIcon, pillButtonSx } from './form_parts';
 import { UserItemBuilder } from './user_item_builder';
 import { useBusyTask } from './use_busy_task';
 
@@ -35,13 +34,7 @@ export interface ManageUserBalanceProps {
   onBalance?: (userBalance: number) => void;
 }
 
-const pillButton = {
-  borderRadius: Constants.roundButtonShape,
-  px: 3,
-  py: 2.25,
-  fontSize: 18,
-  textTransform: 'none',
-};
+const pillButton = { ...pillButtonSx, px: 3, py: 2.25 };
 
 /** Moves part of the signed-in reseller's balance to another user, then closes with the balances. */
 export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBalanceProps) {
@@ -108,7 +101,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             }}
             slotProps={{
               htmlInput: { inputMode: 'numeric', maxLength: 11, pattern: '[0-9]*' },
-              input: { startAdornment: adornment(<PersonRounded />) },
+              input: leadingIcon(<PersonRounded />),
             }}
             sx={{ flex: 1 }}
           />
@@ -128,14 +121,14 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             onChange={(event) => setAmountText(amountInput(event.target.value))}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
-              input: { startAdornment: adornment(<PaymentsRounded />) },
+              input: leadingIcon(<PaymentsRounded />),
             }}
           />
           <TextField
             label="Reason (Optional)"
             value={reasonText}
             onChange={(event) => setReasonText(event.target.value)}
-            slotProps={{ input: { startAdornment: adornment(<MessageRounded />) } }}
+            slotProps={{ input: leadingIcon(<MessageRounded />) }}
           />
           <Button
             variant="contained"
@@ -163,5 +156,3 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
     </Box>
   );
 }
-
-const adornment = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;

@@ -1,17 +1,14 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
-import { uploadImage } from '../../../tandivo_api/image_host';
 import type { User } from '../../../tandivo_api/records/user';
-import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { profileDraft, profileNameError, saveProfile } from './account_logic';
+import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
 import { REMOVED_PICTURE } from './user_editor_logic';
 import { useBusyTask } from './use_busy_task';
@@ -28,11 +25,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
   const [nameError, setNameError] = useState<string>();
   const edit = (change: Partial<User>) => setDraft((current) => ({ ...current, ...change }));
 
-  const upload = () =>
-    run(async () => {
-      const address = await uploadImage();
-      if (screen.isShown()) edit({ userAvatar: address });
-    });
+  const upload = () => run(() => uploadPicture(screen, edit));
 
   const setServerAvatar = () =>
     run(async () => {
@@ -50,13 +43,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
     if (!error) void setServerAvatar();
   };
 
-  if (busy) {
-    return (
-      <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
+  if (busy) return <BusySpinner />;
   return (
     <Box
       component="form"
@@ -79,27 +66,9 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
         error={nameError !== undefined}
         helperText={nameError}
         autoComplete="name"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: leadingIcon(<PersonRounded />) }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        sx={{
-          alignSelf: 'flex-end',
-          p: '18px',
-          borderRadius: Constants.roundButtonShape,
-          fontSize: 18,
-          textTransform: 'none',
-        }}
-      >
+      <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', p: '18px' }}>
         Save Profile
       </Button>
     </Box>

@@ -1,8 +1,6 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,11 +11,10 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
-import { uploadImage } from '../../../tandivo_api/image_host';
 import type { User } from '../../../tandivo_api/records/user';
-import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
+import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
 import { useBusyTask } from './use_busy_task';
 import {
@@ -35,10 +32,6 @@ import {
 
 export const USER_CREATED_TEXT = 'Operation successful';
 
-const icon = (node: ReactNode) => ({
-  startAdornment: <InputAdornment position="start">{node}</InputAdornment>,
-});
-
 /** Creates a user in the signed-in reseller's downline; the form empties after each success. */
 export function UserEditor() {
   const { busy, run, screen } = useBusyTask();
@@ -47,11 +40,7 @@ export function UserEditor() {
   const [errors, setErrors] = useState<UserFormErrors>({});
   const edit = (change: Partial<User>) => setRecord((current) => ({ ...current, ...change }));
 
-  const uploadUserAvatar = () =>
-    run(async () => {
-      const address = await uploadImage();
-      if (screen.isShown()) edit({ userAvatar: address });
-    });
+  const uploadUserAvatar = () => run(() => uploadPicture(screen, edit));
 
   const submitUser = () =>
     run(async () => {
@@ -72,9 +61,7 @@ export function UserEditor() {
   return (
     <SubActionFrame title="Create New User">
       {busy ? (
-        <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress />
-        </Box>
+        <BusySpinner />
       ) : (
         <Box
           component="form"
@@ -105,7 +92,7 @@ export function UserEditor() {
             error={errors.userName !== undefined}
             helperText={errors.userName}
             autoComplete="off"
-            slotProps={{ input: icon(<PersonRounded />) }}
+            slotProps={{ input: leadingIcon(<PersonRounded />) }}
             sx={{ mt: 2 }}
           />
           <TextField
@@ -117,7 +104,7 @@ export function UserEditor() {
             autoComplete="off"
             slotProps={{
               htmlInput: { maxLength: PHONE_NUMBER_LENGTH, inputMode: 'tel' },
-              input: icon(<PhoneRounded />),
+              input: leadingIcon(<PhoneRounded />),
             }}
           />
           <TextField
@@ -126,7 +113,7 @@ export function UserEditor() {
             value={record.password}
             onChange={(event) => edit({ password: event.target.value })}
             autoComplete="new-password"
-            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_LENGTH }, input: icon(<KeyRounded />) }}
+            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_LENGTH }, input: leadingIcon(<KeyRounded />) }}
           />
           <TextField
             select
@@ -135,7 +122,7 @@ export function UserEditor() {
             onChange={(event) =>
               edit({ userLevel: event.target.value === '' ? -1 : Number(event.target.value) })
             }
-            slotProps={{ input: icon(<LeaderboardRounded />) }}
+            slotProps={{ input: leadingIcon(<LeaderboardRounded />) }}
           >
             {levels.map((level) => (
               <MenuItem key={level.value} value={level.value}>
@@ -147,20 +134,13 @@ export function UserEditor() {
             label="Referred By"
             value={homeState.user.userNumber}
             disabled
-            slotProps={{ input: icon(<PersonPinRounded />) }}
+            slotProps={{ input: leadingIcon(<PersonPinRounded />) }}
           />
           <Button
             type="submit"
             variant="contained"
             startIcon={<SaveRounded sx={{ fontSize: 18 }} />}
-            sx={{
-              alignSelf: 'center',
-              m: 4,
-              px: 3,
-              borderRadius: Constants.roundButtonShape,
-              fontSize: 18,
-              textTransform: 'none',
-            }}
+            sx={{ ...pillButtonSx, alignSelf: 'center', m: 4, px: 3 }}
           >
             Submit
           </Button>
