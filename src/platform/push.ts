@@ -111,7 +111,10 @@ export function webPushPlatform(): PushPlatform {
     async installBackgroundEntry(workerUrl) {
       const url = new URL(workerUrl, document.baseURI);
       url.searchParams.set(WORKER_SETTINGS_PARAMETER, settingsText);
-      worker = navigator.serviceWorker.register(url.href);
+      // the development server serves the worker as a module; a build bundles it into one classic script
+      worker = navigator.serviceWorker.register(url.href, {
+        type: import.meta.env.DEV ? 'module' : 'classic',
+      });
       await worker;
     },
     async onForegroundMessage(listener) {
