@@ -136,7 +136,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           <FilterListRounded sx={{ fontSize: 18 }} />
         </Fab>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label={title}>
+          <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label="Transactions">
             <TransactionRows items={items} filter={filter} />
           </RefreshControl>
         </Box>

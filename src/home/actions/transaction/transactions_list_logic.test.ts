@@ -1,0 +1,128 @@
+import dayjs from 'dayjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeServer } from '../../../login/test_support';
+import { installTestSettings } from '../../../settings/test_settings';
+import {
+  makeMobileRechargeTransaction,
+  makeUser,
+  makeUserDataTransaction,
+} from '../../../tandivo_api/records/test_factories';
+import { MobileRechargeTransaction } from '../../../tandivo_api/records/transactions';
+import { homeState } from '../../home_state';
+import { TransactionFilterData } from './transaction_filter';
+import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import {
+  filterChips,
+  getTitle,
+  loadTransactions,
+  NO_TRANSACTIONS_TEXT,
+  visibleRows,
+} from './transactions_list_logic';
+
+const recharge = (timestamp: Date, transactionDetails = 'x'): KindedTransaction => ({
+  kind: 'MobileRechargeTransaction',
+  transaction: makeMobileRechargeTransaction({ timestamp: timestamp.getTime(), transactionDetails }),
+});
+const headers = (items: KindedTransaction[], filter = new TransactionFilterData()) =>
+  visibleRows(items, filter).map((row) => row.header ?? '');
+
+describe('day headers', () => {
+  it('heads each calendar day once, also hours apart, and other months apart', () => {
+    const items = [
+      recharge(new Date(2024, 2, 5, 23, 0)),
+      recharge(new Date(2024, 2, 5, 0, 30)),
+      recharge(new Date(2024, 1, 5, 12, 0)),
+    ];
+    expect(headers(items)).toEqual(['5 Mar 2024', '', '5 Feb 2024']);
+  });
+
+  it('gives the header to the first visible transaction of the day', () => {
+    const items = [
+      recharge(new Date(2024, 2, 5, 20, 0), 'hidden'),
+      recharge(new Date(2024, 2, 5, 9, 0), 'shown'),
+    ];
+    expect(headers(items, new TransactionFilterData().with({ searchText: 'shown' }))).toEqual(['5 Mar 2024']);
+  });
+
+  it('a filter that hides everything leaves no rows', () => {
+    const items = [recharge(new Date(2024, 2, 5), 'a')];
+    expect(visibleRows(items, new TransactionFilterData().with({ transactionType: 'NONE' }))).toEqual([]);
+  });
+});
+
+it('writes one chip per criterion in a fixed order', () => {
+  const filter = new TransactionFilterData().with({
+    searchText: '0171',
+    dateRange: { start: dayjs(new Date(2024, 2, 5)), end: dayjs(new Date(2024, 2, 7)) },
+    transactionStatus: 'SUCCESS',
+    transactionType: 'GP_PRE_RECHARGE',
+  });
+  expect(filterChips(filter).map((chip) => chip.text)).toEqual([
+    'GP PRE RECHARGE',
+    'SUCCESS',
+    '5 Mar 2024 to 7 Mar 2024',
+    'Contains: 0171',
+  ]);
+  expect(filterChips(new TransactionFilterData())).toEqual([]);
+});
+
+it.each([
+  ['MobileRechargeTransaction', 'Recharge Transactions'],
+  ['DriveRechargeTransaction', 'Drive Transactions'],
+  ['MerchantTransaction', 'Merchant Transactions'],
+  ['UserDataTransaction', 'UserData Transactions'],
+  ['GiftTransaction', 'GiftTransaction Transactions'],
+])('the %s history is titled %s', (kind, title) => {
+  expect(getTitle(kind as TransactionKind)).toBe(title);
+});
+
+describe('loadTransactions', () => {
+  beforeEach(async () => {
+    await installTestSettings({ serverId: 'demo' });
+    homeState.update({ user: makeUser({ userNumber: '01700000001' }) });
+  });
+
+  it('asks for the stored server and the signed-in user, and gathers the filter choices', async () => {
+    const transactions = [
+      makeUserDataTransaction({ transactionType: 'ADD_BALANCE' }),
+      makeUserDataTransaction({ transactionType: 'TRANSFER_BALANCE' }),
+    ];
+    const { sent } = fakeServer(() => ({ status: 'success', transactions }));
+    const loaded = await loadTransactions('UserDataTransaction');
+    expect(sent[0]!.url.pathname).toBe('/transactions/getUserDataTransactions');
+    expect(Object.fromEntries(sent[0]!.url.searchParams)).toEqual({
+      serverId: 'demo',
+      userNumber: '01700000001',
+    });
+    expect(loaded.items.map((item) => item.transaction.transactionType)).toEqual([
+      'ADD_BALANCE',
+      'TRANSFER_BALANCE',
+    ]);
+    expect(loaded.items.every((item) => item.kind === 'UserDataTransaction')).toBe(true);
+    expect(loaded.filterable.availableTypes).toEqual(['ADD_BALANCE', 'TRANSFER_BALANCE']);
+  });
+
+  it.each([
+    ['a refusal with its message', { status: 'failed', message: 'Session expired' }, 'Session expired'],
+    ['a success without a list', { status: 'success' }, NO_TRANSACTIONS_TEXT],
+  ])('fails on %s', async (_case, answer, text) => {
+    fakeServer(() => answer);
+    await expect(loadTransactions('MobileRechargeTransaction')).rejects.toThrow(text);
+  });
+
+  it('fails to decode a recharge without its USSD code', async () => {
+    const { requestUSSDCode: _dropped, ...broken } = MobileRechargeTransaction.toPlain(
+      makeMobileRechargeTransaction(),
+    ) as Record<string, unknown>;
+    fakeServer(() => ({ status: 'success', transactions: [broken] }));
+    await expect(loadTransactions('MobileRechargeTransaction')).rejects.toThrow(/requestUSSDCode/);
+  });
+
+  it('refuses a kind it does not know without asking the server', async () => {
+    const { sent } = fakeServer(() => ({ status: 'success', transactions: [] }));
+    await expect(loadTransactions('GiftTransaction' as TransactionKind)).rejects.toThrow(
+      'Unknown Transaction Type: GiftTransaction',
+    );
+    expect(sent).toEqual([]);
+  });
+});
