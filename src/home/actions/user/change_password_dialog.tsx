@@ -7,6 +7,7 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
+import { FormColumn } from '../../../login/fields';
 import { LoginPage } from '../../../login/login';
 import { homeState } from '../../home_state';
 import {
@@ -52,26 +53,23 @@ export function ChangePasswordDialog() {
       {busy ? (
         <BusySpinner />
       ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, pt: 1 }}
-        >
-          {FIELDS.map(({ key, label, icon, autoComplete }) => (
-            <TextField
-              key={key}
-              label={label}
-              type="password"
-              value={form[key]}
-              onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
-              autoComplete={autoComplete}
-              slotProps={{ input: leadingIcon(icon) }}
-            />
-          ))}
-          <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
-            Change Password
-          </Button>
+        <Box sx={{ pt: 1 }}>
+          <FormColumn onSubmit={submit}>
+            {FIELDS.map(({ key, label, icon, autoComplete }) => (
+              <TextField
+                key={key}
+                label={label}
+                type="password"
+                value={form[key]}
+                onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
+                autoComplete={autoComplete}
+                slotProps={{ input: leadingIcon(icon) }}
+              />
+            ))}
+            <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
+              Change Password
+            </Button>
+          </FormColumn>
         </Box>
       )}
     </SingleItemViewDialog>

@@ -11,6 +11,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
+import { FormColumn } from '../../../login/fields';
 import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -63,87 +64,79 @@ export function UserEditor() {
       {busy ? (
         <BusySpinner />
       ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{
-            m: 1,
-            p: 2,
-            borderRadius: 2,
-            bgcolor: 'background.paper',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <Typography sx={{ fontSize: 16 }}>Profile Picture</Typography>
-            <ProfilePictureField
-              avatar={record.userAvatar}
-              onUpload={() => void uploadUserAvatar()}
-              onRemove={() => edit({ userAvatar: REMOVED_PICTURE })}
+        <Box sx={{ m: 1, p: 2, borderRadius: 2, bgcolor: 'background.paper' }}>
+          <FormColumn onSubmit={submit}>
+            <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+              <Typography sx={{ fontSize: 16 }}>Profile Picture</Typography>
+              <ProfilePictureField
+                avatar={record.userAvatar}
+                onUpload={() => void uploadUserAvatar()}
+                onRemove={() => edit({ userAvatar: REMOVED_PICTURE })}
+              />
+            </Box>
+            <TextField
+              label="User Name"
+              value={record.userName}
+              onChange={(event) => edit({ userName: event.target.value })}
+              error={errors.userName !== undefined}
+              helperText={errors.userName}
+              autoComplete="off"
+              slotProps={{ input: leadingIcon(<PersonRounded />) }}
+              sx={{ mt: 2 }}
             />
-          </Box>
-          <TextField
-            label="User Name"
-            value={record.userName}
-            onChange={(event) => edit({ userName: event.target.value })}
-            error={errors.userName !== undefined}
-            helperText={errors.userName}
-            autoComplete="off"
-            slotProps={{ input: leadingIcon(<PersonRounded />) }}
-            sx={{ mt: 2 }}
-          />
-          <TextField
-            label="Phone Number"
-            value={record.userParent ?? ''}
-            onChange={(event) => edit({ userParent: event.target.value })}
-            error={errors.userParent !== undefined}
-            helperText={errors.userParent}
-            autoComplete="off"
-            slotProps={{
-              htmlInput: { maxLength: PHONE_NUMBER_LENGTH, inputMode: 'tel' },
-              input: leadingIcon(<PhoneRounded />),
-            }}
-          />
-          <TextField
-            label="Password"
-            type="password"
-            value={record.password}
-            onChange={(event) => edit({ password: event.target.value })}
-            autoComplete="new-password"
-            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_LENGTH }, input: leadingIcon(<KeyRounded />) }}
-          />
-          <TextField
-            select
-            label="User Level"
-            value={chosenLevel}
-            onChange={(event) =>
-              edit({ userLevel: event.target.value === '' ? -1 : Number(event.target.value) })
-            }
-            slotProps={{ input: leadingIcon(<LeaderboardRounded />) }}
-          >
-            {levels.map((level) => (
-              <MenuItem key={level.value} value={level.value}>
-                {levelOptionText(level)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="Referred By"
-            value={homeState.user.userNumber}
-            disabled
-            slotProps={{ input: leadingIcon(<PersonPinRounded />) }}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            startIcon={<SaveRounded sx={{ fontSize: 18 }} />}
-            sx={{ ...pillButtonSx, alignSelf: 'center', m: 4, px: 3 }}
-          >
-            Submit
-          </Button>
+            <TextField
+              label="Phone Number"
+              value={record.userParent ?? ''}
+              onChange={(event) => edit({ userParent: event.target.value })}
+              error={errors.userParent !== undefined}
+              helperText={errors.userParent}
+              autoComplete="off"
+              slotProps={{
+                htmlInput: { maxLength: PHONE_NUMBER_LENGTH, inputMode: 'tel' },
+                input: leadingIcon(<PhoneRounded />),
+              }}
+            />
+            <TextField
+              label="Password"
+              type="password"
+              value={record.password}
+              onChange={(event) => edit({ password: event.target.value })}
+              autoComplete="new-password"
+              slotProps={{
+                htmlInput: { maxLength: PASSWORD_MAX_LENGTH },
+                input: leadingIcon(<KeyRounded />),
+              }}
+            />
+            <TextField
+              select
+              label="User Level"
+              value={chosenLevel}
+              onChange={(event) =>
+                edit({ userLevel: event.target.value === '' ? -1 : Number(event.target.value) })
+              }
+              slotProps={{ input: leadingIcon(<LeaderboardRounded />) }}
+            >
+              {levels.map((level) => (
+                <MenuItem key={level.value} value={level.value}>
+                  {levelOptionText(level)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              label="Referred By"
+              value={homeState.user.userNumber}
+              disabled
+              slotProps={{ input: leadingIcon(<PersonPinRounded />) }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              startIcon={<SaveRounded sx={{ fontSize: 18 }} />}
+              sx={{ ...pillButtonSx, alignSelf: 'center', m: 4, px: 3 }}
+            >
+              Submit
+            </Button>
+          </FormColumn>
         </Box>
       )}
     </SubActionFrame>
