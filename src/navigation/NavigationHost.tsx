@@ -40,7 +40,9 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
         ) : (
           <Dialog
             key={entry.id}
-            open
+            // a page pushed from a dialog covers it, as it covers the pages below; the dialog keeps its state
+            open={index > topPageIndex}
+            keepMounted
             onClose={() => entry.options.dismissible !== false && navigator.remove(entry.id)}
             maxWidth={false}
             fullWidth={entry.options.width === undefined}
