@@ -23,6 +23,7 @@ function VideoItem({ video }: { video: VideoData }) {
   return (
     <Box component="li" sx={{ mx: 1, my: '4px' }}>
       <ButtonBase
+        aria-label={video.title}
         onClick={() => void Utils.launchUrlInBrowser(video.videoUrl)}
         sx={{
           width: '100%',
