@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserForFile } from './browser';
+
+const NARROW = { width: 400, height: 860 };
+const WIDE = { width: 1280, height: 800 };
+
+const session = browserForFile();
+
+/** Signs in as the merchant demo account and dismisses the announcement. */
+async function openHome(viewport: { width: number; height: number }) {
+  const app = await session.open('', viewport);
+  const { page } = app;
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await field('Server ID').fill('demo');
+  await field('User Number').fill('01700000001');
+  await field('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
+  await announcement.waitFor({ timeout: 15000 });
+  await announcement.getByRole('button', { name: 'Dismiss' }).click();
+  await announcement.waitFor({ state: 'detached' });
+  return app;
+}
+
+/** Opens a history from the home grid and waits for its first day header. */
+async function openHistory(page: Page, button: string, title: string): Promise<Locator> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const list = page.getByRole('region', { name: title, exact: true });
+  await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
+  return list;
+}
+
+const dayHeaders = (list: Locator) => list.getByRole('heading', { level: 2 });
+
+describe.each([
+  ['narrow', NARROW],
+  ['wide', WIDE],
+])('the recharge history in the %s layout', (_layout, viewport) => {
+  it('shows day headers over the cards, filters by status and opens a card', async () => {
+    const { page, errors } = await openHome(viewport);
+    const list = await openHistory(page, 'Topup\nTransactions', 'Recharge Transactions');
+    const headers = await dayHeaders(list).allTextContents();
+    expect(headers.length).toBeGreaterThan(1);
+    for (const header of headers) expect(header).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    expect(new Set(headers).size).toBe(headers.length);
+    expect(await list.getByText('User:').count()).toBeGreaterThan(headers.length);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+    await dialog.getByRole('combobox', { name: 'Transaction Status' }).click();
+    await page.getByRole('option', { name: 'FAILED', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await expect.poll(() => list.getByText('SUCCESS', { exact: true }).count()).toBe(0);
+    expect(await list.getByText('FAILED', { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => list.getByText('FAILED', { exact: true }).first().isVisible()).toBe(true);
+    expect(await list.getByRole('listitem').filter({ hasText: 'FAILED' }).count()).toBe(1);
+
+    await list.getByText('User:').first().click();
+    const details = page.getByRole('dialog', { name: 'Transaction details' });
+    await details.waitFor();
+    expect(await details.textContent()).toMatch(/Cost:\s+\d+(\.\d+)?.*Raw Response:/);
+    await details.getByRole('button', { name: 'Dismiss' }).click();
+    await details.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Remove FAILED' }).click();
+    await expect.poll(() => list.getByText('SUCCESS', { exact: true }).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('a merchant request opens its request text from the details', async () => {
+  const { page, errors } = await openHome(WIDE);
+  const list = await openHistory(page, 'Merchant\nTransactions', 'Merchant Transactions');
+  await list.getByText('Transaction ID:').first().click();
+  const details = page.getByRole('dialog', { name: 'Transaction details' });
+  await details.getByRole('button', { name: 'Request: Tap To See' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Details' });
+  await viewer.waitFor();
+  expect((await viewer.textContent())?.length).toBeGreaterThan('Dismiss'.length);
+  expect(errors).toEqual([]);
+});
+
+it('searching the transfers keeps only the matching rows, with the chip shown', async () => {
+  const { page, errors } = await openHome(NARROW);
+  const list = await openHistory(page, 'UserData\nTransactions', 'UserData Transactions');
+  const before = await list.getByText('User:').count();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+  expect(await dialog.getByRole('combobox', { name: 'Transaction Status' }).count()).toBe(0);
+  await dialog.getByRole('textbox', { name: 'Search' }).fill('no such text anywhere');
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(() => page.getByText('Contains: no such text anywhere').isVisible()).toBe(true);
+  // rows without details stay whatever the search
+  await expect.poll(() => list.getByText('User:').count()).toBeLessThan(before);
+  expect(errors).toEqual([]);
+});
