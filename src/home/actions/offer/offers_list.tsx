@@ -1,6 +1,134 @@
-import type { OfferType } from '../../../tandivo_api/records/offer';
-import { ComingSoon } from '../coming_soon';
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Tabs from '@mui/material/Tabs';
+import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
+import { useWindowWidth } from '../../../components/use_window_width';
+import { failureText, refusal } from '../../../login/session';
+import { useScreen } from '../../../navigation/screen';
+import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { ActionsView } from '../../actions_view';
+import { homeState } from '../../home_state';
+import { SubActionFrame } from '../../sub_action_frame';
+import { MobileRechargePage } from '../mobile_recharge/mobile_recharge_page';
+import { OfferConstants, type OfferCategory, type OfferOperator } from './offer_constants';
+import { OfferItemBuilder } from './offer_item_builder';
 
+export interface OfferFilters {
+  operator?: OfferOperator;
+  category?: OfferCategory;
+}
+
+/** Whether an offer passes both tab rows; "All" in a row lets every offer through that row. */
+export function matchesFilters(offer: Offer, { operator, category }: OfferFilters): boolean {
+  return (
+    (!category || offer.offerCategory === category.name) && (!operator || offer.operator === operator.code)
+  );
+}
+
+/** The shared user's offers of one type, in the server's order. */
+export async function fetchOffers(offerType: OfferType): Promise<Offer[]> {
+  const { serverId, userNumber } = homeState.user;
+  const answer =
+    offerType === 'REGULAR'
+      ? await TandivoAPI.client.getRegularOffers(serverId, userNumber)
+      : await TandivoAPI.client.getDriveOffers(serverId, userNumber);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  if (!answer.offers) throw new Error('The server sent no offers.');
+  return answer.offers;
+}
+
+const WIDE_TABS_ABOVE = 1000;
+const WIDE_CATEGORY_TABS_ABOVE = 350;
+
+/** A catalogue entry for tab `index`, none for tab 0 ("All"). */
+const entryForTab = <T,>(list: readonly T[], index: number): T | undefined =>
+  index === 0 ? undefined : list[index - 1];
+
+/** One type of the server's offers with tabs by operator and category; a tap opens its recharge. */
 export function OffersList({ offerType }: { offerType: OfferType }) {
-  return <ComingSoon title={offerType === 'DRIVE' ? 'Drive Offers' : 'Latest Offers'} />;
+  const screen = useScreen();
+  const width = useWindowWidth();
+  const [refreshHandle] = useState(createRefreshHandle);
+  const [offers, setOffers] = useState<Offer[]>([]);
+  const [operatorTab, setOperatorTab] = useState(0);
+  const [categoryTab, setCategoryTab] = useState(0);
+
+  const refreshOffersList = useCallback(async () => {
+    try {
+      const fetched = await fetchOffers(offerType);
+      if (screen.isShown()) setOffers(fetched);
+    } catch (error) {
+      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    }
+  }, [offerType, screen]);
+
+  // the first load starts once the list is on screen, with the control's spinner
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void refreshHandle.current?.show());
+    return () => cancelAnimationFrame(frame);
+  }, [refreshHandle]);
+
+  const filters: OfferFilters = {
+    operator: entryForTab(OfferConstants.operatorsList, operatorTab),
+    category: entryForTab(OfferConstants.categoriesList, categoryTab),
+  };
+  const shown = offers.filter((offer) => matchesFilters(offer, filters));
+  const open = (offer: Offer) =>
+    void ActionsView.showSubActionView(screen, <MobileRechargePage offer={offer} />);
+  const narrow = width <= WIDE_TABS_ABOVE;
+
+  return (
+    <SubActionFrame title={offerType === 'DRIVE' ? 'Drive Offers' : 'Regular Offers'}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Tabs
+          aria-label="Operator"
+          value={operatorTab}
+          onChange={(_event, index: number) => setOperatorTab(index)}
+          variant={narrow ? 'scrollable' : 'fullWidth'}
+          scrollButtons={false}
+          sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
+        >
+          {OfferConstants.operatorsTabBuilder()}
+        </Tabs>
+        <RefreshControl
+          ref={refreshHandle}
+          onRefresh={refreshOffersList}
+          label="Offers"
+          sx={{ flex: 1, minHeight: 0 }}
+        >
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 1,
+              pb: '96px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            {shown.map((offer, index) => (
+              <li key={offer._id ?? index}>
+                <OfferItemBuilder offer={offer} onTap={() => open(offer)} />
+              </li>
+            ))}
+          </Box>
+        </RefreshControl>
+        <Tabs
+          aria-label="Category"
+          value={categoryTab}
+          onChange={(_event, index: number) => setCategoryTab(index)}
+          variant={width <= WIDE_CATEGORY_TABS_ABOVE ? 'scrollable' : 'fullWidth'}
+          scrollButtons={false}
+          slotProps={{ indicator: { sx: { top: 0, bottom: 'auto', height: 3 } } }}
+          sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
+        >
+          {OfferConstants.categoryTabBuilder()}
+        </Tabs>
+      </Box>
+    </SubActionFrame>
+  );
 }
