@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,8 @@ import { startServer } from '../server/main';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The key of the stand-in server's operator endpoints, for tests that act as the operator. */
+    operatorKey: string;
   }
 }
 
@@ -19,8 +22,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(staticDir, 'index.html')))
     throw new Error(`No build in ${staticDir}/: run \`npm run build\` first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'tandivo-e2e-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir });
+  const operatorKey = randomBytes(16).toString('hex');
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir, operatorKey });
   project.provide('baseUrl', server.url);
+  project.provide('operatorKey', operatorKey);
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
