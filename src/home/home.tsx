@@ -191,12 +191,8 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
             <Box sx={{ height: 120 }} />
           </RefreshControl>
         )}
-        {tab === 2 && (
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>
-            <NotificationsView />
-            <Box sx={{ height: 120 }} />
-          </Box>
-        )}
+        {/* the list scrolls itself and keeps room for the floating bar */}
+        {tab === 2 && <NotificationsView />}
       </Box>
       <NotchBottomNavBar selected={tab} onSelect={selectTab} />
     </Box>
