@@ -5,6 +5,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { createNavigator } from '../../../../navigation/navigator';
 import { NavigationHost } from '../../../../navigation/NavigationHost';
 import {
+  makeDriveRechargeTransaction,
   makeMerchantTransaction,
   makeMobileRechargeTransaction,
 } from '../../../../tandivo_api/records/test_factories';
@@ -33,6 +34,21 @@ it('opens the details of a recharge on a tap', async () => {
   expect(details).toHaveTextContent('Cost: 49.5');
   expect(details).toHaveTextContent('Raw Response: OK 123');
   expect(details).not.toHaveTextContent('Reason:');
+});
+
+it('shows a drive recharge with its number, the reason for a change and the bought offer', async () => {
+  showCard({
+    kind: 'DriveRechargeTransaction',
+    transaction: makeDriveRechargeTransaction({
+      mobileNumber: '01911111111',
+      editReason: 'Refunded by admin',
+    }),
+  });
+  await userEvent.click(screen.getByText('01712345678'));
+  const details = await screen.findByRole('dialog', { name: 'Transaction details' });
+  expect(details).toHaveTextContent('Number: 01911111111');
+  expect(details).toHaveTextContent('Reason: Refunded by admin');
+  expect(within(details).getByText('25 GB drive')).toBeVisible();
 });
 
 it('a long press on "User:" copies the number and opens nothing', async () => {
