@@ -1,5 +1,148 @@
-import { ComingSoon } from '../coming_soon';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
+import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { useAnimationController } from '../../../components/animation_controller';
+import { CustomNetworkImage } from '../../../components/custom_network_image';
+import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
+import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
+import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
+import { TextWithImage } from '../../../components/text_with_image';
+import { ZoomableImageView } from '../../../components/zoomable_image_view';
+import { useScreen } from '../../../navigation/screen';
+import { ActionsView } from '../../actions_view';
+import { SubActionFrame } from '../../sub_action_frame';
+import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';
+import { useMerchantRequest } from './use_merchant_request';
 
+/** The details text as it will be read by the server's operators, pictures drawn in place. */
+function MerchantRequestPreview({ text }: { text: string }) {
+  const screen = useScreen();
+  const openPicture = (address: string) =>
+    void ActionsView.showSubActionView(
+      screen,
+      <ZoomableImageView image={<CustomNetworkImage address={address} alt="Attached picture" />} />,
+      false,
+      'Picture',
+    );
+  return (
+    <SingleItemViewDialog>
+      <TextWithImage text={text} variant="body1" onImageTap={openPicture} />
+    </SingleItemViewDialog>
+  );
+}
+
+interface CaptionedFieldProps {
+  caption: string;
+  icon: ReactNode;
+  value: string;
+  onChange(value: string): void;
+  disabled: boolean;
+  helper?: ReactNode;
+  multiline?: boolean;
+  autoFocus?: boolean;
+  htmlInput?: Record<string, unknown>;
+}
+
+/** A field with its caption under it; the caption is also its accessible name. */
+function CaptionedField({ caption, icon, helper, onChange, htmlInput, ...field }: CaptionedFieldProps) {
+  return (
+    <TextField
+      {...field}
+      fullWidth
+      minRows={field.multiline ? 12 : undefined}
+      maxRows={field.multiline ? 15 : undefined}
+      onChange={(event) => onChange(event.target.value)}
+      helperText={
+        <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <span>{caption}</span>
+          {helper}
+        </Box>
+      }
+      slotProps={{
+        htmlInput: { 'aria-label': caption, ...htmlInput },
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+/** A free-text request with pictures and a proposed amount, placed with a hold. */
 export function MerchantRequestPage() {
-  return <ComingSoon title="Merchant Request" />;
+  const screen = useScreen();
+  const animation = useAnimationController();
+  const form = useMerchantRequest(screen);
+
+  const previewButton = () =>
+    void ActionsView.showSubActionView(
+      screen,
+      <MerchantRequestPreview text={form.details} />,
+      true,
+      'Preview',
+    );
+
+  return (
+    <SubActionFrame title="Merchant Request">
+      <Box sx={{ position: 'relative', p: 1 }}>
+        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
+            {form.uploading ? (
+              <CircularProgress size={28} aria-label="Uploading picture" />
+            ) : (
+              <Button
+                variant="contained"
+                size="small"
+                startIcon={<AddAPhotoRounded sx={{ color: 'common.white', fontSize: 18 }} />}
+                onClick={() => void form.imageUploadButton()}
+              >
+                Image
+              </Button>
+            )}
+            <Chip
+              label="Preview"
+              color="primary"
+              icon={<VisibilityRounded sx={{ '&&': { color: 'common.white' } }} />}
+              onClick={previewButton}
+            />
+          </Box>
+          <CaptionedField
+            caption="Request Details"
+            icon={<ShoppingBasketRounded />}
+            value={form.details}
+            onChange={form.setDetails}
+            disabled={form.busy}
+            multiline
+            autoFocus
+            helper={<span>{`${form.details.length}/${REQUEST_DETAILS_MAX_LENGTH}`}</span>}
+            htmlInput={{ maxLength: REQUEST_DETAILS_MAX_LENGTH }}
+          />
+          <CaptionedField
+            caption="Proposed Amount"
+            icon={<AccountBalanceWalletRounded />}
+            value={form.amount}
+            onChange={form.setAmount}
+            disabled={form.busy}
+            htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*' }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <HoldDurationButton
+              action={form.doMerchantRequest}
+              animation={animation}
+              holdSeconds={2}
+              busy={form.busy}
+            />
+          </Box>
+        </Card>
+        <RocketLaunchAnimation controller={animation} />
+      </Box>
+    </SubActionFrame>
+  );
 }
