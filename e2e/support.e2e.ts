@@ -73,6 +73,21 @@ describe('the customer support page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('copies a helpline on a long press instead of opening it', async () => {
+    const { page, errors } = await openExtra('Live Support');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const phone = page.getByRole('button', { name: 'Phone 01700000000' });
+    const box = (await phone.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('01700000000');
+    await subScreen(page, 'Customer Support').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('changes the theme when another accent colour is chosen, and stores the colour', async () => {
     const { page, errors } = await openExtra('Live Support');
     const red = page.getByRole('button', { name: 'Red', exact: true });
