@@ -10,6 +10,7 @@ import { LabeledTextWithIcon } from '../../../components/labeled_text_with_icon'
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
+import { ActionsView } from '../../actions_view';
 import { homeState } from '../../home_state';
 import { ManageUserBalance } from './manage_user_balance';
 import { cardLevelName } from './users_list_logic';
@@ -31,9 +32,11 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
   const screen = useScreen();
 
   const openTransfer = () =>
-    void screen.navigator.showDialog(
+    void ActionsView.showSubActionView(
+      screen,
       <ManageUserBalance user={user} onBalance={(userBalance) => onUpdated?.({ ...user, userBalance })} />,
-      { label: 'Transfer Balance' },
+      true,
+      'Transfer Balance',
     );
 
   return (

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { renderInScreen } from '../../../components/test_screen';
 import { fakeServer } from '../../../login/test_support';
+import type { ScreenHandle } from '../../../navigation/screen';
 import { installTestSettings } from '../../../settings/test_settings';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
+import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
+import type { ManageUserBalanceProps } from './manage_user_balance';
 import { UsersList } from './users_list';
 
 vi.mock('../../../components/feedback_bars', () => ({
@@ -29,6 +33,13 @@ beforeEach(async () => {
     serverConfig: undefined,
   });
 });
+
+/** The user the topmost transfer dialog sends to, read from the props it was built with. */
+function transferTarget(screen: ScreenHandle): User | undefined {
+  const dialog = screen.navigator.entries().at(-1)!.view;
+  const frame = dialog as ReactElement<{ children: ReactElement<ManageUserBalanceProps> }>;
+  return frame.props.children.props.user;
+}
 
 const cardNames = (ui: ReturnType<typeof renderInScreen>) =>
   ui.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
@@ -79,6 +90,5 @@ it("writes a transfer's new balance into that user's card", async () => {
 
   // the list's card now holds the new balance: the next transfer dialog is built with it
   await userEvent.click(ui.getByRole('button', { name: 'Transfer balance to Shapla Store' }));
-  const reopened = ui.screen.navigator.entries().at(-1)!.view as { props: { user: { userBalance: number } } };
-  expect(reopened.props.user.userBalance).toBe(1510.5);
+  expect(transferTarget(ui.screen)?.userBalance).toBe(1510.5);
 });

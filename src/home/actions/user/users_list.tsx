@@ -52,13 +52,27 @@ export function UsersList() {
             )}
           </Box>
         </RefreshControl>
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}>
-          <FloatingSearchActionButton
-            hint="Search"
-            icon={<SearchRounded />}
-            onChanged={setSearchText}
-            onClose={() => setSearchText('')}
-          />
+        {/* the opened field narrows to the pane it sits in; only the button itself takes taps */}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 16,
+            zIndex: 3,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box sx={{ display: 'flex', minWidth: 0, maxWidth: '100%', pointerEvents: 'auto' }}>
+            <FloatingSearchActionButton
+              hint="Search"
+              icon={<SearchRounded />}
+              onChanged={setSearchText}
+              onClose={() => setSearchText('')}
+            />
+          </Box>
         </Box>
       </Box>
     </SubActionFrame>
