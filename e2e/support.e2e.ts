@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
-
-const NARROW = { width: 400, height: 860 };
-const WIDE = { width: 1280, height: 800 };
+import { NARROW, signInToHome, WIDE } from './sign_in';
 
 const session = browserForFile();
 
-/** Signs in as the demo merchant, dismisses the announcement and opens an Extras action. */
+/** Signs in as the demo merchant and opens an action of the Extras group. */
 async function openExtra(action: string, viewport = NARROW) {
-  const app = await session.open('', viewport);
-  const { page } = app;
-  await page.getByLabel('Server ID', { exact: true }).fill('demo');
-  await page.getByLabel('User Number', { exact: true }).fill('01700000001');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
-  await announcement.waitFor({ timeout: 15000 });
-  await announcement.getByRole('button', { name: 'Dismiss' }).click();
-  await announcement.waitFor({ state: 'detached' });
-  await page
+  const app = await signInToHome(session, '01700000001', viewport);
+  await app.page
     .getByRole('region', { name: 'Extras', exact: true })
     .getByRole('button', { name: action })
     .click();
