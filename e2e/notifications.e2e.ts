@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { NotificationDataAdapter, NOTIFICATION_BOX } from '../src/home/notifications/notification_store';
 import { applicationSupportDirectory, ObjectStore } from '../src/platform/object_store';
 import { browserForFile } from './browser';
@@ -85,6 +87,95 @@ describe('the Notification tab', () => {
     const shownTime = `${monthName} ${day} | ${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
     expect(await item.getByText(shownTime).isVisible()).toBe(true);
     expect(await page.getByText('No notifications received.').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The build's push service worker script, by its hashed name. */
+function workerScript(): string {
+  const assets = join(process.env.E2E_STATIC_DIR?.trim() || 'dist', 'assets');
+  const name = readdirSync(assets).find((file) => /^messaging_worker-[\w-]+\.js$/.test(file));
+  if (!name) throw new Error(`No push service worker in ${assets}`);
+  return `assets/${name}`;
+}
+
+/** Registers the worker as the app does with push settings, and gives its registration id. */
+async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
+  const scopes = new Map<string, string>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const { scopeURL, registrationId } of registrations) scopes.set(scopeURL, registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  const settings = {
+    apiKey: 'A'.repeat(39),
+    appId: '1:1234:web:abcd',
+    messagingSenderId: '1234',
+    projectId: 'demo-project',
+    storageBucket: 'demo-project.appspot.com',
+  };
+  const scope = await page.evaluate(
+    async ({ script, settings }) => {
+      const url = new URL(script, document.baseURI);
+      url.searchParams.set('firebase', JSON.stringify(settings));
+      const registration = await navigator.serviceWorker.register(url.href);
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
+      }
+      return registration.scope;
+    },
+    { script: workerScript(), settings },
+  );
+  await expect.poll(() => scopes.get(scope)).toBeDefined();
+  return scopes.get(scope)!;
+}
+
+const storedCount = (page: Page) =>
+  page.evaluate(
+    (database) =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const counting = opening.result.transaction('records').objectStore('records').count();
+          counting.onsuccess = () => {
+            opening.result.close();
+            resolve(counting.result);
+          };
+        };
+      }),
+    `application-support/${NOTIFICATION_BOX}`,
+  );
+
+describe('the web push service worker', () => {
+  it('keeps a message that arrives while no page of the app is open', async () => {
+    const { page, errors } = await openNarrowHome();
+    const origin = new URL(inject('baseUrl')).origin;
+    // the push service shows the message itself, which needs the permission
+    await page.context().grantPermissions(['notifications'], { origin });
+    const cdp = await page.context().newCDPSession(page);
+    const registrationId = await registerWorker(page, cdp);
+
+    await page.goto('about:blank');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify({
+        notification: { title: 'While away', body: 'Drive offers are back' },
+        from: '1234',
+        fcmMessageId: 'm1',
+      }),
+    });
+    await page.goto(inject('baseUrl'));
+    await expect.poll(() => storedCount(page)).toBe(1);
+
+    await page.locator('header').waitFor({ timeout: 15000 });
+    await tab(page, 'Notification').click();
+    const item = page.getByRole('article').filter({ hasText: 'While away' });
+    await item.waitFor();
+    expect(await item.getByText('Drive offers are back').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });
