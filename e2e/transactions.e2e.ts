@@ -71,6 +71,34 @@ describe.each([
   });
 });
 
+it('a one-day range keeps exactly the rows of that day', async () => {
+  const { page, errors } = await openHome(NARROW);
+  const list = await openHistory(page, 'Topup\nTransactions', 'Recharge Transactions');
+  const newest = (await dayHeaders(list).first().textContent())!;
+  const [day, month, year] = newest.split(' ');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+  await dialog.getByRole('button', { name: 'Select date range' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select date range' });
+  const monthTitle = new Date(`${month} 1, ${year}`).toLocaleString('en-US', {
+    month: 'long',
+    year: 'numeric',
+  });
+  while (!(await picker.getByText(monthTitle).isVisible()))
+    await picker.getByRole('button', { name: 'Previous month' }).click();
+  const dayCell = picker.getByRole('gridcell', { name: day, exact: true });
+  await dayCell.click();
+  await dayCell.click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: `${newest} to ${newest}` }).waitFor();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+
+  await expect.poll(() => page.getByText(`${newest} to ${newest}`).isVisible()).toBe(true);
+  expect(await dayHeaders(list).allTextContents()).toEqual([newest]);
+  expect(errors).toEqual([]);
+});
+
 it('a merchant request opens its request text from the details', async () => {
   const { page, errors } = await openHome(WIDE);
   const list = await openHistory(page, 'Merchant\nTransactions', 'Merchant Transactions');

@@ -100,6 +100,6 @@ export function selectDateRange(
 ): Promise<TransactionDateRange | undefined> {
   return screen.navigator.showDialog<TransactionDateRange>(
     <DateRangePickerDialog first={dayjs(earliest)} last={dayjs(latest)} />,
-    { label: 'Select date range' },
+    { label: 'Select date range', width: 360 },
   );
 }

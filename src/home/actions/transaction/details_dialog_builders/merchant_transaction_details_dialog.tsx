@@ -24,7 +24,7 @@ import { DetailRow, Gap } from './details_rows';
 export const NO_RESPONSE_TEXT = 'No response given';
 
 /** A free text of the request or the answer, with its pictures, in a dialog of its own. */
-function DetailsTextView({ text }: { text: string }) {
+export function DetailsTextView({ text }: { text: string }) {
   const screen = useScreen();
   const openImage = (address: string) =>
     void ActionsView.showSubActionView(
