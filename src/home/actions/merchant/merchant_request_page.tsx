@@ -11,34 +11,14 @@ import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
 import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { useAnimationController } from '../../../components/animation_controller';
-import { CustomNetworkImage } from '../../../components/custom_network_image';
 import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
 import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
-import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
-import { TextWithImage } from '../../../components/text_with_image';
-import { ZoomableImageView } from '../../../components/zoomable_image_view';
 import { useScreen } from '../../../navigation/screen';
 import { ActionsView } from '../../actions_view';
 import { SubActionFrame } from '../../sub_action_frame';
+import { DetailsTextView } from '../transaction/details_dialog_builders/merchant_transaction_details_dialog';
 import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';
 import { useMerchantRequest } from './use_merchant_request';
-
-/** The details text as it will be read by the server's operators, pictures drawn in place. */
-function MerchantRequestPreview({ text }: { text: string }) {
-  const screen = useScreen();
-  const openPicture = (address: string) =>
-    void ActionsView.showSubActionView(
-      screen,
-      <ZoomableImageView image={<CustomNetworkImage address={address} alt="Attached picture" />} />,
-      false,
-      'Picture',
-    );
-  return (
-    <SingleItemViewDialog>
-      <TextWithImage text={text} variant="body1" onImageTap={openPicture} />
-    </SingleItemViewDialog>
-  );
-}
 
 interface CaptionedFieldProps {
   caption: string;
@@ -82,12 +62,7 @@ export function MerchantRequestPage() {
   const form = useMerchantRequest(screen);
 
   const previewButton = () =>
-    void ActionsView.showSubActionView(
-      screen,
-      <MerchantRequestPreview text={form.details} />,
-      true,
-      'Preview',
-    );
+    void ActionsView.showSubActionView(screen, <DetailsTextView text={form.details} />, true, 'Preview');
 
   return (
     <SubActionFrame title="Merchant Request">
