@@ -5,24 +5,11 @@ import type { CDPSession, Page } from 'playwright-core';
 import { NotificationDataAdapter, NOTIFICATION_BOX } from '../src/home/notifications/notification_store';
 import { applicationSupportDirectory, ObjectStore } from '../src/platform/object_store';
 import { browserForFile } from './browser';
-
-const NARROW = { width: 400, height: 860 };
+import { NARROW, signInToHome } from './sign_in';
 
 const session = browserForFile();
 
-async function openNarrowHome() {
-  const app = await session.open('', NARROW);
-  const { page } = app;
-  await page.getByLabel('Server ID', { exact: true }).fill('demo');
-  await page.getByLabel('User Number', { exact: true }).fill('01800000002');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
-  await announcement.waitFor({ timeout: 15000 });
-  await announcement.getByRole('button', { name: 'Dismiss' }).click();
-  await announcement.waitFor({ state: 'detached' });
-  return app;
-}
+const openNarrowHome = () => signInToHome(session, '01800000002', NARROW);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
