@@ -8,24 +8,19 @@ import {
   makeUserDataTransaction,
 } from '../../../tandivo_api/records/test_factories';
 import { driveOfferText, TransactionFilterable, TransactionFilterData } from './transaction_filter';
-import type { KindedTransaction } from './transaction_kind';
+import type { KindedTransaction, TransactionKind, TransactionOfKind } from './transaction_kind';
 
-const recharge = (o: Parameters<typeof makeMobileRechargeTransaction>[0] = {}): KindedTransaction => ({
-  kind: 'MobileRechargeTransaction',
-  transaction: makeMobileRechargeTransaction(o),
-});
-const drive = (o: Parameters<typeof makeDriveRechargeTransaction>[0] = {}): KindedTransaction => ({
-  kind: 'DriveRechargeTransaction',
-  transaction: makeDriveRechargeTransaction(o),
-});
-const merchant = (o: Parameters<typeof makeMerchantTransaction>[0] = {}): KindedTransaction => ({
-  kind: 'MerchantTransaction',
-  transaction: makeMerchantTransaction(o),
-});
-const userData = (o: Parameters<typeof makeUserDataTransaction>[0] = {}): KindedTransaction => ({
-  kind: 'UserDataTransaction',
-  transaction: makeUserDataTransaction(o),
-});
+const kinded =
+  <K extends TransactionKind>(
+    kind: K,
+    make: (overrides?: Partial<TransactionOfKind[K]>) => TransactionOfKind[K],
+  ) =>
+  (overrides: Partial<TransactionOfKind[K]> = {}) =>
+    ({ kind, transaction: make(overrides) }) as KindedTransaction;
+const recharge = kinded('MobileRechargeTransaction', makeMobileRechargeTransaction);
+const drive = kinded('DriveRechargeTransaction', makeDriveRechargeTransaction);
+const merchant = kinded('MerchantTransaction', makeMerchantTransaction);
+const userData = kinded('UserDataTransaction', makeUserDataTransaction);
 
 const filter = (criteria: Partial<TransactionFilterData>) => new TransactionFilterData().with(criteria);
 
