@@ -11,6 +11,9 @@ const session = browserForFile();
 
 const openNarrowHome = () => signInToHome(session, '01800000002', NARROW);
 
+/** The store's IndexedDB database: one per box, under the object store's home. */
+const storeDatabase = async () => `${await applicationSupportDirectory()}/${NOTIFICATION_BOX}`;
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The stored form of a record, made by the app's own encoder. */
@@ -22,7 +25,7 @@ function storedBytes(record: Parameters<typeof NotificationDataAdapter.write>[1]
 
 /** Appends stored bytes under the next key, as another context (the push service worker) would. */
 async function appendStored(page: Page, bytes: number[]) {
-  const database = `${await applicationSupportDirectory()}/${NOTIFICATION_BOX}`;
+  const database = await storeDatabase();
   await page.evaluate(
     ({ database, bytes }) =>
       new Promise<void>((resolve, reject) => {
@@ -119,7 +122,7 @@ async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
   return scopes.get(scope)!;
 }
 
-const storedCount = (page: Page) =>
+const storedCount = async (page: Page) =>
   page.evaluate(
     (database) =>
       new Promise<number>((resolve, reject) => {
@@ -133,7 +136,7 @@ const storedCount = (page: Page) =>
           };
         };
       }),
-    `application-support/${NOTIFICATION_BOX}`,
+    await storeDatabase(),
   );
 
 describe('the web push service worker', () => {
