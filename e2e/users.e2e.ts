@@ -130,6 +130,44 @@ describe('my users', () => {
   });
 });
 
+// a 1 by 1 transparent PNG
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('profile editor', () => {
+  async function saveName(page: Page, name: string) {
+    await button(page, 'Edit profile').click();
+    const dialog = page.getByRole('dialog', { name: 'User Profile' });
+    await dialog.getByLabel('User Name').fill(name);
+    await button(dialog, 'Save Profile').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  it('shows an uploaded picture and a new name in the header at once', async () => {
+    const { page, errors } = await openHome('01800000002');
+    await button(page, 'Edit profile').click();
+    const dialog = page.getByRole('dialog', { name: 'User Profile' });
+    const chooser = page.waitForEvent('filechooser');
+    await button(dialog, 'Upload picture').click();
+    const uploaded = page.waitForResponse((response) => response.url().includes('/imagehost/'));
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+    const { image } = (await (await uploaded).json()) as { image: { display_url: string } };
+    await dialog.getByRole('img', { name: 'Profile picture' }).waitFor();
+    await dialog.getByLabel('User Name').fill('Karim Store BD');
+    await button(dialog, 'Save Profile').click();
+
+    await page.getByRole('status').filter({ hasText: 'Operation Successful' }).waitFor();
+    await page.getByText('Karim Store BD', { exact: true }).waitFor();
+    expect(await button(page, 'Edit profile').locator('img').getAttribute('src')).toBe(image.display_url);
+
+    await saveName(page, 'Karim Store');
+    await page.getByText('Karim Store', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('change password', () => {
   it("refuses a wrong current password with the server's message and keeps the dialog", async () => {
     const { page } = await openHome('01800000002');
