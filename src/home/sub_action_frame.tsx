@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useScreen } from '../navigation/screen';
+import { useWideLayout } from './layout';
 
 /** Where a sub-screen is shown: its own pushed page, the wide layout's side pane, or a dialog. */
 export type SubActionPlacement = 'page' | 'pane' | 'dialog';
@@ -21,6 +22,7 @@ export const useSubActionPlacement = (): SubActionPlacement => useContext(SubAct
 export function SubActionFrame({ title, children }: { title: string; children: ReactNode }) {
   const placement = useSubActionPlacement();
   const screen = useScreen();
+  const wide = useWideLayout();
   return (
     <Box
       component="section"
@@ -39,7 +41,13 @@ export function SubActionFrame({ title, children }: { title: string; children: R
               <ArrowBackRounded />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: placement === 'page' ? 1 : 0 }}>
+          {/* in the wide layout every sub-screen's title is centred */}
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ ml: placement === 'page' ? 1 : 0, flex: 1, textAlign: wide ? 'center' : 'start' }}
+          >
             {title}
           </Typography>
         </Toolbar>

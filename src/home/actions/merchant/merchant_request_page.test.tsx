@@ -69,6 +69,17 @@ describe('MerchantRequestPage', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each([
+    [1001, 'center'],
+    [1000, 'start'],
+  ])('at a window width of %s aligns its title to the %s', (width, align) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    openPage();
+    expect(screen.getByRole('heading', { name: 'Merchant Request', level: 1 })).toHaveStyle({
+      textAlign: align,
+    });
+  });
+
   it('takes digits only as the amount', () => {
     openPage();
     type(amount(), '1a5.0-');
