@@ -13,6 +13,7 @@ import type { User } from '../../../tandivo_api/records/user';
 import { ActionsView } from '../../actions_view';
 import { homeState } from '../../home_state';
 import { ManageUserBalance } from './manage_user_balance';
+import { pictureAddress } from './user_editor_logic';
 import { cardLevelName } from './users_list_logic';
 
 const AVATAR_SIZE = 170;
@@ -56,7 +57,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
     >
       <Box sx={{ flex: `0 1 ${AVATAR_SIZE}px`, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <CustomNetworkImage
-          address={user.userAvatar ?? ''}
+          address={pictureAddress(user.userAvatar)}
           width={AVATAR_SIZE}
           height={AVATAR_SIZE}
           fit="cover"
