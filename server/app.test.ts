@@ -114,6 +114,17 @@ describe('serving', () => {
     expect(await missing.json()).toMatchObject({ status: 'failed' });
   });
 
+  it('serves the default links of a fresh build as small pages of its own, with the visitor as text', async () => {
+    for (const address of ['/about', '/about/terms-of-services', '/community', '/live-chat']) {
+      const answer = await fetch(`${server.url}${address}`);
+      expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await answer.text()).not.toContain('<title>app</title>');
+    }
+    const chat = await (await fetch(`${server.url}/live-chat?name=%3Cb%3E`)).text();
+    expect(chat).toContain('textContent');
+    expect(chat).not.toContain('<b>');
+  });
+
   it('gives banner and server pictures as full addresses on this host, and serves them', async () => {
     const config = await server.client().getServerConfig('demo', '');
     const addresses = [

@@ -11,6 +11,7 @@ import { imageHostRoutes } from './image_host/image_host';
 import { secretMatches } from './keys';
 import { operatorRoutes } from './operator/operations';
 import { DEMO_ASSET_PREFIX, demoAsset } from './seed/demo_assets';
+import { DEMO_PAGES } from './seed/demo_pages';
 
 export interface AppOptions {
   domain: Domain;
@@ -128,6 +129,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .header('cache-control', 'public, max-age=86400')
       .send(picture);
   });
+
+  for (const [address, html] of Object.entries(DEMO_PAGES)) {
+    app.get(address, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header(
+          'content-security-policy',
+          "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+        )
+        .send(html),
+    );
+  }
 
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   const servesApp = staticRoot !== undefined && existsSync(path.join(staticRoot, 'index.html'));
