@@ -49,7 +49,8 @@ interface CardLayout {
   status?: string;
 }
 
-function cardLayout(item: KindedTransaction): CardLayout {
+/** Nothing for a kind outside the four. */
+function cardLayout(item: KindedTransaction): CardLayout | undefined {
   const { transactionType } = item.transaction;
   switch (item.kind) {
     case 'MobileRechargeTransaction':
@@ -68,15 +69,10 @@ function cardLayout(item: KindedTransaction): CardLayout {
       return { rows: merchantCardRows(item.transaction), status: item.transaction.transactionStatus };
     case 'UserDataTransaction':
       return { rows: userDataCardRows(item.transaction), transactionType };
+    default:
+      return undefined;
   }
 }
-
-const KNOWN_KINDS: ReadonlySet<string> = new Set<TransactionKind>([
-  'MobileRechargeTransaction',
-  'DriveRechargeTransaction',
-  'MerchantTransaction',
-  'UserDataTransaction',
-]);
 
 export interface TransactionItemBuilderProps<K extends TransactionKind> {
   kind: K;
@@ -89,11 +85,12 @@ export function TransactionItemBuilder<K extends TransactionKind>({
   transaction,
 }: TransactionItemBuilderProps<K>) {
   const screen = useScreen();
-  if (!KNOWN_KINDS.has(kind)) return <Typography>{`Unknown Transaction Type ${String(kind)}`}</Typography>;
   const item = { kind, transaction } as KindedTransaction;
+  const layout = cardLayout(item);
+  if (!layout) return <Typography>{`Unknown Transaction Type ${String(kind)}`}</Typography>;
   return (
     <TransactionCard
-      {...cardLayout(item)}
+      {...layout}
       time={transactionTimeText(transaction)}
       onTap={() => void showTransactionDetails(screen, item)}
     />
