@@ -30,7 +30,7 @@ export interface LaunchAnimation {
 type Pose = Required<Omit<Keyframe, 't'>>;
 const RESTING: Pose = { x: 0, y: 0, scale: 1, opacity: 1 };
 
-const poseOf = (frame: Keyframe): Pose => ({ ...RESTING, ...frame });
+const poseOf = ({ t: _t, ...pose }: Keyframe): Pose => ({ ...RESTING, ...pose });
 
 /** A layer's pose at `progress`, straight-line between the keyframes around it. */
 export function poseAt(keyframes: readonly Keyframe[], progress: number): Pose {

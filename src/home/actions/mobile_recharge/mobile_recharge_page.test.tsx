@@ -13,6 +13,7 @@ import type { Offer } from '../../../tandivo_api/records/offer';
 import {
   makeDriveOffer,
   makeDriveRechargeTransaction,
+  makeLevel,
   makeMobileRechargeTransaction,
   makeServerConfig,
   makeUser,
@@ -176,6 +177,20 @@ describe('MobileRechargePage', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(numberField().value).toBe('01912345678');
+  });
+
+  it("shows the commission on the typed amount at the user's level rate", async () => {
+    homeState.update({
+      user: makeUser({ userLevel: 1 }),
+      serverConfig: makeServerConfig({
+        levels: [makeLevel({ value: 1, commissions: { gpCommission: 0.025 } })],
+      }),
+    });
+    openPage(() => ({}));
+    fireEvent.change(numberField(), { target: { value: '01712345678' } });
+    fireEvent.change(amountField(), { target: { value: '100' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Commission' }));
+    expect(await screen.findByText(/^GP Commission TK2\.50/)).toHaveTextContent('gpCommission: 0.025');
   });
 
   it('hides the Skip Powerload choice when the server disables it', () => {

@@ -37,7 +37,14 @@ function DigitsField({
 }: DigitsFieldProps) {
   const id = useId();
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    <Box
+      sx={{ position: 'relative', flex: 1, minWidth: 0 }}
+      // focus moving from the field into its suggestions still counts as inside
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusChange?.(false);
+      }}
+    >
       <TextField
         id={id}
         fullWidth
@@ -47,8 +54,6 @@ function DigitsField({
         inputRef={inputRef}
         autoComplete="off"
         onChange={(event) => onChange(event.target.value)}
-        onFocus={() => onFocusChange?.(true)}
-        onBlur={() => onFocusChange?.(false)}
         slotProps={{
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength },
           input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
@@ -125,7 +130,7 @@ export function RechargeNumberField({
                 key={number}
                 role="option"
                 aria-selected={false}
-                // keeps the focus in the field so the list does not vanish before the tap lands
+                // a tap keeps the focus in the field, so the list is still there when the tap lands
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={() => onSuggestion(number)}
               >
