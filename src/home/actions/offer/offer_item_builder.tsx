@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { amber, green, grey } from '@mui/material/colors';
 import AttachMoney from '@mui/icons-material/AttachMoney';
@@ -160,5 +161,31 @@ export function OfferItemBuilder({ offer, onTap }: OfferItemBuilderProps) {
     </ButtonBase>
   ) : (
     <Box sx={cardStyle}>{content}</Box>
+  );
+}
+
+export interface OfferItemsListProps {
+  offers: readonly Offer[];
+  onTap: (offer: Offer) => void;
+  sx?: SxProps<Theme>;
+}
+
+/** A column of tappable offer cards, as a list. */
+export function OfferItemsList({ offers, onTap, sx }: OfferItemsListProps) {
+  return (
+    <Box
+      component="ul"
+      aria-label="Offers"
+      sx={[
+        { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {offers.map((offer, index) => (
+        <li key={offer._id ?? index}>
+          <OfferItemBuilder offer={offer} onTap={() => onTap(offer)} />
+        </li>
+      ))}
+    </Box>
   );
 }

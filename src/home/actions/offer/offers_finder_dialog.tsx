@@ -10,7 +10,7 @@ import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
-import { OfferItemBuilder } from './offer_item_builder';
+import { OfferItemsList } from './offer_item_builder';
 
 export interface OperatorOffers {
   /** Every regular offer of the operator, in the server's order. */
@@ -80,25 +80,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
       ) : shown.length === 0 ? (
         <Typography sx={{ textAlign: 'center', p: 2 }}>{NO_MATCHED_OFFERS}</Typography>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Offers"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            overflowY: 'auto',
-          }}
-        >
-          {shown.map((offer, index) => (
-            <li key={offer._id ?? index}>
-              <OfferItemBuilder offer={offer} onTap={() => choose(offer)} />
-            </li>
-          ))}
-        </Box>
+        <OfferItemsList offers={shown} onTap={choose} sx={{ overflowY: 'auto' }} />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {!showAll && (

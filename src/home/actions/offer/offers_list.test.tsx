@@ -75,7 +75,7 @@ describe('OffersList', () => {
     expect(ui.getByRole('heading', { name: 'Drive Offers' })).toBeInTheDocument();
 
     answer = { status: 'failed', message: 'Your session has ended. Please sign in again.' };
-    fireEvent.wheel(ui.getByLabelText('Offers'), { deltaY: -400 });
+    fireEvent.wheel(ui.getByRole('list', { name: 'Offers' }), { deltaY: -400 });
     await vi.waitFor(() =>
       expect(showErrorFlushBar).toHaveBeenCalledWith(
         ui.screen,

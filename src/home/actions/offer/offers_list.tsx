@@ -13,7 +13,7 @@ import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
 import { MobileRechargePage } from '../mobile_recharge/mobile_recharge_page';
 import { OfferConstants, type OfferCategory, type OfferOperator } from './offer_constants';
-import { OfferItemBuilder } from './offer_item_builder';
+import { OfferItemsList } from './offer_item_builder';
 
 export interface OfferFilters {
   operator?: OfferOperator;
@@ -95,27 +95,10 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
         <RefreshControl
           ref={refreshHandle}
           onRefresh={refreshOffersList}
-          label="Offers"
+
           sx={{ flex: 1, minHeight: 0 }}
         >
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 1,
-              pb: '96px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            {shown.map((offer, index) => (
-              <li key={offer._id ?? index}>
-                <OfferItemBuilder offer={offer} onTap={() => open(offer)} />
-              </li>
-            ))}
-          </Box>
+          <OfferItemsList offers={shown} onTap={open} sx={{ p: 1, pb: '96px' }} />
         </RefreshControl>
         <Tabs
           aria-label="Category"
