@@ -14,9 +14,10 @@ async function typeRecharge(page: Page, number: string, amount: string) {
 }
 
 describe('mobile recharge against the stand-in server', () => {
-  it('recharges a number, shows its transaction and empties number and amount', async () => {
+  it('recharges a pasted number, shows its transaction and empties number and amount', async () => {
     const { page, errors } = await openTopup(session);
-    await typeRecharge(page, '01712345601', '50');
+    await typeRecharge(page, '+880 1712-345601', '50');
+    expect(await field(page, 'Mobile Number').inputValue()).toBe('01712345601');
     expect(await page.getByRole('button', { name: 'Check Offers' }).isEnabled()).toBe(true);
     expect(await page.getByRole('button', { name: 'Grameenphone' }).getAttribute('aria-pressed')).toBe(
       'true',

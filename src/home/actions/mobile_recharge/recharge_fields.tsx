@@ -17,6 +17,7 @@ interface DigitsFieldProps {
   onChange: (text: string) => void;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
+  /** Shown as the counter; the owner keeps the text within it. */
   maxLength?: number;
   onFocusChange?: (focused: boolean) => void;
   popup?: ReactNode;
@@ -55,7 +56,8 @@ function DigitsField({
         autoComplete="off"
         onChange={(event) => onChange(event.target.value)}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength },
+          // no maxLength here: a browser would cut a pasted "+880..." before its country code is taken off
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
           input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
         }}
       />

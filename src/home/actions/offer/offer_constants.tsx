@@ -63,6 +63,7 @@ function _populateCategoryList(): void {
 }
 
 const TAB_ICON_SIZE = 18;
+const ON_SURFACE_LABEL = { color: 'text.primary', '&.Mui-selected': { color: 'text.primary' } } as const;
 
 /** The fixed catalogue of operators and offer categories behind the tabs and the offer drawings. */
 export const OfferConstants = {
@@ -101,14 +102,14 @@ export const OfferConstants = {
   /** "All", then one tab per category with its name and its icon in its colour. */
   categoryTabBuilder(): ReactNode[] {
     return [
-      <Tab key="all" label="All" sx={{ color: 'text.primary' }} />,
+      <Tab key="all" label="All" sx={ON_SURFACE_LABEL} />,
       ...OfferConstants.categoriesList.map(({ name, icon: Icon, color }) => (
         <Tab
           key={name}
           label={name}
           iconPosition="start"
           icon={<Icon aria-hidden sx={{ color, fontSize: TAB_ICON_SIZE }} />}
-          sx={{ minHeight: 48, color: 'text.primary' }}
+          sx={{ minHeight: 48, ...ON_SURFACE_LABEL }}
         />
       )),
     ];
