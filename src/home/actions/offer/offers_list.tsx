@@ -86,8 +86,9 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
           aria-label="Operator"
           value={operatorTab}
           onChange={(_event, index: number) => setOperatorTab(index)}
-          variant={narrow ? 'scrollable' : 'fullWidth'}
-          scrollButtons={false}
+          // six operator names do not fit a side pane either, where a mouse gets arrows to scroll
+          variant="scrollable"
+          scrollButtons={narrow ? false : 'auto'}
           sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
         >
           {OfferConstants.operatorsTabBuilder()}
