@@ -1,22 +1,19 @@
 import Popover from '@mui/material/Popover';
 import Typography from '@mui/material/Typography';
-import { homeState } from '../../home_state';
-import { commissionText } from './recharge_rules';
 
 export interface CommissionPopupProps {
-  /** The commission button while the bubble is open, null while it is closed. */
+  /** The commission button, where the bubble is attached. */
   anchor: HTMLElement | null;
+  /** The bubble's text; none keeps it closed. */
+  text: string | undefined;
   onClose: () => void;
-  operator: string;
-  amount: number;
 }
 
-/** The bubble with the commission on the typed amount and the level's rates; nothing without rates. */
-export function CommissionPopup({ anchor, onClose, operator, amount }: CommissionPopupProps) {
-  const text = anchor && commissionText(homeState.serverConfig, homeState.user.userLevel, operator, amount);
+/** The text bubble with the commission on the typed amount and the level's rates. */
+export function CommissionPopup({ anchor, text, onClose }: CommissionPopupProps) {
   return (
     <Popover
-      open={Boolean(text)}
+      open={Boolean(anchor && text)}
       anchorEl={anchor}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}

@@ -33,7 +33,7 @@ import {
   type NumberType,
 } from './recharge_form';
 import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
-import { canCheckOffers, operatorPictures, wholeNumber } from './recharge_rules';
+import { canCheckOffers, commissionText, operatorPictures, wholeNumber } from './recharge_rules';
 import { useMobileRecharge } from './use_mobile_recharge';
 
 const operatorNames = () => OfferConstants.operatorsList.map((operator) => operator.name);
@@ -44,7 +44,12 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
   const { form, update } = recharge;
   const busy = form.busy;
   const commissionButton = useRef<HTMLDivElement>(null);
-  const [commissionOpen, setCommissionOpen] = useState(false);
+  const [commission, setCommission] = useState<string>();
+  // nothing opens where the level's rates are unknown
+  const showCommissionPopup = (amount: number) =>
+    setCommission(
+      commissionText(homeState.serverConfig, homeState.user.userLevel, form.request.operator, amount),
+    );
   const skipDisabled = homeState.serverConfig?.skipPowerloadDisabled === true;
   const title = form.offer?.type === 'DRIVE' ? 'Drive Recharge' : 'Mobile Recharge';
   const plainMode = !form.offer;
@@ -138,15 +143,14 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                   <RoundIconButton
                     label="Commission"
                     icon={<TrendingUp sx={{ color: green[500] }} />}
-                    onPressed={() => setCommissionOpen(true)}
+                    onPressed={() => showCommissionPopup(wholeNumber(form.amountText))}
                   />
                 </Box>
               </Box>
               <CommissionPopup
-                anchor={commissionOpen ? commissionButton.current : null}
-                onClose={() => setCommissionOpen(false)}
-                operator={form.request.operator}
-                amount={wholeNumber(form.amountText)}
+                anchor={commissionButton.current}
+                text={commission}
+                onClose={() => setCommission(undefined)}
               />
               <Box
                 sx={{
