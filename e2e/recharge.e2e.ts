@@ -58,9 +58,7 @@ describe('mobile recharge against the stand-in server', () => {
     const { page } = await openTopup(session);
     await typeRecharge(page, '01612345678', '6000');
     await holdToSend(page);
-    const alert = page.getByRole('alert');
-    await alert.waitFor();
-    expect((await alert.innerText()).trim().length).toBeGreaterThan(0);
+    await page.getByRole('alert').filter({ hasText: 'Maximum amount is 5000' }).waitFor();
     expect(await field(page, 'Mobile Number').inputValue()).toBe('01612345678');
     expect(await field(page, 'Amount').inputValue()).toBe('6000');
     expect(await transactionDialog(page).count()).toBe(0);
