@@ -33,6 +33,19 @@ describe('RechargeNumberHistory', () => {
     expect(reopened.numbers()).toEqual(kept);
   });
 
+  it('stays open for one holder while another closes, as a page closing under a newer one does', async () => {
+    const store = freshStore();
+    const first = await RechargeNumberHistory.open(store);
+    const second = await RechargeNumberHistory.open(store);
+    await first.close();
+    await first.close();
+    await second.record('01711111111');
+    expect(second.numbers()).toEqual(['01711111111']);
+    expect(first.numbers()).toEqual([]);
+    await second.close();
+    expect(second.numbers()).toEqual([]);
+  });
+
   it('records nothing and offers nothing once closed', async () => {
     const history = await RechargeNumberHistory.open(freshStore());
     await history.record('01711111111');

@@ -3,26 +3,53 @@ import { objectStore, type Box, type ObjectStore } from '../../../platform/objec
 export const NUMBER_HISTORY_BOX = 'recharge_numbers_history';
 export const NUMBER_HISTORY_LIMIT = 100;
 
+// One box is shared by every screen that has it open (a store gives each name one box), so it is
+// closed only when the last of them lets go.
+const holders = new WeakMap<ObjectStore, number>();
+
+function release(store: ObjectStore): number {
+  const left = Math.max(0, (holders.get(store) ?? 0) - 1);
+  holders.set(store, left);
+  return left;
+}
+
 /** The numbers recharged on this device, oldest first; the box holds plain texts, so no record adapter is needed. */
 export class RechargeNumberHistory {
-  private constructor(private readonly box: Box<string>) {}
+  private released = false;
+
+  private constructor(
+    private readonly box: Box<string>,
+    private readonly store: ObjectStore,
+  ) {}
 
   static async open(store: ObjectStore = objectStore): Promise<RechargeNumberHistory> {
-    return new RechargeNumberHistory(await store.openBox<string>(NUMBER_HISTORY_BOX));
+    holders.set(store, (holders.get(store) ?? 0) + 1);
+    try {
+      return new RechargeNumberHistory(await store.openBox<string>(NUMBER_HISTORY_BOX), store);
+    } catch (error) {
+      release(store);
+      throw error;
+    }
+  }
+
+  private get usable(): boolean {
+    return !this.released && this.box.isOpen;
   }
 
   numbers(): string[] {
-    return this.box.isOpen ? this.box.getAll() : [];
+    return this.usable ? this.box.getAll() : [];
   }
 
   /** Keeps the newest submissions, repeats included, dropping the oldest beyond the limit. */
   async record(number: string): Promise<void> {
-    if (!this.box.isOpen) return;
+    if (!this.usable) return;
     await this.box.add(number);
     while (this.box.length > NUMBER_HISTORY_LIMIT) await this.box.delete(this.box.keys()[0]);
   }
 
-  close(): Promise<void> {
-    return this.box.close();
+  async close(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    if (release(this.store) === 0) await this.box.close();
   }
 }
