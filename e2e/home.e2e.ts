@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { dialogWith, NARROW, WIDE } from './sign_in';
 
 const ACCOUNTS = { merchant: '01700000001', plain: '01800000002', negative: '01900000003' };
-const NARROW = { width: 400, height: 860 };
-const WIDE = { width: 1280, height: 800 };
 const WARNING_START = 'Your balance is in negatives. Please add balance as soon as possible.';
 
 const session = browserForFile();
@@ -24,9 +23,6 @@ async function openHome(userNumber: string, viewport: { width: number; height: n
   await page.locator('header').waitFor({ timeout: 15000 });
   return app;
 }
-
-/** The dialog holding `text`; MUI puts the dialog role on the paper. */
-const dialogWith = (page: Page, text: string): Locator => page.getByRole('dialog').filter({ hasText: text });
 
 /** Every demo level has an announcement, shown once the configuration has arrived. */
 async function dismissAnnouncement(page: Page) {

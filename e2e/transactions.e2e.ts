@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
-
-const NARROW = { width: 400, height: 860 };
-const WIDE = { width: 1280, height: 800 };
+import { NARROW, signInToHome, WIDE } from './sign_in';
 
 const session = browserForFile();
 
-/** Signs in as the merchant demo account and dismisses the announcement. */
-async function openHome(viewport: { width: number; height: number }) {
-  const app = await session.open('', viewport);
-  const { page } = app;
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('Server ID').fill('demo');
-  await field('User Number').fill('01700000001');
-  await field('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
-  await announcement.waitFor({ timeout: 15000 });
-  await announcement.getByRole('button', { name: 'Dismiss' }).click();
-  await announcement.waitFor({ state: 'detached' });
-  return app;
-}
+const openHome = (viewport: { width: number; height: number }) =>
+  signInToHome(session, '01700000001', viewport);
 
 /** Opens a history from the home grid and waits for its first day header. */
 async function openHistory(page: Page, button: string, title: string): Promise<Locator> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { NARROW, signInToHome } from './sign_in';
 
 const PARENT = '01700000001';
-const NARROW = { width: 400, height: 860 };
 const DOWNLINE = [
   ['01711111111', 'Shapla Store'],
   ['01722222222', 'Bismillah Telecom'],
@@ -17,19 +17,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const userCards = (page: Page) => page.getByRole('article');
 
-/** Signs the main demo account in and waits until the announcement is out of the way. */
-async function openHome(userNumber = PARENT) {
-  const { page, errors } = await session.open('', NARROW);
-  await field(page, 'Server ID').fill('demo');
-  await field(page, 'User Number').fill(userNumber);
-  await field(page, 'Password').fill('demo1234');
-  await button(page, 'Login').click();
-  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
-  await announcement.waitFor({ timeout: 15000 });
-  await button(announcement, 'Dismiss').click();
-  await announcement.waitFor({ state: 'detached' });
-  return { page, errors };
-}
+const openHome = (userNumber = PARENT) => signInToHome(session, userNumber, NARROW);
 
 async function openUsersList(page: Page) {
   await button(page, 'My Users').click();

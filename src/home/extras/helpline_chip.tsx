@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useScreen } from '../../navigation/screen';
 import type { HelplineEntry } from '../../tandivo_api/records/server_config';
 import { Utils } from '../../utils';
-import { useLongPress } from '../actions/transaction/item_builders/use_long_press';
+import { useLongPress } from '../../components/use_long_press';
 import { HELPLINE_LOOKS, openHelplineLinks } from './helplines';
 
 const chipLook = {

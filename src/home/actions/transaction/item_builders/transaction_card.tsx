@@ -6,7 +6,7 @@ import { useScreen } from '../../../../navigation/screen';
 import { Utils } from '../../../../utils';
 import type { CardRow } from './card_rows';
 import { TransactionStatusWidget, TransactionTypeWidget } from './transaction_strips';
-import { useLongPress } from './use_long_press';
+import { useLongPress } from '../../../../components/use_long_press';
 
 const STRIP = 40;
 const WIDE_INSET = 48;
