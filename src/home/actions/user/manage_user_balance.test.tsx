@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { renderInScreen } from '../../../components/test_screen';
-import { fakeServer } from '../../../login/test_support';
+import { deferred, fakeServer } from '../../../login/test_support';
 import { installTestSettings } from '../../../settings/test_settings';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';
@@ -115,5 +115,22 @@ describe('opened without a target', () => {
     await userEvent.click(getByRole('button', { name: 'Search user' }));
     expect(showErrorFlushBar).toHaveBeenCalledWith(screen, message);
     expect(sent).toEqual([]);
+  });
+
+  it('keeps the transfer button away until a transfer that a look-up overlapped has ended', async () => {
+    const transfer = deferred<unknown>();
+    const { sent } = fakeServer((request) =>
+      request.url.pathname.endsWith('getUserData') ? { status: 'success', user: shop } : transfer.promise,
+    );
+    const { getByLabelText, getByRole, queryByRole } = renderInScreen(<ManageUserBalance />);
+    await userEvent.type(getByLabelText('Enter Target User Number'), '01711111111');
+    await userEvent.type(getByLabelText('Enter Amount'), '10');
+    await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await userEvent.click(getByRole('button', { name: 'Search user' }));
+    await new Promise((settle) => setTimeout(settle, 20));
+
+    expect(queryByRole('button', { name: 'Transfer Balance' })).toBeNull();
+    expect(sent.filter((request) => request.url.pathname.endsWith('transferBalance'))).toHaveLength(1);
+    transfer.resolve({ status: 'success', userBalanceOld: 0, userBalance: 10 });
   });
 });
