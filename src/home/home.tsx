@@ -210,7 +210,10 @@ export function HomePage({ user }: { user: User }) {
   const wide = useWideLayout();
   const state = useHomeState();
 
-  const startedFor = useRef<User>(undefined);
+  // the page start belongs to the page, not to each user record it is handed: a fresh start decision
+  // (an accent change) gives a new record for the same session and must not start the page again
+  const pageUser = useRef(user);
+  const started = useRef(false);
   const { palette } = useTheme();
 
   useEffect(() => {
@@ -222,10 +225,10 @@ export function HomePage({ user }: { user: User }) {
   // before the first paint, so the first frame already shows this user
   useLayoutEffect(() => homeState.update({ user }), [user]);
   useEffect(() => {
-    const firstStart = startedFor.current !== user;
-    startedFor.current = user;
-    return startPage(screen, user, firstStart);
-  }, [screen, user]);
+    const firstStart = !started.current;
+    started.current = true;
+    return startPage(screen, pageUser.current, firstStart);
+  }, [screen]);
 
   const layout: HomeLayoutProps = {
     onServerReload: () => fetchServerData(screen),

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInScreen } from '../components/test_screen';
+import { installTestSettings } from '../settings/test_settings';
+import { makeUser } from '../tandivo_api/records/test_factories';
+import type { User } from '../tandivo_api/records/user';
+import { ScreenContext } from '../navigation/screen';
+import { HomePage } from './home';
+import { NotificationManager } from './notifications/notification_manager';
+
+vi.mock('../login/login', () => ({ LoginPage: () => null }));
+vi.mock('../platform/app_update', () => ({ checkForAppUpdate: vi.fn(async () => undefined) }));
+vi.mock('../platform/status_bar', () => ({ matchSystemBarsToTheme: vi.fn(async () => undefined) }));
+vi.mock('./home_header', () => ({ HomeHeader: () => null }));
+vi.mock('./banners_view', () => ({ BannersView: () => null }));
+vi.mock('./notifications/notifications_view', () => ({ NotificationsView: () => null }));
+vi.mock('./notch_bottom_nav_bar', () => ({ NotchBottomNavBar: () => null }));
+vi.mock('./actions_view', () => ({
+  ActionsView: Object.assign(() => null, { showSubActionView: vi.fn(async () => undefined) }),
+}));
+
+const { ActionsView } = await import('./actions_view');
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+beforeEach(async () => {
+  await installTestSettings({ serverId: 'srv1', userNumber: '01712345678', authHash: 'hash' });
+  vi.spyOn(NotificationManager, 'setupFCMToken').mockResolvedValue(undefined);
+  vi.spyOn(NotificationManager, 'setupPushNotifications').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home page start', () => {
+  it('runs once for the page, even when a new start decision hands it a fresh record of the user', async () => {
+    const first = makeUser({ userName: 'Karim', userBalance: -0.01 });
+    const { rerender, screen: handle } = renderInScreen(<HomePage user={first} />);
+    await nextFrame();
+    expect(ActionsView.showSubActionView).toHaveBeenCalledTimes(1);
+
+    const again: User = { ...first, userBalance: -5 };
+    rerender(
+      <ScreenContext.Provider value={handle}>
+        <HomePage user={again} />
+      </ScreenContext.Provider>,
+    );
+    await nextFrame();
+    await nextFrame();
+
+    expect(ActionsView.showSubActionView).toHaveBeenCalledTimes(1);
+    expect(NotificationManager.setupFCMToken).toHaveBeenCalledTimes(1);
+    expect(NotificationManager.setupPushNotifications).toHaveBeenCalledTimes(1);
+  });
+});
