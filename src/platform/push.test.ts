@@ -22,7 +22,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { nativePushPlatform, webPushPlatform } = await import('./push');
+const { nativePushPlatform, webPushPlatform, WEB_PERMISSION_WAIT_MS } = await import('./push');
 const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
 
 const settings: FirebaseSettings = {
@@ -85,6 +85,25 @@ describe('the web push platform', () => {
     await platform.init(undefined);
     expect(platform.isReady()).toBe(false);
     await expect(platform.subscribeToTopic('global-push-users')).rejects.toThrow('cannot subscribe');
+  });
+
+  it('stops waiting for a notification prompt the browser never answers', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Notification', { requestPermission: () => new Promise(() => {}) });
+    try {
+      let answered = false;
+      const asked = webPushPlatform()
+        .requestPermission()
+        .then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(WEB_PERMISSION_WAIT_MS - 1);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await asked;
+      expect(answered).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('reads a web payload without an Android part', () => {

@@ -4,6 +4,9 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { FirebaseSettings } from '../config';
 import { messageFromWebPayload, WORKER_SETTINGS_PARAMETER, type PushMessage } from './push_message';
 
+/** How long start-up waits for the browser's answer to its notification prompt. */
+export const WEB_PERMISSION_WAIT_MS = 5000;
+
 export type { PushMessage } from './push_message';
 
 export interface NotificationChannel {
@@ -105,7 +108,13 @@ export function webPushPlatform(): PushPlatform {
     },
     isReady: () => app !== undefined,
     async requestPermission() {
-      if (typeof Notification !== 'undefined') await Notification.requestPermission();
+      if (typeof Notification === 'undefined') return;
+      // a browser may leave its prompt unanswered for ever (quiet prompts, no user gesture); start-up
+      // waits for this answer, so it waits a few seconds at most and the prompt stays where it is
+      await Promise.race([
+        Notification.requestPermission(),
+        new Promise((resolve) => setTimeout(resolve, WEB_PERMISSION_WAIT_MS)),
+      ]);
     },
     async createChannel() {},
     async installBackgroundEntry(workerUrl) {
