@@ -6,7 +6,7 @@ import { showErrorFlushBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { LoginPage } from '../login/login';
-import { failureText, refusal } from '../login/session';
+import { failureText, refusal } from '../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { checkForAppUpdate } from '../platform/app_update';
 import { matchSystemBarsToTheme } from '../platform/status_bar';

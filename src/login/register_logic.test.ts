@@ -14,7 +14,8 @@ import {
   serverChosen,
   userEdited,
 } from './register_logic';
-import { NO_HASH_IN_ANSWER, NO_REASON_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
+import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
+import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { fakeServer, freshPrefs } from './test_support';
 
 describe('level items', () => {

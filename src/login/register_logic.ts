@@ -3,7 +3,8 @@ import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { Server } from '../tandivo_api/records/server';
 import type { Level, ServerConfig } from '../tandivo_api/records/server_config';
 import { User } from '../tandivo_api/records/user';
-import { openSession, refusal } from './session';
+import { openSession } from './session';
+import { refusal } from '../tandivo_api/refusal';
 
 export const NO_LEVEL = -1;
 export const NO_CONFIG_IN_ANSWER = 'The server sent no configuration.';

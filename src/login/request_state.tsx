@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { HomePage } from '../home/home';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import type { User } from '../tandivo_api/records/user';
-import { failureText } from './session';
+import { failureText } from '../tandivo_api/refusal';
 
 /** A signed-in user starts over on the home screen: every screen before it is gone. */
 export const openHome = (screen: ScreenHandle, user: User): void =>

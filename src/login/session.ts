@@ -5,16 +5,6 @@ import type { User } from '../tandivo_api/records/user';
 
 export const NO_USER_IN_ANSWER = 'The server accepted the sign-in but sent no user.';
 export const NO_HASH_IN_ANSWER = 'The server accepted the sign-in but sent no authorization hash.';
-export const NO_REASON_IN_ANSWER = 'The server refused the request without giving a reason.';
-
-/** The text a failure shows: an Error's message, or the thrown value itself. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
-/** A refused answer fails with its own reason; one without a reason fails with a plain text of ours. */
-export const refusal = (message: string | undefined): Error => new Error(message ?? NO_REASON_IN_ANSWER);
 
 /**
  * Starts the session carried by an accepted login or registration answer: stores it from the answer's

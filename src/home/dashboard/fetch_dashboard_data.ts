@@ -1,5 +1,5 @@
 import { showErrorFlushBar } from '../../components/feedback_bars';
-import { failureText, refusal } from '../../login/session';
+import { failureText, refusal } from '../../tandivo_api/refusal';
 import type { ScreenHandle } from '../../navigation/screen';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { homeState } from '../home_state';

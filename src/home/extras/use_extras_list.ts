@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorFlushBar } from '../../components/feedback_bars';
 import { createRefreshHandle, type RefreshHandle } from '../../components/refresh_control';
-import { failureText } from '../../login/session';
+import { failureText } from '../../tandivo_api/refusal';
 import { useScreen } from '../../navigation/screen';
 
 export const START_LOAD_DELAY_MS = 500;

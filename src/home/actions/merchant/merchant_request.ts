@@ -1,5 +1,5 @@
 import { decimalOrZero } from '../../../amount_text';
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { MerchantRequest } from '../../../tandivo_api/records/actions';
 import type { MerchantTransaction } from '../../../tandivo_api/records/transactions';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText } from '../../../login/session';
+import { failureText } from '../../../tandivo_api/refusal';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';

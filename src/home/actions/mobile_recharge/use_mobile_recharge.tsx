@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnimationController } from '../../../components/animation_controller';
 import { chooseMultiContactItem } from '../../../components/choose_multi_contact_item';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText, refusal } from '../../../login/session';
+import { failureText, refusal } from '../../../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';

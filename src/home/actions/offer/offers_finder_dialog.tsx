@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText, refusal } from '../../../login/session';
+import { failureText, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';

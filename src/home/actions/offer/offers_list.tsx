@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
 import { useWindowWidth } from '../../../components/use_window_width';
-import { failureText, refusal } from '../../../login/session';
+import { failureText, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';

@@ -10,7 +10,7 @@ import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
-import { failureText } from '../../../login/session';
+import { failureText } from '../../../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { clipboard } from '../../../platform/clipboard';
 import type { AutoBalanceAgentData, AutoBalanceAgentTypes } from '../../../tandivo_api/records/auto_balance';

@@ -1,5 +1,5 @@
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import type { UserDataTransaction } from '../../../tandivo_api/records/transactions';
 import type { User } from '../../../tandivo_api/records/user';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { decimalOrZero } from '../../../amount_text';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { failureText } from '../../../login/session';
+import { failureText } from '../../../tandivo_api/refusal';
 import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
 import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';

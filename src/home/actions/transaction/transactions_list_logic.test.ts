@@ -18,6 +18,7 @@ import {
   NO_TRANSACTIONS_TEXT,
   visibleRows,
 } from './transactions_list_logic';
+import { NO_REASON_IN_ANSWER } from '../../../tandivo_api/refusal';
 
 const recharge = (timestamp: Date, transactionDetails = 'x'): KindedTransaction => ({
   kind: 'MobileRechargeTransaction',
@@ -104,6 +105,7 @@ describe('loadTransactions', () => {
 
   it.each([
     ['a refusal with its message', { status: 'failed', message: 'Session expired' }, 'Session expired'],
+    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER],
     ['a success without a list', { status: 'success' }, NO_TRANSACTIONS_TEXT],
   ])('fails on %s', async (_case, answer, text) => {
     fakeServer(() => answer);

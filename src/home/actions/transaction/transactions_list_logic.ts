@@ -6,6 +6,7 @@ import { homeState } from '../../home_state';
 import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
 import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import { refusal } from '../../../tandivo_api/refusal';
 
 const TITLES: Record<TransactionKind, string> = {
   MobileRechargeTransaction: 'Recharge Transactions',
@@ -49,7 +50,7 @@ export interface LoadedTransactions {
 export async function loadTransactions(kind: TransactionKind): Promise<LoadedTransactions> {
   const load = loaderOf(kind);
   const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw new Error(answer.message ?? answer.status);
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
   const items = answer.transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
   const filterable = new TransactionFilterable();

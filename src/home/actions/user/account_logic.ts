@@ -1,4 +1,4 @@
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 

@@ -1,5 +1,5 @@
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ManageBalanceData, User, UserBalanceUpdateResponse } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';

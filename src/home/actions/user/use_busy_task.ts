@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText } from '../../../login/session';
+import { failureText } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 
 export interface BusyTaskOptions {

@@ -1,5 +1,5 @@
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';

@@ -4,7 +4,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { FloatingSearchActionButton } from '../../../components/search_button';
-import { failureText } from '../../../login/session';
+import { failureText } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';

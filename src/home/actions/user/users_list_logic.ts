@@ -1,4 +1,4 @@
-import { refusal } from '../../../login/session';
+import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import type { User } from '../../../tandivo_api/records/user';
