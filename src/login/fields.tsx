@@ -1,5 +1,4 @@
-import type { FormEvent, InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
+import type { InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { Constants } from '../utils';
@@ -84,25 +83,6 @@ export const UserNumberField = (props: FieldProps) => (
 export const PasswordField = (props: FieldProps) => (
   <SignInField {...props} label="Password" type="password" />
 );
-
-export function FormColumn({
-  onSubmit,
-  children,
-}: {
-  onSubmit(event: FormEvent): void;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The pill-shaped main button of a form ("Login", "Next", "Register"). */
 export function SubmitButton({

@@ -9,10 +9,11 @@ import PersonPinIcon from '@mui/icons-material/PersonPin';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
-import { FormColumn, PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
+import { PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
 import { RegisterPage } from './register';
 import { openHome, useRequestState } from './request_state';
+import { FormColumn } from '../components/form_column';
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {

@@ -13,14 +13,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
-import {
-  FormColumn,
-  PasswordField,
-  ServerIdField,
-  SignInField,
-  SubmitButton,
-  UserNumberField,
-} from './fields';
+import { PasswordField, ServerIdField, SignInField, SubmitButton, UserNumberField } from './fields';
 import { LoginPage } from './login';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SquareLogo } from './portal_card';
 import {
@@ -37,6 +30,7 @@ import {
   type RegisterForm,
 } from './register_logic';
 import { openHome, useRequestState } from './request_state';
+import { FormColumn } from '../components/form_column';
 
 /** Self-registration: first the server to join, then the new account on it. */
 export function RegisterPage() {

@@ -7,7 +7,7 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
-import { FormColumn } from '../../../login/fields';
+import { FormColumn } from '../../../components/form_column';
 import { LoginPage } from '../../../login/login';
 import { homeState } from '../../home_state';
 import {

@@ -11,7 +11,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
-import { FormColumn } from '../../../login/fields';
+import { FormColumn } from '../../../components/form_column';
 import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
