@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { Utils } from '../utils';
-import { useWindowWidth } from './use_window_width';
-
-const WIDE_ABOVE = 1000;
+import { isWideLayout, useWindowWidth } from './use_window_width';
 
 export interface RoundIconButtonProps {
   onPressed: () => void;
@@ -28,7 +26,7 @@ export function RoundIconButton({ onPressed, icon, label, disabled }: RoundIconB
   );
 }
 
-const paddingFor = (width: number) => (width > WIDE_ABOVE ? 20 : 12);
+const paddingFor = (width: number) => (isWideLayout(width) ? 20 : 12);
 
 /** The inner spacing of a circular button on the current screen; other controls line up with it. */
 RoundIconButton.getPadding = (): number => paddingFor(Utils.getWidth());

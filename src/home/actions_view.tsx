@@ -11,7 +11,7 @@ import { BannersView } from './banners_view';
 import { DashboardView } from './dashboard/dashboard_view';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
-import { isWideLayout } from './layout';
+import { isWideLayout } from '../components/use_window_width';
 import { SubActionPlacementContext } from './sub_action_frame';
 
 export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please try again.';

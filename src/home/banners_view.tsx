@@ -17,7 +17,7 @@ import type { User } from '../tandivo_api/records/user';
 import { Utils } from '../utils';
 import { ActionsView } from './actions_view';
 import { useHomeState } from './home_state';
-import { useWideLayout } from './layout';
+import { useWideLayout } from '../components/use_window_width';
 import { announcementFor } from './levels';
 
 const NOTICE_DIALOG_DELAY_MS = 500;

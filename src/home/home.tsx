@@ -19,7 +19,7 @@ import { DashboardView } from './dashboard/dashboard_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
-import { useWideLayout } from './layout';
+import { useWideLayout } from '../components/use_window_width';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
 import { NotificationsView } from './notifications/notifications_view';
 import { NotificationManager } from './notifications/notification_manager';

@@ -22,7 +22,7 @@ import { ActionsView } from './actions_view';
 import { BalanceCheck, type BalanceButtonState } from './balance_check';
 import { getServerData } from './home';
 import { homeState, useHomeState } from './home_state';
-import { useWideLayout } from './layout';
+import { useWideLayout } from '../components/use_window_width';
 import { levelText } from './levels';
 import { NotificationsView } from './notifications/notifications_view';
 

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useScreen } from '../navigation/screen';
-import { useWideLayout } from './layout';
+import { useWideLayout } from '../components/use_window_width';
 
 /** Where a sub-screen is shown: its own pushed page, the wide layout's side pane, or a dialog. */
 export type SubActionPlacement = 'page' | 'pane' | 'dialog';

@@ -9,7 +9,7 @@ import { CustomNetworkImage } from '../../components/custom_network_image';
 import { RefreshControl } from '../../components/refresh_control';
 import { useScreen } from '../../navigation/screen';
 import type { NotificationData } from '../../tandivo_api/records/notification_data';
-import { useWideLayout } from '../layout';
+import { useWideLayout } from '../../components/use_window_width';
 import { NotificationManager, type PushNotificationManager } from './notification_manager';
 
 export const NO_NOTIFICATIONS_TEXT = 'No notifications received.';

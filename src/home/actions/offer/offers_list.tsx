@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
-import { useWindowWidth } from '../../../components/use_window_width';
+import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
 import { failureText, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
@@ -39,7 +39,6 @@ export async function fetchOffers(offerType: OfferType): Promise<Offer[]> {
   return answer.offers;
 }
 
-const WIDE_TABS_ABOVE = 1000;
 const WIDE_CATEGORY_TABS_ABOVE = 350;
 
 /** A catalogue entry for tab `index`, none for tab 0 ("All"). */
@@ -77,7 +76,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
   const open = (offer: Offer) =>
     void ActionsView.showSubActionView(screen, <MobileRechargePage offer={offer} />);
-  const narrow = width <= WIDE_TABS_ABOVE;
+  const narrow = !isWideLayout(width);
 
   return (
     <SubActionFrame title={offerType === 'DRIVE' ? 'Drive Offers' : 'Regular Offers'}>
