@@ -1,9 +1,36 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import type { Navigator, StackEntry } from './navigator';
 import { ScreenContext, screenHandle } from './screen';
 import { onBackNavigation } from '../platform/back_navigation';
+
+/** Lies over a dialog whose request runs: the form stays in place, visible, and takes no second tap. */
+function BusyCover({ text }: { text: string | undefined }) {
+  return (
+    <Box
+      role="status"
+      aria-label={text ?? 'Please wait'}
+      sx={{
+        gap: 2,
+        p: 2,
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.6),
+      }}
+    >
+      <CircularProgress aria-hidden />
+      {text && <Typography aria-hidden>{text}</Typography>}
+    </Box>
+  );
+}
 
 function Entry({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
   const handle = useMemo(() => screenHandle(navigator, entry.id), [navigator, entry.id]);
@@ -14,15 +41,7 @@ function Entry({ navigator, entry }: { navigator: Navigator; entry: StackEntry }
 export function NavigationHost({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.entries);
 
-  useEffect(
-    () =>
-      onBackNavigation(() => {
-        const top = navigator.entries().at(-1);
-        if (top?.kind === 'dialog' && top.options.dismissible === false) return true;
-        return navigator.pop();
-      }),
-    [navigator],
-  );
+  useEffect(() => onBackNavigation(() => navigator.back()), [navigator]);
 
   const topPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
   return (
@@ -43,12 +62,13 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
             // a page pushed from a dialog covers it, as it covers the pages below; the dialog keeps its state
             open={index > topPageIndex}
             keepMounted
-            onClose={() => entry.options.dismissible !== false && navigator.remove(entry.id)}
+            onClose={() => navigator.dismiss(entry.id)}
             maxWidth={false}
             fullWidth={entry.options.width === undefined}
             slotProps={{
               paper: {
                 'aria-label': entry.options.label,
+                'aria-busy': entry.busy,
                 sx: {
                   m: 1,
                   borderRadius: 2,
@@ -60,6 +80,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
             }}
           >
             <Entry navigator={navigator} entry={entry} />
+            {entry.busy && <BusyCover text={entry.busyText} />}
           </Dialog>
         ),
       )}

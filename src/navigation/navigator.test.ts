@@ -69,4 +69,32 @@ describe('navigator', () => {
     nav.replaceAll('login');
     expect(pane.isShown()).toBe(false);
   });
+
+  it('a busy or undismissible dialog stays on back and on a tap outside; closing it by program still works', async () => {
+    const nav = createNavigator('root');
+    const dialog = nav.showDialog('dialog');
+    const id = nav.entries()[1]!.id;
+    const releaseLookUp = nav.holdBusy(id);
+    const releaseTransfer = nav.holdBusy(id, 'Transferring');
+
+    releaseLookUp();
+    releaseLookUp();
+    expect(nav.entries()[1]).toMatchObject({ busy: true, busyText: 'Transferring' });
+    expect(nav.back()).toBe(true);
+    nav.dismiss(id);
+    expect(nav.contains(id)).toBe(true);
+
+    releaseTransfer();
+    expect(nav.entries()[1]!.busy).toBe(false);
+    nav.dismiss(id);
+    await expect(dialog).resolves.toBeUndefined();
+
+    void nav.showDialog('rules', { dismissible: false });
+    expect(nav.back()).toBe(true);
+    const busyAgain = nav.holdBusy(nav.entries()[1]!.id);
+    nav.closeDialog();
+    busyAgain();
+    expect(nav.entries().map((e) => e.view)).toEqual(['root']);
+    expect(nav.back()).toBe(false);
+  });
 });

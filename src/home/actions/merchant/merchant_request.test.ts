@@ -58,7 +58,7 @@ describe('placeMerchantRequest', () => {
     const transaction = makeMerchantTransaction({ requestData: ' ', proposedAmount: 1 });
     const { sent } = fakeServer(() => ({ status: 'success', transaction }));
     const request = filledRequest(makeMerchantRequest({ serverId: 'demo' }), ' ', '1');
-    expect(await placeMerchantRequest(request)).toEqual(transaction);
+    expect((await placeMerchantRequest(request)).transaction).toEqual(transaction);
     expect(sent).toHaveLength(1);
     expect(sent[0].url.pathname).toBe('/action/doMerchantRequest');
     expect(sent[0].body).toEqual({
@@ -69,12 +69,11 @@ describe('placeMerchantRequest', () => {
     });
   });
 
-  it.each([
-    [{ status: 'failed', message: 'Insufficient balance' }, 'Insufficient balance'],
-    [{ status: 'success' }, 'The server accepted the request but sent no transaction.'],
-  ])('fails on the answer %j', async (answer, text) => {
-    fakeServer(() => answer);
-    await expect(placeMerchantRequest(makeMerchantRequest())).rejects.toThrow(text);
+  it('fails with the reason of a refusal, and completes with an accepted answer that lacks the transaction', async () => {
+    fakeServer(() => ({ status: 'failed', message: 'Insufficient balance' }));
+    await expect(placeMerchantRequest(makeMerchantRequest())).rejects.toThrow('Insufficient balance');
+    fakeServer(() => ({ status: 'success' }));
+    await expect(placeMerchantRequest(makeMerchantRequest())).resolves.toEqual({ status: 'success' });
   });
 
   it('sends nothing for a refused form', async () => {

@@ -1,8 +1,7 @@
 import { decimalOrZero } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
-import type { MerchantRequest } from '../../../tandivo_api/records/actions';
-import type { MerchantTransaction } from '../../../tandivo_api/records/transactions';
+import type { MerchantRequest, MerchantTransactionResponse } from '../../../tandivo_api/records/actions';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 
 /** The limit applies to typing only: appended picture markers may take the text beyond it. */
@@ -10,7 +9,6 @@ export const REQUEST_DETAILS_MAX_LENGTH = 1000;
 
 export const AMOUNT_TOO_LOW = 'Amount too low';
 export const REQUEST_EMPTY = "Request can't be empty";
-export const NO_TRANSACTION_IN_ANSWER = 'The server accepted the request but sent no transaction.';
 
 /** A picture's marker on a line of its own, as `TextWithImage` finds it. */
 export const imageMarker = (address: string): string => `\n(IMG:${address})\n`;
@@ -48,13 +46,12 @@ export function doPreValidation(request: MerchantRequest): void {
   if (request.requestData === '') throw new Error(REQUEST_EMPTY);
 }
 
-/** Checks and sends the request; completes with the transaction the server created. */
-export async function placeMerchantRequest(request: MerchantRequest): Promise<MerchantTransaction> {
+/** Checks and sends the request; completes with the accepted answer, which may lack its transaction. */
+export async function placeMerchantRequest(request: MerchantRequest): Promise<MerchantTransactionResponse> {
   doPreValidation(request);
   const answer = await TandivoAPI.client.doMerchantRequest(request);
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
-  if (!answer.transaction) throw new Error(NO_TRANSACTION_IN_ANSWER);
-  return answer.transaction;
+  return answer;
 }
 
 /**

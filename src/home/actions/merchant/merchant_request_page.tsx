@@ -13,7 +13,6 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { useAnimationController } from '../../../components/animation_controller';
 import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
 import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
-import { useScreen } from '../../../navigation/screen';
 import { ActionsView } from '../../actions_view';
 import { SubActionFrame } from '../../sub_action_frame';
 import { DetailsTextView } from '../transaction/details_dialog_builders/merchant_transaction_details_dialog';
@@ -57,9 +56,9 @@ function CaptionedField({ caption, icon, helper, onChange, htmlInput, ...field }
 
 /** A free-text request with pictures and a proposed amount, placed with a hold. */
 export function MerchantRequestPage() {
-  const screen = useScreen();
   const animation = useAnimationController();
-  const form = useMerchantRequest(screen);
+  const form = useMerchantRequest();
+  const { screen } = form;
 
   const previewButton = () =>
     void ActionsView.showSubActionView(screen, <DetailsTextView text={form.details} />, true, 'Preview');

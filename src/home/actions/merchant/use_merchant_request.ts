@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { failureText } from '../../../tandivo_api/refusal';
-import type { ScreenHandle } from '../../../navigation/screen';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 import { uploadImage } from '../../../tandivo_api/image_host';
-import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';
+import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 import {
   amountInput,
   detailsAfterSending,
@@ -17,18 +17,14 @@ import {
  * The merchant request form: its two fields, the picture upload and the submission. Results that
  * arrive after the screen has closed are dropped.
  */
-export function useMerchantRequest(screen: ScreenHandle) {
+export function useMerchantRequest() {
+  const { busy, run, screen } = useBusyTask();
   const [request] = useState(newMerchantRequest);
   const [details, setDetails] = useState('');
   const [amount, setAmount] = useState('');
   const [uploading, setUploading] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
 
-  const showFailure = (error: unknown) => {
-    if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
-  };
-
+  // the picture button stays usable while a request is sent, so its upload is not a busy task
   const imageUploadButton = async () => {
     if (uploading) return;
     setUploading(true);
@@ -36,33 +32,24 @@ export function useMerchantRequest(screen: ScreenHandle) {
       const address = await uploadImage();
       if (screen.isShown()) setDetails((current) => withImageMarker(current, address));
     } catch (error) {
-      showFailure(error);
+      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
     } finally {
       if (screen.isShown()) setUploading(false);
     }
   };
 
-  const doMerchantRequest = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const sent = filledRequest(request, details, amount);
-    try {
-      const transaction = await placeMerchantRequest(sent);
-      if (screen.isShown()) {
-        setDetails((current) => detailsAfterSending(current, sent.requestData));
-        setAmount('');
-        void showTransactionItemDialog(screen, 'MerchantTransaction', transaction);
-      }
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      sending.current = false;
-      if (screen.isShown()) setBusy(false);
-    }
-  };
+  const doMerchantRequest = () =>
+    run(async () => {
+      const sent = filledRequest(request, details, amount);
+      const answer = await placeMerchantRequest(sent);
+      if (!screen.isShown()) return;
+      setDetails((current) => detailsAfterSending(current, sent.requestData));
+      setAmount('');
+      void showAcceptedOperation(screen, 'MerchantTransaction', answer);
+    });
 
   return {
+    screen,
     details,
     setDetails,
     amount,

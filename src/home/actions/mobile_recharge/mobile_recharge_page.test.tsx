@@ -19,6 +19,7 @@ import {
   makeUser,
 } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';
+import { ACCEPTED_TEXT } from '../transaction/item_builders/transaction_item_builder';
 import { MobileRechargePage } from './mobile_recharge_page';
 import { RechargeNumberHistory } from './number_history';
 
@@ -113,6 +114,20 @@ describe('MobileRechargePage', () => {
       'true',
     );
     expect(await storedNumbers()).toEqual(['01712345678']);
+  });
+
+  it.each([
+    [{ status: 'success', message: 'Recharge queued' }, 'Recharge queued'],
+    [{ status: 'SUCCESS' }, ACCEPTED_TEXT],
+  ])('reports %j, accepted without a transaction, as a success', async (answer, text) => {
+    openPage(() => answer);
+    fireEvent.change(numberField(), { target: { value: '01712345678' } });
+    fireEvent.change(amountField(), { target: { value: '50' } });
+    await hold();
+
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(numberField().value).toBe('');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it("shows the server's refusal and keeps what was typed, with the number already remembered", async () => {

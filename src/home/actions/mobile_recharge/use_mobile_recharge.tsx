@@ -21,7 +21,7 @@ import {
   type RechargeForm,
 } from './recharge_form';
 import { cleanContactNumber, doPreValidation, NUMBER_LENGTH, wholeNumber } from './recharge_rules';
-import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';
+import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 
 /** Fails with the server's reason unless the answer is a success. */
 function accepted<A extends { status: string; message?: string }>(answer: A): A {
@@ -29,23 +29,14 @@ function accepted<A extends { status: string; message?: string }>(answer: A): A 
   return answer;
 }
 
-/**
- * Sends the request to its endpoint. An accepted answer gives back how to show its transaction
- * (nothing when it carries none); a refusal fails with the server's message.
- */
-async function sendRecharge(form: RechargeForm): Promise<((screen: ScreenHandle) => void) | undefined> {
+/** Sends the request to its endpoint; an accepted answer gives back how to report it, a refusal fails with the server's message. */
+async function sendRecharge(form: RechargeForm): Promise<(screen: ScreenHandle) => void> {
   if (isDriveRecharge(form)) {
-    const { transaction } = accepted(await TandivoAPI.client.doDriveRecharge(form.request));
-    return (
-      transaction &&
-      ((screen) => void showTransactionItemDialog(screen, 'DriveRechargeTransaction', transaction))
-    );
+    const answer = accepted(await TandivoAPI.client.doDriveRecharge(form.request));
+    return (screen) => void showAcceptedOperation(screen, 'DriveRechargeTransaction', answer);
   }
-  const { transaction } = accepted(await TandivoAPI.client.doMobileRecharge(form.request));
-  return (
-    transaction &&
-    ((screen) => void showTransactionItemDialog(screen, 'MobileRechargeTransaction', transaction))
-  );
+  const answer = accepted(await TandivoAPI.client.doMobileRecharge(form.request));
+  return (screen) => void showAcceptedOperation(screen, 'MobileRechargeTransaction', answer);
 }
 
 /** The recharge screen's state, its history box and its actions. */
@@ -145,10 +136,10 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
         // a number that could not be remembered must not stop the recharge
         console.debug('recharge: the number was not recorded', error);
       }
-      const showTransaction = await sendRecharge(prepared);
+      const report = await sendRecharge(prepared);
       if (!screen.isShown()) return;
       update(clearedAfterSuccess);
-      showTransaction?.(screen);
+      report(screen);
     } catch (error) {
       if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
     } finally {

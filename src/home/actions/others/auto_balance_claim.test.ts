@@ -87,20 +87,18 @@ describe('sendClaim', () => {
     const transaction = makeUserDataTransaction({ transactionType: 'ADD_BALANCE' });
     const { sent } = fakeServer(() => ({ status: 'success', transaction }));
     const claim = makeAutoBalanceClaimData({ amount: 250.5 });
-    expect(await sendClaim(claim)).toEqual(transaction);
+    expect((await sendClaim(claim)).transaction).toEqual(transaction);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url.pathname).toBe('/autoBalance/claimAutoBalance');
     expect(sent[0].body).toEqual(claim);
   });
 
-  it.each([
-    [
-      { status: 'failed', message: 'This transaction ID has already been claimed' },
+  it('fails with the reason of a refusal, and completes with an accepted answer that lacks the entry', async () => {
+    fakeServer(() => ({ status: 'failed', message: 'This transaction ID has already been claimed' }));
+    await expect(sendClaim(makeAutoBalanceClaimData())).rejects.toThrow(
       'This transaction ID has already been claimed',
-    ],
-    [{ status: 'success' }, 'The server accepted the claim but sent no transaction.'],
-  ])('fails on the answer %j', async (answer, text) => {
-    fakeServer(() => answer);
-    await expect(sendClaim(makeAutoBalanceClaimData())).rejects.toThrow(text);
+    );
+    fakeServer(() => ({ status: 'success', message: 'Claimed' }));
+    await expect(sendClaim(makeAutoBalanceClaimData())).resolves.toMatchObject({ message: 'Claimed' });
   });
 });

@@ -1,13 +1,15 @@
 import { amountText } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
-import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
-import type { UserDataTransaction } from '../../../tandivo_api/records/transactions';
+import type {
+  AutoBalanceClaimData,
+  AutoBalanceClaimResponse,
+  AutoBalanceConfigData,
+} from '../../../tandivo_api/records/auto_balance';
 import type { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 
 export const INVALID_CLAIM = 'Provide all valid inputs';
 export const NO_CONFIG_IN_ANSWER = 'The server sent no auto balance settings.';
-export const NO_TRANSACTION_IN_ANSWER = 'The server accepted the claim but sent no transaction.';
 export const SENDER_NUMBER_MAX_LENGTH = 12;
 
 /** An empty claim of the signed-in user; `userNumber` goes first on the wire. */
@@ -37,12 +39,11 @@ export async function fetchAutoBalanceConfig(
   return answer.data;
 }
 
-/** Sends a checked claim; completes with the credit entry. */
-export async function sendClaim(claim: AutoBalanceClaimData): Promise<UserDataTransaction> {
+/** Sends a checked claim; completes with the accepted answer, which may lack the credit entry. */
+export async function sendClaim(claim: AutoBalanceClaimData): Promise<AutoBalanceClaimResponse> {
   const answer = await TandivoAPI.client.claimAutoBalance(claim);
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
-  if (!answer.transaction) throw new Error(NO_TRANSACTION_IN_ANSWER);
-  return answer.transaction;
+  return answer;
 }
 
 export const redeemedText = (amount: number): string =>

@@ -156,7 +156,7 @@ describe('ClaimAutoBalance, the claim', () => {
     expect(field('Transaction ID')).toHaveValue(values['Transaction ID'] ?? '');
   });
 
-  it('returns to the filled form after a refusal, once the error bar has had its time', async () => {
+  it('keeps the filled form under a busy cover that Escape cannot close until the error bar has had its time', async () => {
     const shown = deferred<void>();
     vi.mocked(showErrorFlushBar).mockImplementationOnce(() => shown.promise);
     const { claims, user } = openDialog(() => ({
@@ -172,9 +172,12 @@ describe('ClaimAutoBalance, the claim', () => {
         'No payment with this transaction ID, sender number and amount has arrived',
       ),
     );
-    expect(screen.getByText('Please wait...')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Redeem Auto Balance' })).toBeNull();
+    expect(screen.getByRole('status', { name: 'Please wait' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toHaveAttribute('aria-busy', 'true');
+    expect(field('Transaction ID')).toHaveValue('NOPE1');
     await act(async () => shown.resolve());
+    expect(screen.queryByRole('status', { name: 'Please wait' })).toBeNull();
 
     expect(field('Agent/Sender Number')).toHaveValue('01799887766');
     expect(field('Amount')).toHaveValue('500');

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import CellTowerRounded from '@mui/icons-material/CellTowerRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
 import { AgentCard } from './agent_card';
 import { SENDER_NUMBER_MAX_LENGTH } from './auto_balance_claim';
@@ -87,8 +86,8 @@ function ClaimForm({
 
 /** Credits money sent through a mobile-money agent: the agents first, then the claim form. */
 export function ClaimAutoBalance() {
-  const screen = useScreen();
-  const claim = useClaimAutoBalance(screen);
+  const claim = useClaimAutoBalance();
+  const { screen } = claim;
 
   let body: ReactNode;
   if (claim.loading || !claim.configuration) body = <PleaseWait />;

@@ -3,10 +3,11 @@ import { decimalOrZero } from '../../../amount_text';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { failureText } from '../../../tandivo_api/refusal';
 import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import { homeState } from '../../home_state';
-import { showTransactionItemDialog } from '../transaction/item_builders/transaction_item_builder';
+import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 import {
   fetchAutoBalanceConfig,
   newClaim,
@@ -35,10 +36,12 @@ const topScreen = (navigator: Navigator): ScreenHandle =>
   screenHandle(navigator, navigator.entries().at(-1)?.id ?? -1);
 
 /**
- * The claim dialog's steps: loading the server's agents, the notice, the form and the submission.
- * A refused configuration leaves it loading; the user closes it and opens it again.
+ * The claim dialog's steps: loading the server's agents, the notice, the form and the submission,
+ * which keeps the form in place under the dialog's busy cover. A refused configuration leaves it
+ * loading; the user closes it and opens it again.
  */
-export function useClaimAutoBalance(screen: ScreenHandle) {
+export function useClaimAutoBalance() {
+  const { run, screen } = useBusyTask();
   const [base] = useState(() => newClaim(homeState.user));
   const [loading, setLoading] = useState(true);
   const [formStep, setFormStep] = useState(false);
@@ -61,20 +64,23 @@ export function useClaimAutoBalance(screen: ScreenHandle) {
     );
   }, [base, screen]);
 
-  const claimAutoBalance = async () => {
+  const claimAutoBalance = () => {
     const claim = claimOf(base, fields);
     try {
       validateClaim(claim);
-      setLoading(true);
-      const transaction = await sendClaim(claim);
+    } catch (error) {
+      return void showErrorFlushBar(screen, failureText(error));
+    }
+    return run(async () => {
+      const answer = await sendClaim(claim);
       if (!screen.isShown()) return;
       screen.close();
-      void showTransactionItemDialog(screen, 'UserDataTransaction', transaction);
-      void showSuccessFlushBar(topScreen(screen.navigator), redeemedText(claim.amount));
-    } catch (error) {
-      if (screen.isShown()) await showErrorFlushBar(screen, failureText(error));
-      if (screen.isShown()) setLoading(false);
-    }
+      const top = topScreen(screen.navigator);
+      const redeemed = redeemedText(claim.amount);
+      // credited either way: an answer without the entry still reports the claim as done
+      void showAcceptedOperation(top, 'UserDataTransaction', answer, redeemed);
+      if (answer.transaction) void showSuccessFlushBar(top, redeemed);
+    });
   };
 
   const greenButton = () => (formStep ? void claimAutoBalance() : setFormStep(true));
@@ -82,5 +88,5 @@ export function useClaimAutoBalance(screen: ScreenHandle) {
   const setField = (key: keyof ClaimFields, typed: string) =>
     setFields((current) => ({ ...current, [key]: key === 'agent' ? senderNumberInput(typed) : typed }));
 
-  return { loading, formStep, configuration, fields, setField, greenButton };
+  return { screen, loading, formStep, configuration, fields, setField, greenButton };
 }

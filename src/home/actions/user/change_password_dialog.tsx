@@ -16,8 +16,8 @@ import {
   sendPasswordChange,
   type PasswordForm,
 } from './account_logic';
-import { BusySpinner, leadingIcon, pillButtonSx } from './form_parts';
-import { useBusyTask } from './use_busy_task';
+import { leadingIcon, pillButtonSx } from './form_parts';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 
 const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode; autoComplete: string }[] = [
   { key: 'oldPassword', label: 'Old Password', icon: <KeyOffRounded />, autoComplete: 'current-password' },
@@ -32,7 +32,7 @@ const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode
 
 /** Changes the signed-in user's password; a success leaves only the login screen. */
 export function ChangePasswordDialog() {
-  const { busy, run, screen } = useBusyTask();
+  const { run, screen } = useBusyTask();
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
 
   const changePassword = () =>
@@ -50,28 +50,24 @@ export function ChangePasswordDialog() {
 
   return (
     <SingleItemViewDialog>
-      {busy ? (
-        <BusySpinner />
-      ) : (
-        <Box sx={{ pt: 1 }}>
-          <FormColumn onSubmit={submit}>
-            {FIELDS.map(({ key, label, icon, autoComplete }) => (
-              <TextField
-                key={key}
-                label={label}
-                type="password"
-                value={form[key]}
-                onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
-                autoComplete={autoComplete}
-                slotProps={{ input: leadingIcon(icon) }}
-              />
-            ))}
-            <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
-              Change Password
-            </Button>
-          </FormColumn>
-        </Box>
-      )}
+      <Box sx={{ pt: 1 }}>
+        <FormColumn onSubmit={submit}>
+          {FIELDS.map(({ key, label, icon, autoComplete }) => (
+            <TextField
+              key={key}
+              label={label}
+              type="password"
+              value={form[key]}
+              onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
+              autoComplete={autoComplete}
+              slotProps={{ input: leadingIcon(icon) }}
+            />
+          ))}
+          <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
+            Change Password
+          </Button>
+        </FormColumn>
+      </Box>
     </SingleItemViewDialog>
   );
 }

@@ -117,20 +117,23 @@ describe('opened without a target', () => {
     expect(sent).toEqual([]);
   });
 
-  it('keeps the transfer button away until a transfer that a look-up overlapped has ended', async () => {
+  it('stays busy until a transfer that a look-up overlapped has ended', async () => {
     const transfer = deferred<unknown>();
     const { sent } = fakeServer((request) =>
       request.url.pathname.endsWith('getUserData') ? { status: 'success', user: shop } : transfer.promise,
     );
-    const { getByLabelText, getByRole, queryByRole } = renderInScreen(<ManageUserBalance />);
+    const { screen, getByLabelText, getByRole } = renderInScreen(<ManageUserBalance />);
+    const entryBusy = () => screen.navigator.entries().find((e) => e.id === screen.entryId)?.busy;
     await userEvent.type(getByLabelText('Enter Target User Number'), '01711111111');
     await userEvent.type(getByLabelText('Enter Amount'), '10');
     await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
     await userEvent.click(getByRole('button', { name: 'Search user' }));
     await new Promise((settle) => setTimeout(settle, 20));
+    await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
 
-    expect(queryByRole('button', { name: 'Transfer Balance' })).toBeNull();
+    expect(entryBusy()).toBe(true);
     expect(sent.filter((request) => request.url.pathname.endsWith('transferBalance'))).toHaveLength(1);
     transfer.resolve({ status: 'success', userBalanceOld: 0, userBalance: 10 });
+    await vi.waitFor(() => expect(screen.isShown()).toBe(false));
   });
 });

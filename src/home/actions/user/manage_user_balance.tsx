@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import MessageRounded from '@mui/icons-material/MessageRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -25,7 +23,7 @@ import {
 } from './manage_balance_logic';
 import { leadingIcon, pillButtonSx } from './form_parts';
 import { UserItemBuilder } from './user_item_builder';
-import { useBusyTask } from './use_busy_task';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 
 export interface ManageUserBalanceProps {
   /** The fixed receiver; without one the receiver's number is typed and may be looked up. */
@@ -34,11 +32,13 @@ export interface ManageUserBalanceProps {
   onBalance?: (userBalance: number) => void;
 }
 
+export const TRANSFERRING_TEXT = 'Transferring Balance. Please wait...';
+
 const pillButton = { ...pillButtonSx, px: 3, py: 2.25 };
 
 /** Moves part of the signed-in reseller's balance to another user, then closes with the balances. */
 export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBalanceProps) {
-  const { busy, run, screen } = useBusyTask();
+  const { busy, run, screen } = useBusyTask({ busyText: TRANSFERRING_TEXT });
   const [user, setUser] = useState<User | undefined>(givenUser);
   const [targetText, setTargetText] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -108,51 +108,42 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
           <RoundIconButton icon={<SearchRounded />} label="Search user" onPressed={() => void searchUser()} />
         </Box>
       )}
-      {busy ? (
-        <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-          <CircularProgress aria-hidden />
-          <Typography>Transferring Balance. Please wait...</Typography>
-        </Box>
-      ) : (
-        <>
-          <TextField
-            label="Enter Amount"
-            value={amountText}
-            onChange={(event) => setAmountText(amountInput(event.target.value))}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: leadingIcon(<PaymentsRounded />),
-            }}
-          />
-          <TextField
-            label="Reason (Optional)"
-            value={reasonText}
-            onChange={(event) => setReasonText(event.target.value)}
-            slotProps={{ input: leadingIcon(<MessageRounded />) }}
-          />
-          <Button
-            variant="contained"
-            color="warning"
-            disableElevation
-            onClick={() => void updateBalance(amountFromText(amountText))}
-            sx={{ ...pillButton, alignSelf: 'flex-end' }}
-          >
-            Transfer Balance
-          </Button>
-          <Button
-            onClick={() => screen.close()}
-            sx={{
-              ...pillButton,
-              alignSelf: 'flex-end',
-              mt: -1,
-              color: 'text.primary',
-              bgcolor: 'background.default',
-            }}
-          >
-            Cancel
-          </Button>
-        </>
-      )}
+      <TextField
+        label="Enter Amount"
+        value={amountText}
+        onChange={(event) => setAmountText(amountInput(event.target.value))}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal' },
+          input: leadingIcon(<PaymentsRounded />),
+        }}
+      />
+      <TextField
+        label="Reason (Optional)"
+        value={reasonText}
+        onChange={(event) => setReasonText(event.target.value)}
+        slotProps={{ input: leadingIcon(<MessageRounded />) }}
+      />
+      <Button
+        variant="contained"
+        color="warning"
+        disableElevation
+        onClick={() => void updateBalance(amountFromText(amountText))}
+        sx={{ ...pillButton, alignSelf: 'flex-end' }}
+      >
+        Transfer Balance
+      </Button>
+      <Button
+        onClick={() => screen.close()}
+        sx={{
+          ...pillButton,
+          alignSelf: 'flex-end',
+          mt: -1,
+          color: 'text.primary',
+          bgcolor: 'background.default',
+        }}
+      >
+        Cancel
+      </Button>
     </Box>
   );
 }

@@ -8,10 +8,10 @@ import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
 import { profileDraft, profileNameError, saveProfile } from './account_logic';
-import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
+import { leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
 import { REMOVED_PICTURE } from './user_editor_logic';
-import { useBusyTask } from './use_busy_task';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 
 export const PROFILE_SAVED_TEXT = 'Operation Successful';
 
@@ -20,7 +20,7 @@ export const PROFILE_SAVED_TEXT = 'Operation Successful';
  * receives the saved user after a successful change.
  */
 export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => void }) {
-  const { busy, run, screen } = useBusyTask();
+  const { run, screen } = useBusyTask();
   const [draft, setDraft] = useState<User>(() => profileDraft(homeState.user));
   const [nameError, setNameError] = useState<string>();
   const edit = (change: Partial<User>) => setDraft((current) => ({ ...current, ...change }));
@@ -43,7 +43,6 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
     if (!error) void setServerAvatar();
   };
 
-  if (busy) return <BusySpinner />;
   return (
     <Box
       component="form"

@@ -17,7 +17,7 @@ import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
 import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
-import { useBusyTask } from './use_busy_task';
+import { useBusyTask } from '../../../navigation/use_busy_task';
 import {
   blankDownlineUser,
   hasErrors,

@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { showSuccessFlushBar } from '../../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
@@ -41,6 +42,28 @@ export function showTransactionItemDialog<K extends TransactionKind>(
     true,
     'Transaction',
   );
+}
+
+export const ACCEPTED_TEXT = 'The server accepted the request.';
+
+/** An accepted answer of a money operation, with or without its transaction. */
+export interface AcceptedAnswer<T> {
+  message?: string;
+  transaction?: T;
+}
+
+/**
+ * An operation the server accepted is reported as done: its transaction as its card, or, when the
+ * answer carries none, the server's message (else `fallback`) in the success bar.
+ */
+export function showAcceptedOperation<K extends TransactionKind>(
+  screen: ScreenHandle,
+  kind: K,
+  answer: AcceptedAnswer<TransactionOfKind[K]>,
+  fallback = ACCEPTED_TEXT,
+): Promise<unknown> {
+  if (answer.transaction) return showTransactionItemDialog(screen, kind, answer.transaction);
+  return showSuccessFlushBar(screen, answer.message?.trim() || fallback);
 }
 
 interface CardLayout {
