@@ -35,14 +35,18 @@ describe('malformed requests', () => {
     expect(json).toMatchObject({ status: 'failed', message: expect.stringMatching(/^Malformed request: /) });
   });
 
-  it('refuses other content types and oversized bodies', async () => {
-    expect(
-      (
-        await rawPost(server.url, '/userAuth/login', 'a=b', {
-          'content-type': 'application/x-www-form-urlencoded',
-        })
-      ).status,
-    ).toBe(415);
+  it.each([
+    ['application/x-www-form-urlencoded', 'a=b'],
+    ['text/plain', `{"serverId":"demo","userNumber":"${MAIN_DEMO_NUMBER}","password":"demo1234"}`],
+    ['text/plain; charset=utf-8', '{}'],
+    ['multipart/form-data; boundary=x', '--x--'],
+  ])('refuses a body sent as %s with 415', async (type, body) => {
+    const { status, json } = await rawPost(server.url, '/userAuth/login', body, { 'content-type': type });
+    expect(status).toBe(415);
+    expect(json.status).toBe('failed');
+  });
+
+  it('refuses oversized bodies', async () => {
     const huge = await rawPost(server.url, '/userAuth/login', `{"x":"${'y'.repeat(2 * 1024 * 1024)}"}`);
     expect(huge.status).toBe(413);
     expect(huge.json.status).toBe('failed');

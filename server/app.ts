@@ -74,7 +74,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
-  // bodies are read by the record descriptions themselves, which tell 5 from 5.0
+  // bodies are read by the record descriptions themselves, which tell 5 from 5.0; any other type
+  // (text/plain included, which a form on another site could send) is 415
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
     done(null, body),
   );

@@ -7,6 +7,7 @@ describe('taka and poisha', () => {
     [0.1 + 0.2, 30],
     [250.5, 25050],
     [19.99, 1999],
+    [999999999.99, 99999999999],
     [-4.35, -435],
     [0, 0],
   ])('%s taka is %s poisha', (taka, poisha) => {
@@ -14,7 +15,7 @@ describe('taka and poisha', () => {
     expect(toTaka(poisha)).toBeCloseTo(taka, 10);
   });
 
-  it.each([[10.005], [Number.NaN], [Infinity], [1e13]])('refuses %s taka', (taka) => {
+  it.each([[10.005], [1.005], [10000.004], [999999.001], [0.001], [Number.NaN], [Infinity], [1e13]])('refuses %s taka', (taka) => {
     expect(toPoisha(taka)).toBeUndefined();
   });
 

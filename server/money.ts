@@ -7,7 +7,9 @@ export const MAX_AMOUNT_POISHA = 1_000_000_000_00;
 export function toPoisha(taka: number): number | undefined {
   if (!Number.isFinite(taka)) return undefined;
   const poisha = Math.round(taka * POISHA_PER_TAKA);
-  if (Math.abs(poisha - taka * POISHA_PER_TAKA) > 1e-6 * Math.max(1, Math.abs(poisha))) return undefined;
+  // only the rounding noise of a two-decimal value passes (0.1 + 0.2), never a third decimal at any size
+  const noise = 4 * Number.EPSILON * Math.max(1, Math.abs(taka));
+  if (Math.abs(taka - poisha / POISHA_PER_TAKA) > noise) return undefined;
   if (Math.abs(poisha) > MAX_AMOUNT_POISHA) return undefined;
   return poisha;
 }

@@ -42,7 +42,7 @@ describe('balance transfer', () => {
       transactionCost: 250.5,
       fromUser: parent.user.userNumber,
       toUser: '01577000001',
-      transactionDetails: 'Stock',
+      transactionDetails: `${parent.user.userNumber} → 01577000001 | Stock`,
     });
     expect(entries[1]).toMatchObject({
       transactionType: 'REGISTER_DOWNLINK',

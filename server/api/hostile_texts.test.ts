@@ -52,7 +52,7 @@ describe.each(hostile)('a text with %s', (_case, sample) => {
     });
     expect(transfer.status).toBe('success');
     const entries = (await child.api.getUserDataTransactions('demo', childNumber)).transactions ?? [];
-    expect(entries[0].transactionDetails).toBe(sample);
+    expect(entries[0].transactionDetails).toBe(`${parent.user.userNumber} → ${childNumber} | ${sample}`);
 
     const renamed = await parent.api.setUserAvatar({ ...parent.user, userName: sample, userAvatar: sample });
     expect(renamed.user).toMatchObject({ userName: sample, userAvatar: sample });

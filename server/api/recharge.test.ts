@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MobileRechargeRequest } from '../../src/tandivo_api/records/actions';
 import type { MobileRechargeTransaction } from '../../src/tandivo_api/records/transactions';
 import type { RestClient } from '../../src/tandivo_api/tandivo_api';
+import { TransactionFilterData } from '../../src/home/actions/transaction/transaction_filter';
 import { freshReseller, startTestServer, type SignedIn, type TestServer } from '../test_support';
 
 const WAIT_MS = 300;
@@ -110,6 +111,29 @@ describe('mobile recharge refusals', () => {
   });
 });
 
+describe('the customer number in the details', () => {
+  const search = (text: string) => Object.assign(new TransactionFilterData(), { searchText: text });
+
+  it('lets the history search find a recharge and a transfer by either number', async () => {
+    const who = await freshReseller(server, 1000);
+    await who.api.doMobileRecharge(order(who, { number: '01712340001', amount: 50 }));
+    await who.api.doMobileRecharge(order(who, { number: '01812340002', operator: 'RB', amount: 20 }));
+    const recharges = (await who.api.getMobileRechargeTransactions('demo', who.user.userNumber))
+      .transactions!.map((transaction) => ({ kind: 'MobileRechargeTransaction' as const, transaction }));
+    const found = recharges.filter((item) => search('01712340001').matchesFilters(item));
+    expect(found.map((item) => item.transaction.transactionDetails)).toEqual([
+      '01712340001 | 50 TK prepaid recharge',
+    ]);
+
+    // the fresh reseller's own funding arrived as a transfer from its parent
+    const entries = (await who.api.getUserDataTransactions('demo', who.user.userNumber)).transactions!;
+    const transfer = entries.find((t) => t.transactionType === 'ADD_BALANCE')!;
+    expect(transfer.transactionDetails).toBe(`${transfer.fromUser} → ${who.user.userNumber}`);
+    const item = { kind: 'UserDataTransaction' as const, transaction: transfer };
+    expect(search(transfer.fromUser).matchesFilters(item)).toBe(true);
+  });
+});
+
 describe('offers', () => {
   it('charges a regular offer its own price, also when a repeat sends amount 0', async () => {
     const who = await freshReseller(server, 1000);
@@ -121,7 +145,7 @@ describe('offers', () => {
       );
       expect(answer.transaction).toMatchObject({
         transactionCost: offer.amount,
-        transactionDetails: `Offer: ${offer.title}`,
+        transactionDetails: `01912345678 | Offer: ${offer.title}`,
       });
     }
     const disabled = offers.find((o) => o.disabled)!;

@@ -96,6 +96,12 @@ export function registerHashedDownlink(
   })();
 }
 
+/** Both numbers first, so either side's history search by number finds the entry. */
+function transferDetails(from: string, to: string, reason: string | undefined): string {
+  const numbers = `${from} → ${to}`;
+  return reason === undefined || reason.trim() === '' ? numbers : `${numbers} | ${reason}`;
+}
+
 /** Moves balance from the caller to a user of the caller's direct downline. */
 export function transferBalance(
   d: Domain,
@@ -119,7 +125,7 @@ export function transferBalance(
       serverId: sender.server_id,
       timestamp: now,
       cost: amount,
-      details: request.reason,
+      details: transferDetails(sender.user_number, target.user_number, request.reason),
       fromUser: sender.user_number,
       toUser: target.user_number,
     };

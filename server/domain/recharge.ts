@@ -175,7 +175,8 @@ function place(d: Domain, order: Order): string {
       cost,
       move.oldBalance,
       move.newBalance,
-      order.details,
+      // the customer's number first, so the receipt names it and a history search by number finds it
+      `${order.number} | ${order.details}`,
       order.operator,
       order.number,
       order.numberType,

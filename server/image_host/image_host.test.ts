@@ -67,6 +67,20 @@ describe('image host', () => {
     expect(json).toMatchObject({ status_code: statusCode, error: { message: expect.any(String) } });
   });
 
+  it.each([
+    ['a body that is not multipart inside', 'multipart/form-data; boundary=xyz', 'just some text'],
+    ['a multipart type without a boundary', 'multipart/form-data', '--xyz\r\n'],
+    [
+      'a truncated part',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="source"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('refuses %s with 400 in the host format', async (_case, type, body) => {
+    const response = await fetch(uploadUrl(), { method: 'POST', headers: { 'content-type': type }, body });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ status_code: 400, error: { message: expect.any(String) } });
+  });
+
   it('serves nothing under a made-up name', async () => {
     expect((await fetch(`${server.url}/imagehost/images/../../etc/passwd`)).status).toBe(404);
     expect((await fetch(`${server.url}/imagehost/images/${'0'.repeat(24)}.png`)).status).toBe(404);

@@ -46,18 +46,26 @@ export async function imageHostRoutes(app: FastifyInstance, options: ImageHostOp
     const { key } = (request.query ?? {}) as Record<string, unknown>;
     if (!secretMatches(key, options.key)) return refuse(reply, 401, 'Invalid API key');
     if (!request.isMultipart()) return refuse(reply, 400, 'Send the picture as multipart/form-data');
-    const file = await request.file();
-    if (!file || file.fieldname !== 'source')
-      return refuse(reply, 400, 'Send the picture in the form field "source"');
-    const bytes = await file.toBuffer();
-    if (file.file.truncated)
-      return refuse(reply, 413, `The picture is larger than ${options.maxBytes} bytes`);
+    let picture: { bytes: Buffer; filename: string } | undefined;
+    try {
+      const file = await request.file();
+      if (!file || file.fieldname !== 'source')
+        return refuse(reply, 400, 'Send the picture in the form field "source"');
+      picture = { bytes: await file.toBuffer(), filename: file.filename };
+      if (file.file.truncated)
+        return refuse(reply, 413, `The picture is larger than ${options.maxBytes} bytes`);
+    } catch (error) {
+      // size and part limits carry their own 4xx; anything else here is a form that cannot be read
+      if ((error as { statusCode?: number }).statusCode) throw error;
+      return refuse(reply, 400, `The upload could not be read: ${(error as Error).message}`);
+    }
+    const { bytes } = picture;
     const kind = sniffImage(bytes);
     if (!kind) return refuse(reply, 400, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
 
     const id = randomBytes(12).toString('hex');
     const now = new Date();
-    const title = file.filename.replace(/\.[^.]*$/, '').slice(0, 200);
+    const title = picture.filename.replace(/\.[^.]*$/, '').slice(0, 200);
     sql(
       options.db,
       'INSERT INTO images (id, content_type, extension, bytes, title, created_at) VALUES (?, ?, ?, ?, ?, ?)',
