@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,10 @@ let staticDir: string;
 beforeAll(async () => {
   staticDir = mkdtempSync(path.join(tmpdir(), 'tandivo-static-'));
   writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  mkdirSync(path.join(staticDir, 'assets'));
+  writeFileSync(path.join(staticDir, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
+  writeFileSync(path.join(staticDir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
   server = await startTestServer({ staticDir });
 });
 afterAll(async () => {
@@ -116,6 +120,20 @@ describe('serving', () => {
     const missing = await fetch(`${server.url}/api/users/nothing`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ status: 'failed' });
+  });
+
+  it.each([
+    ['/', 200, 'no-cache'],
+    ['/index.html', 200, 'no-cache'],
+    ['/sw.js', 200, 'no-cache'],
+    ['/assets/index-3f9a1c.js', 200, 'public, max-age=31536000, immutable'],
+    // source maps are built but kept to the machine unless asked for; a missing file is no page
+    ['/assets/index-3f9a1c.js.map', 404, null],
+    ['/assets/index-000000.js', 404, null],
+  ])('answers %s with %s and cache-control %s', async (address, status, cacheControl) => {
+    const answer = await fetch(server.url + address);
+    expect(answer.status).toBe(status);
+    if (cacheControl) expect(answer.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('serves the default links of a fresh build as small pages of its own, with the visitor as text', async () => {

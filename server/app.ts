@@ -20,6 +20,8 @@ export interface AppOptions {
   maxImageBytes: number;
   /** The built app to serve at "/", if any. */
   staticDir: string | undefined;
+  /** Whether the build's source maps are served; off unless asked for, since they disclose the sources. */
+  serveSourceMaps: boolean;
   /** The address the server is reached at from outside, when it is not the request's own host. */
   publicUrl: string | undefined;
   log: boolean;
@@ -28,6 +30,8 @@ export interface AppOptions {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 1024 * 1024;
 const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
+/** Where the build puts the files whose names carry a hash of their content. */
+const HASHED_DIR = 'assets';
 
 /** The image host's key travels in the query; it must not reach the log. */
 const withoutKey = (url: string) => url.replace(/([?&]key=)[^&]*/g, '$1(hidden)');
@@ -147,24 +151,33 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   const servesApp = staticRoot !== undefined && existsSync(path.join(staticRoot, 'index.html'));
   if (servesApp) {
+    const hashedDir = path.join(staticRoot, HASHED_DIR) + path.sep;
     await app.register(fastifyStatic, {
       root: staticRoot,
+      allowedPath: (address) => options.serveSourceMaps || !address.endsWith('.map'),
       setHeaders: (reply, file) => {
-        // hashed bundles never change; the page itself must always be fetched fresh
-        reply.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+        // a hashed file's name changes with its content; everything else (the page, the service
+        // worker, the manifest) is checked again on every use
+        reply.header(
+          'cache-control',
+          file.startsWith(hashedDir) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const ownPath = OWN_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    if (servesApp && !ownPath && (request.method === 'GET' || request.method === 'HEAD')) {
+    const address = request.url.split('?')[0];
+    const ownPath = OWN_PREFIXES.some((prefix) => address.startsWith(prefix));
+    // a missing file (an old bundle, a source map) must not be answered with the page
+    const fileAddress = /\.[A-Za-z0-9]+$/.test(address);
+    if (servesApp && !ownPath && !fileAddress && (request.method === 'GET' || request.method === 'HEAD')) {
       // the app routes on the device, so every other page address gets the app
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply
       .code(404)
       .type(JSON_TYPE)
-      .send(failure(`Not found: ${request.method} ${request.url.split('?')[0]}`));
+      .send(failure(`Not found: ${request.method} ${address}`));
   });
   return app;
 }

@@ -18,6 +18,8 @@ export interface StartOptions {
   imageHostKey?: string;
   /** The built app to serve at "/". */
   staticDir?: string;
+  /** Serves the build's source maps too (off by default). */
+  serveSourceMaps?: boolean;
   /** The outside address of the server, when picture addresses must not use the request's host. */
   publicUrl?: string;
   /** How long a "WAITING" recharge waits before it resolves by itself. */
@@ -57,6 +59,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,
       maxImageBytes: options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES,
       staticDir: options.staticDir,
+      serveSourceMaps: options.serveSourceMaps ?? false,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       log: options.log ?? false,
     });

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     operatorKey: fromEnv ?? stored?.key,
     imageHostKey: env('IMAGE_HOST_KEY'),
     staticDir: path.join(root, 'dist'),
+    serveSourceMaps: env('SOURCE_MAPS') === '1',
     publicUrl: env('PUBLIC_URL'),
     log: env('LOG') === '1',
   });
