@@ -1,88 +1,207 @@
 // Load on the stand-in server over loopback: requests per second and p99 latency of a read
-// (getUserData) and of a money move (doMobileRecharge). Bounded in time and connections.
+// (getUserData) and of a money move (doMobileRecharge, each with its own Idempotency-Key, as the app
+// sends it), beside a floor measured in the same run: Fastify with one guarded UPDATE + INSERT
+// transaction (and a one-row read) on the same database. Bounded in time and connections.
 import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer } from '../server/main';
+import { createInterface } from 'node:readline';
 import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../server/seed/demo_catalogue';
 
 const DURATION_SECONDS = 5;
-const CONNECTIONS = 10;
+const WARM_UP_SECONDS = 1;
+const CONNECTIONS = 50;
 const OPERATOR_KEY = 'bench-operator-key';
+const GOALS = { read: 15_000, write: 8_000, p99: 20 };
+const json = { 'content-type': 'application/json' };
 
-async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tandivo-bench-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, operatorKey: OPERATOR_KEY });
+interface Child {
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function startChild(mode: 'app' | 'floor', dataDir: string): Promise<Child> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? []),
+      '--import',
+      'tsx',
+      path.join(import.meta.dirname, 'server_child.ts'),
+      mode,
+      dataDir,
+      OPERATOR_KEY,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the ${mode} server exited (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (line.startsWith('READY ')) resolve(line.slice(6));
+    });
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+interface Load {
+  url: string;
+  method: 'GET' | 'POST';
+  body?: string;
+  headers?: Record<string, string>;
+  /** A fresh Idempotency-Key on every request. */
+  keyed?: boolean;
+}
+
+interface Figures {
+  rate: number;
+  p99: number;
+  answered: number;
+  failed: number;
+}
+
+async function measure(load: Load, seconds: number): Promise<Figures> {
+  const result = await autocannon({
+    url: load.url,
+    method: load.method,
+    body: load.body,
+    headers: { ...json, ...load.headers },
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests: load.keyed
+      ? [
+          {
+            setupRequest: (request) => ({
+              ...request,
+              headers: { ...request.headers, 'idempotency-key': randomUUID() },
+            }),
+          },
+        ]
+      : undefined,
+  });
+  return {
+    rate: result.requests.average,
+    p99: result.latency.p99,
+    answered: result['2xx'],
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function run(load: Load): Promise<Figures> {
+  const warmUp = await measure(load, WARM_UP_SECONDS);
+  const figures = await measure(load, DURATION_SECONDS);
+  return { ...figures, answered: warmUp.answered + figures.answered };
+}
+
+const rechargeBody = JSON.stringify({
+  serverId: 'demo',
+  userNumber: MAIN_DEMO_NUMBER,
+  operator: 'GP',
+  number: '01712345678',
+  numberType: 'PREPAID',
+  amount: 20,
+  skipPowerLoadCheck: null,
+  driveId: null,
+  offerId: null,
+});
+
+async function benchApp(dataDir: string): Promise<{ read: Figures; write: Figures; lost: string }> {
+  const server = await startChild('app', dataDir);
   try {
-    const json = { 'content-type': 'application/json' };
     const login = await fetch(`${server.url}/api/userAuth/login`, {
       method: 'POST',
       headers: json,
       body: JSON.stringify({ serverId: 'demo', userNumber: MAIN_DEMO_NUMBER, password: DEMO_PASSWORD }),
     });
     const authHash = ((await login.json()) as { user: { authHash: string } }).user.authHash;
+    const operator = (address: string, body?: unknown) =>
+      fetch(`${server.url}/operator${address}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { ...json, 'x-operator-key': OPERATOR_KEY },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
     // enough balance that no recharge of the run is refused
-    await fetch(`${server.url}/operator/users/balance`, {
-      method: 'POST',
-      headers: { ...json, 'x-operator-key': OPERATOR_KEY },
-      body: JSON.stringify({
-        serverId: 'demo',
-        userNumber: MAIN_DEMO_NUMBER,
-        amount: 100_000_000,
-        reason: 'bench',
-      }),
+    await operator('/users/balance', {
+      serverId: 'demo',
+      userNumber: MAIN_DEMO_NUMBER,
+      amount: 100_000_000,
+      reason: 'bench',
     });
-
-    const runs = [
-      {
-        name: 'getUserData',
-        method: 'GET' as const,
-        url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
-      },
-      {
-        name: 'doMobileRecharge',
-        method: 'POST' as const,
-        url: `${server.url}/api/action/doMobileRecharge`,
-        body: JSON.stringify({
-          serverId: 'demo',
-          userNumber: MAIN_DEMO_NUMBER,
-          operator: 'GP',
-          number: '01712345678',
-          numberType: 'PREPAID',
-          amount: 20,
-          skipPowerLoadCheck: null,
-          driveId: null,
-          offerId: null,
-        }),
-      },
-    ];
-    const started = Date.now();
-    console.log(`loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s each`);
-    for (const run of runs) {
-      const result = await autocannon({
-        url: run.url,
-        method: run.method,
-        body: run.body,
-        headers: { ...json, authorization: authHash },
-        connections: CONNECTIONS,
-        duration: DURATION_SECONDS,
-      });
-      const failed = result.non2xx + result.errors + result.timeouts;
-      console.log(
-        `${run.name.padEnd(18)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   ${result.requests.total} requests, ${failed} failed`,
-      );
-    }
-    // a refusal is an HTTP 200 too, so count what the ledger actually took
-    const dashboard = await fetch(
-      `${server.url}/api/dashboard/getUserDashboard?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}&fromTimestamp=${started}&toTimestamp=${Date.now() + 1}`,
-      { headers: { authorization: authHash } },
-    );
-    const totals = ((await dashboard.json()) as { mobileRechargeData: { successHit: number } })
-      .mobileRechargeData;
-    console.log(`recharges recorded as successful: ${totals.successHit}`);
+    const headers = { authorization: authHash };
+    const read = await run({
+      url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
+      method: 'GET',
+      headers,
+    });
+    const since = Date.now();
+    const write = await run({
+      url: `${server.url}/api/action/doMobileRecharge`,
+      method: 'POST',
+      body: rechargeBody,
+      headers,
+      keyed: true,
+    });
+    // a refusal is an HTTP 200 too, so count what the ledger took: every answered recharge of the
+    // warm-up and the measured run, and nothing besides
+    const dashboard = (await (
+      await fetch(
+        `${server.url}/api/dashboard/getUserDashboard?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}&fromTimestamp=${since}&toTimestamp=${Date.now() + 1}`,
+        { headers },
+      )
+    ).json()) as { mobileRechargeData: { successHit: number } };
+    const audit = await operator('/audit');
+    const recorded = dashboard.mobileRechargeData.successHit;
+    const lost =
+      `recharges answered ${write.answered}, recorded ${recorded}` +
+      `${recorded === write.answered ? '' : ' (MISMATCH)'}; ledger audit ${audit.consistent === true ? 'consistent' : 'INCONSISTENT'}`;
+    return { read, write, lost };
   } finally {
-    await server.close();
+    await server.stop();
+  }
+}
+
+async function benchFloor(dataDir: string): Promise<{ read: Figures; write: Figures }> {
+  const server = await startChild('floor', dataDir);
+  try {
+    const read = await run({ url: `${server.url}/floor/read`, method: 'GET' });
+    const write = await run({ url: `${server.url}/floor/write`, method: 'POST', body: rechargeBody });
+    return { read, write };
+  } finally {
+    await server.stop();
+  }
+}
+
+function line(name: string, own: Figures, floor: Figures, goal: number): string {
+  const rate = (n: number) => n.toFixed(0).padStart(6);
+  return (
+    `${name.padEnd(17)} ${rate(own.rate)} req/s (goal >= ${goal})   floor ${rate(floor.rate)} req/s   ` +
+    `ratio ${(own.rate / floor.rate).toFixed(2)}   p99 ${own.p99} ms (goal <= ${GOALS.p99}, floor ${floor.p99})   ` +
+    `${own.failed} failed`
+  );
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tandivo-bench-'));
+  try {
+    const app = await benchApp(dataDir);
+    const floor = await benchFloor(dataDir);
+    console.log(
+      `loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up`,
+    );
+    console.log(line('getUserData', app.read, floor.read, GOALS.read));
+    console.log(line('doMobileRecharge', app.write, floor.write, GOALS.write));
+    console.log(app.lost);
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { BlankUpdateResponse } from '../src/tandivo_api/records/user';
-import type { RequestScope, Route } from './api/frame';
+import type { RequestScope, Route, Security } from './api/frame';
 import { apiRoutes } from './api/operations';
 import type { Domain } from './domain/context';
 import { imageHostRoutes } from './image_host/image_host';
@@ -15,6 +15,7 @@ import { DEMO_PAGES } from './seed/demo_pages';
 
 export interface AppOptions {
   domain: Domain;
+  security: Security;
   operatorKey: string | undefined;
   imageHostKey: string;
   maxImageBytes: number;
@@ -72,6 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return {
       domain: options.domain,
       authHash: typeof header === 'string' && header !== '' ? header : undefined,
+      clientAddress: request.ip,
+      security: options.security,
       absolute: (address) =>
         address.startsWith('/') && !address.startsWith('//') ? origin + address : address,
     };

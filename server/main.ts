@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { DEVELOPMENT_IMAGE_HOST_KEY } from '../src/config';
+import type { Security } from './api/frame';
+import { forgetOldKeys } from './api/request_keys';
 import { buildApp } from './app';
+import { DEFAULT_SESSION_IDLE_MS, endIdleSessions } from './auth/sessions';
+import { DEFAULT_SIGN_IN_THROTTLE, forgetOldFailures, type SignInThrottle } from './auth/throttle';
 import { openDatabase } from './db/database';
 import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
@@ -24,6 +28,9 @@ export interface StartOptions {
   publicUrl?: string;
   /** How long a "WAITING" recharge waits before it resolves by itself. */
   waitingDelayMs?: number;
+  /** A session unused for this long has ended (default 30 days). */
+  sessionIdleMs?: number;
+  signInThrottle?: SignInThrottle;
   maxImageBytes?: number;
   /** Request logging to the console. */
   log?: boolean;
@@ -35,6 +42,8 @@ export interface RunningServer {
 }
 
 const SWEEP_INTERVAL_MS = 500;
+/** Old sessions, sign-in failures and request keys are removed this often. */
+const HOUSEKEEPING_INTERVAL_MS = 60_000;
 
 /** Opens (and on first start seeds) the database in `dataDir` and serves the API, the image host and the app. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
@@ -53,8 +62,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       now: () => Date.now(),
       rules: { waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs },
     };
+    const security: Security = {
+      sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+      signInThrottle: options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE,
+    };
     const running = await buildApp({
       domain,
+      security,
       operatorKey: options.operatorKey,
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,
       maxImageBytes: options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES,
@@ -64,10 +78,22 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       log: options.log ?? false,
     });
     app = running;
+    const housekeeping = () => {
+      const now = domain.now();
+      endIdleSessions(db, now, security.sessionIdleMs);
+      forgetOldFailures(db, security.signInThrottle, now);
+      forgetOldKeys(db, now);
+    };
     settleDueRecharges(domain);
+    housekeeping();
+    let lastHousekeeping = Date.now();
     sweeper = setInterval(() => {
       try {
         settleDueRecharges(domain);
+        if (Date.now() - lastHousekeeping >= HOUSEKEEPING_INTERVAL_MS) {
+          lastHousekeeping = Date.now();
+          housekeeping();
+        }
       } catch (error) {
         running.log.error(error);
       }

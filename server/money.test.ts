@@ -15,9 +15,12 @@ describe('taka and poisha', () => {
     expect(toTaka(poisha)).toBeCloseTo(taka, 10);
   });
 
-  it.each([[10.005], [1.005], [10000.004], [999999.001], [0.001], [Number.NaN], [Infinity], [1e13]])('refuses %s taka', (taka) => {
-    expect(toPoisha(taka)).toBeUndefined();
-  });
+  it.each([[10.005], [1.005], [10000.004], [999999.001], [0.001], [Number.NaN], [Infinity], [1e13]])(
+    'refuses %s taka',
+    (taka) => {
+      expect(toPoisha(taka)).toBeUndefined();
+    },
+  );
 
   it('rounds a commission to the nearest poisha', () => {
     expect(applyRate(10000, 0.025)).toBe(250);

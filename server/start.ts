@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   const stored = fromEnv ? undefined : storedOperatorKey(dataDir);
   const port = Number(env('PORT') ?? 8080);
   const host = env('HOST') ?? '127.0.0.1';
+  const idleDays = Number(env('SESSION_IDLE_DAYS') ?? 30);
+  if (!(idleDays > 0)) throw new Error('SESSION_IDLE_DAYS must be a positive number of days');
 
   const server = await startServer({
     host,
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
     imageHostKey: env('IMAGE_HOST_KEY'),
     staticDir: path.join(root, 'dist'),
     serveSourceMaps: env('SOURCE_MAPS') === '1',
+    sessionIdleMs: idleDays * 24 * 60 * 60 * 1000,
     publicUrl: env('PUBLIC_URL'),
     log: env('LOG') === '1',
   });

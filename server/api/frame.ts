@@ -1,10 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Codec } from '../../src/tandivo_api/codec';
 import type { Operation as ApiOperation } from '../../src/tandivo_api/operation';
-import { sessionUserId } from '../auth/sessions';
-import { userById } from '../domain/accounts';
+import { sessionUser } from '../auth/sessions';
+import type { SignInThrottle } from '../auth/throttle';
+import { withGroupCommit } from '../db/group_commit';
+import { userById, type UserRow } from '../domain/accounts';
 import type { Domain } from '../domain/context';
 import { Refusal, refuse } from '../domain/refusal';
+import {
+  IDEMPOTENCY_HEADER,
+  isValidKey,
+  keepAnswer,
+  keptAnswer,
+  requestDigest,
+  type KeptAnswer,
+} from './request_keys';
 
 /** A request that cannot be read at all: answered with HTTP 400 and a message, never handled. */
 export class MalformedRequest extends Error {
@@ -12,11 +22,20 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400;
 }
 
+/** A repeated `Idempotency-Key` with another operation or body: answered with HTTP 422. */
+export class KeyReused extends Error {
+  override readonly name = 'KeyReused';
+  readonly statusCode = 422;
+}
+
 /** What one request may use besides its own input. */
 export interface RequestScope {
   domain: Domain;
   /** The whole `authorization` header, when sent. */
   authHash: string | undefined;
+  /** The address the request came from, for sign-in throttling. */
+  clientAddress: string;
+  security: Security;
   /** Turns a path seeded on this host ("/demo-assets/...") into a full address. */
   absolute(address: string): string;
 }
@@ -38,15 +57,26 @@ export interface Route {
   run(scope: RequestScope, request: FastifyRequest): Promise<string>;
 }
 
-/** The id of the signed-in user that the request names, or a refusal. */
-function authorize(scope: RequestScope, identity: Identity): number {
+/** How sessions and sign-ins are kept in check. */
+export interface Security {
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  signInThrottle: SignInThrottle;
+}
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** The signed-in user that the request names, read once for the whole request, or a refusal. */
+function authorize(scope: RequestScope, identity: Identity): UserRow {
   const hash = scope.authHash;
   if (!hash) refuse('Please sign in first');
-  const userId = sessionUserId(scope.domain.db, hash, identity.serverId, identity.userNumber);
-  if (userId === undefined) refuse('Your session has ended. Please sign in again.');
-  if (userById(scope.domain.db, userId).user_enabled !== 1)
-    refuse('This account is disabled. Please contact your reseller.');
-  return userId;
+  const d = scope.domain;
+  const userId = sessionUser(d.db, hash, d.now(), scope.security.sessionIdleMs);
+  if (userId === undefined) refuse(SESSION_ENDED);
+  const user = userById(d.db, userId);
+  if (user.server_id !== identity.serverId || user.user_number !== identity.userNumber) refuse(SESSION_ENDED);
+  if (user.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
+  return user;
 }
 
 export function readBody<T>(codec: Codec<T>, request: FastifyRequest): T {
@@ -88,28 +118,102 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-type Handler<I, O> = (scope: RequestScope, input: I, userId: number) => O | Promise<O>;
+type Handler<I, O, C> = (scope: RequestScope, input: I, caller: C) => O | Promise<O>;
 
-function envelopeRoute<I, O extends Envelope>(
+/** The requests of one user and key that are being answered right now. */
+const running = new WeakMap<Domain, Map<string, Promise<KeptAnswer>>>();
+
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const key = request.headers[IDEMPOTENCY_HEADER];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !isValidKey(key))
+    throw new MalformedRequest(
+      `Malformed request: ${IDEMPOTENCY_HEADER} must be 1 to 200 visible characters`,
+    );
+  return key;
+}
+
+/**
+ * Answers a keyed request once: a repeat, even one that arrives while the first is still running,
+ * gets the first answer. The answer is kept in the same transaction as the handler's own writes;
+ * a handler that waits (a password hash) keeps it right after.
+ */
+function once(
+  d: Domain,
+  caller: UserRow,
+  key: string,
+  digest: string,
+  act: () => string | Promise<string>,
+): string | Promise<string> {
+  let inFlight = running.get(d);
+  if (!inFlight) running.set(d, (inFlight = new Map()));
+  const id = `${caller.id}\n${key}`;
+  const replay = (kept: KeptAnswer) => {
+    if (kept.requestDigest !== digest)
+      throw new KeyReused('This Idempotency-Key was already used for a different request');
+    return kept.answer;
+  };
+  const earlier = inFlight.get(id);
+  if (earlier) return earlier.then(replay);
+  const stored = keptAnswer(d.db, caller.id, key, d.now());
+  if (stored) return replay(stored);
+  const keep = (answer: string) => {
+    const kept = { requestDigest: digest, answer };
+    keepAnswer(d.db, caller.id, key, kept, d.now());
+    return kept;
+  };
+  const first = d.db.transaction(() => {
+    const answer = act();
+    return typeof answer === 'string' ? { kept: keep(answer) } : { waiting: answer };
+  })();
+  if (first.kept) return first.kept.answer;
+  const later = first.waiting.then(keep);
+  inFlight.set(id, later);
+  const done = () => inFlight.delete(id);
+  later.then(done, done);
+  return later.then((kept) => kept.answer);
+}
+
+function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
   method: 'GET' | 'POST',
   path: string,
   read: (request: FastifyRequest) => I,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
-  handle: Handler<I, O>,
+  handle: Handler<I, O, C>,
 ): Route {
+  const refused = (error: unknown) => {
+    if (error instanceof Refusal) return answer.write({ status: 'failed', message: error.message } as O);
+    throw error;
+  };
+  const act = (scope: RequestScope, input: I, caller: C): string | Promise<string> => {
+    try {
+      const result = handle(scope, input, caller);
+      return result instanceof Promise ? result.then((o) => answer.write(o), refused) : answer.write(result);
+    } catch (error) {
+      return refused(error);
+    }
+  };
   return {
     method,
     path,
     async run(scope, request) {
       const input = read(request);
-      try {
-        const userId = identity ? authorize(scope, identity(input)) : -1;
-        return answer.write(await handle(scope, input, userId));
-      } catch (error) {
-        if (error instanceof Refusal) return answer.write({ status: 'failed', message: error.message } as O);
-        throw error;
-      }
+      const key = method === 'POST' && identity ? idempotencyKey(request) : undefined;
+      const respond = () => {
+        let caller: C;
+        try {
+          caller = (identity ? authorize(scope, identity(input)) : undefined) as C;
+        } catch (error) {
+          return refused(error);
+        }
+        if (key === undefined || caller === undefined) return act(scope, input, caller);
+        return once(scope.domain, caller, key, requestDigest(path, request.body as string), () =>
+          act(scope, input, caller),
+        );
+      };
+      // writes share commits with the writes that arrive with them; reads need no transaction
+      return method === 'POST' ? withGroupCommit(scope.domain.db, respond) : respond();
     },
   };
 }
@@ -119,20 +223,20 @@ const queryIdentity = (query: Query): Identity => ({
   userNumber: query.userNumber ?? '',
 });
 
-const bodyRoute = <I, O extends Envelope>(
+const bodyRoute = <I, O extends Envelope, C extends UserRow | undefined>(
   path: string,
   body: Codec<I>,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
-  handle: Handler<I, O>,
+  handle: Handler<I, O, C>,
 ) => envelopeRoute('POST', path, (request) => readBody(body, request), identity, answer, handle);
 
-const queryRoute = <O extends Envelope>(
+const queryRoute = <O extends Envelope, C extends UserRow | undefined>(
   path: string,
   keys: readonly string[],
   identity: ((query: Query) => Identity) | undefined,
   answer: Codec<O>,
-  handle: Handler<Query, O>,
+  handle: Handler<Query, O, C>,
 ) => envelopeRoute('GET', path, (request) => readQuery(request, keys), identity, answer, handle);
 
 // The app's operations are served from the client's own declarations (method, path, answer record),
@@ -142,28 +246,28 @@ const queryRoute = <O extends Envelope>(
 export const post = <I extends Identity, O extends Envelope>(
   operation: ApiOperation<[I], O>,
   body: Codec<I>,
-  handle: Handler<I, O>,
+  handle: Handler<I, O, UserRow>,
 ) => bodyRoute(operation.path, body, (input) => input, operation.answer, handle);
 
 /** A GET operation for the signed-in user that its query names; `keys` follow serverId and userNumber. */
 export const get = <O extends Envelope>(
   operation: ApiOperation<never, O>,
   keys: readonly string[],
-  handle: Handler<Query, O>,
+  handle: Handler<Query, O, UserRow>,
 ) => queryRoute(operation.path, ['serverId', 'userNumber', ...keys], queryIdentity, operation.answer, handle);
 
 /** A POST operation open to anyone. */
 export const publicPost = <I, O extends Envelope>(
   operation: ApiOperation<[I], O>,
   body: Codec<I>,
-  handle: Handler<I, O>,
+  handle: Handler<I, O, undefined>,
 ) => bodyRoute(operation.path, body, undefined, operation.answer, handle);
 
 /** A GET operation open to anyone. */
 export const publicGet = <O extends Envelope>(
   operation: ApiOperation<never, O>,
   keys: readonly string[],
-  handle: Handler<Query, O>,
+  handle: Handler<Query, O, undefined>,
 ) => queryRoute(operation.path, keys, undefined, operation.answer, handle);
 
 /** A public list answer without a status envelope. */
@@ -181,12 +285,12 @@ export const operatorPost = <I, O extends Envelope>(
   path: string,
   body: Codec<I>,
   answer: Codec<O>,
-  handle: Handler<I, O>,
+  handle: Handler<I, O, undefined>,
 ) => bodyRoute(path, body, undefined, answer, handle);
 
 export const operatorGet = <O extends Envelope>(
   path: string,
   keys: readonly string[],
   answer: Codec<O>,
-  handle: Handler<Query, O>,
+  handle: Handler<Query, O, undefined>,
 ) => queryRoute(path, keys, undefined, answer, handle);

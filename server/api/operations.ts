@@ -32,39 +32,49 @@ const history = <T>(transactions: T[]) => ({ status: 'success', transactions });
 
 /** Every operation of the app's API, under /api. */
 export const apiRoutes: readonly Route[] = [
-  publicPost(UsersAPI.doLogin, AuthData, (s, auth) => doLogin(s.domain, auth, s.authHash)),
-  post(UsersAPI.changePassword, AuthData, (s, auth, id) => changePassword(s.domain, id, auth)),
-  get(UsersAPI.getUserData, ['targetUserNumber?'], (s, q, id) =>
-    getUserData(s.domain, id, q.targetUserNumber),
+  publicPost(UsersAPI.doLogin, AuthData, (s, auth) =>
+    doLogin(s.domain, auth, {
+      presentedHash: s.authHash,
+      clientAddress: s.clientAddress,
+      throttle: s.security.signInThrottle,
+    }),
+  ),
+  post(UsersAPI.changePassword, AuthData, (s, auth, { id }) => changePassword(s.domain, id, auth)),
+  get(UsersAPI.getUserData, ['targetUserNumber?'], (s, q, caller) =>
+    getUserData(s.domain, caller, q.targetUserNumber),
   ),
   publicPost(UsersAPI.selfRegister, User, (s, user) => selfRegister(s.domain, user)),
-  post(UsersAPI.registerDownlink, User, (s, user, id) => registerDownlink(s.domain, id, user)),
-  get(UsersAPI.getUsersList, [], (s, _q, id) => getUsersList(s.domain, id)),
-  post(UsersAPI.transferBalance, ManageBalanceData, (s, data, id) => transferBalance(s.domain, id, data)),
-  post(UsersAPI.setUserAvatar, User, (s, user, id) => setUserAvatar(s.domain, id, user)),
-  post(UsersAPI.updateUserFCMToken, FCMTokenData, (s, data, id) => updateFcmToken(s.domain, id, data)),
+  post(UsersAPI.registerDownlink, User, (s, user, { id }) => registerDownlink(s.domain, id, user)),
+  get(UsersAPI.getUsersList, [], (s, _q, { id }) => getUsersList(s.domain, id)),
+  post(UsersAPI.transferBalance, ManageBalanceData, (s, data, { id }) => transferBalance(s.domain, id, data)),
+  post(UsersAPI.setUserAvatar, User, (s, user, { id }) => setUserAvatar(s.domain, id, user)),
+  post(UsersAPI.updateUserFCMToken, FCMTokenData, (s, data, { id }) => updateFcmToken(s.domain, id, data)),
   // the registration screen asks before anyone is signed in, with an empty user number
   publicGet(UsersAPI.getServerConfig, ['serverId', 'userNumber?'], (s, q) =>
     serverConfig(s.domain.db, q.serverId ?? '', s.absolute),
   ),
   get(OffersAPI.getRegularOffers, [], (s, q) => offersOf(s.domain.db, q.serverId ?? '', 'REGULAR')),
   get(OffersAPI.getDriveOffers, [], (s, q) => offersOf(s.domain.db, q.serverId ?? '', 'DRIVE')),
-  post(ActionsAPI.doMobileRecharge, MobileRechargeRequest, (s, r, id) => doMobileRecharge(s.domain, id, r)),
-  post(ActionsAPI.doDriveRecharge, MobileRechargeRequest, (s, r, id) => doDriveRecharge(s.domain, id, r)),
-  post(ActionsAPI.doMerchantRequest, MerchantRequest, (s, r, id) => doMerchantRequest(s.domain, id, r)),
-  get(TransactionsAPI.getMobileRechargeTransactions, [], (s, _q, id) =>
+  post(ActionsAPI.doMobileRecharge, MobileRechargeRequest, (s, r, caller) =>
+    doMobileRecharge(s.domain, caller, r),
+  ),
+  post(ActionsAPI.doDriveRecharge, MobileRechargeRequest, (s, r, caller) =>
+    doDriveRecharge(s.domain, caller, r),
+  ),
+  post(ActionsAPI.doMerchantRequest, MerchantRequest, (s, r, { id }) => doMerchantRequest(s.domain, id, r)),
+  get(TransactionsAPI.getMobileRechargeTransactions, [], (s, _q, { id }) =>
     history(mobileRechargeHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  get(TransactionsAPI.getDriveRechargeTransactions, [], (s, _q, id) =>
+  get(TransactionsAPI.getDriveRechargeTransactions, [], (s, _q, { id }) =>
     history(driveRechargeHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  get(TransactionsAPI.getMerchantTransactions, [], (s, _q, id) =>
+  get(TransactionsAPI.getMerchantTransactions, [], (s, _q, { id }) =>
     history(merchantHistory(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  get(TransactionsAPI.getUserDataTransactions, [], (s, _q, id) =>
+  get(TransactionsAPI.getUserDataTransactions, [], (s, _q, { id }) =>
     history(balanceEntries(s.domain.db, id, HISTORY_LIMIT)),
   ),
-  get(DashboardAPI.getUserDashboard, ['fromTimestamp', 'toTimestamp'], (s, q, id) =>
+  get(DashboardAPI.getUserDashboard, ['fromTimestamp', 'toTimestamp'], (s, q, { id }) =>
     userDashboard(
       s.domain.db,
       id,
@@ -73,7 +83,7 @@ export const apiRoutes: readonly Route[] = [
     ),
   ),
   get(AutoBalanceAPI.getAutoBalanceConfig, [], (s, q) => autoBalanceConfig(s.domain.db, q.serverId ?? '')),
-  post(AutoBalanceAPI.claimAutoBalance, AutoBalanceClaimData, (s, claim, id) =>
+  post(AutoBalanceAPI.claimAutoBalance, AutoBalanceClaimData, (s, claim, { id }) =>
     claimAutoBalance(s.domain, id, claim),
   ),
   publicList(DashboardAPI.getMicroJobsData, (s) => microJobs(s.domain.db, s.absolute)),

@@ -118,8 +118,9 @@ describe('the customer number in the details', () => {
     const who = await freshReseller(server, 1000);
     await who.api.doMobileRecharge(order(who, { number: '01712340001', amount: 50 }));
     await who.api.doMobileRecharge(order(who, { number: '01812340002', operator: 'RB', amount: 20 }));
-    const recharges = (await who.api.getMobileRechargeTransactions('demo', who.user.userNumber))
-      .transactions!.map((transaction) => ({ kind: 'MobileRechargeTransaction' as const, transaction }));
+    const recharges = (
+      await who.api.getMobileRechargeTransactions('demo', who.user.userNumber)
+    ).transactions!.map((transaction) => ({ kind: 'MobileRechargeTransaction' as const, transaction }));
     const found = recharges.filter((item) => search('01712340001').matchesFilters(item));
     expect(found.map((item) => item.transaction.transactionDetails)).toEqual([
       '01712340001 | 50 TK prepaid recharge',

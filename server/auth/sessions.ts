@@ -11,43 +11,104 @@ export function digestOf(authHash: string): string {
   return createHash('sha256').update(authHash, 'utf8').digest('hex');
 }
 
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
 /** Sessions an account keeps at most; signing in on one more device ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 20;
 
+/** Live sessions kept in memory; beyond this the oldest looked-up one is read from the database again. */
+const CACHED_SESSIONS = 10_000;
+/** How often at most a session's last use is written down; a fraction of the idle time, at most a minute. */
+const touchInterval = (idleMs: number) => Math.min(60_000, idleMs / 10);
+
+interface LiveSession {
+  userId: number;
+  digest: string;
+  lastUsed: number;
+  /** Last use as the database has it: at most a touch interval behind. */
+  lastWritten: number;
+}
+
+// Every request looks its session up; the database is asked once per session and process. Every
+// way a session ends (sign-out, password change, eviction, idle time) goes through this module, so
+// the memory never outlives the row.
+const caches = new WeakMap<Db, Map<string, LiveSession>>();
+
+function cacheOf(db: Db): Map<string, LiveSession> {
+  let cache = caches.get(db);
+  if (!cache) caches.set(db, (cache = new Map()));
+  return cache;
+}
+
+function forget(db: Db, lost: (session: LiveSession) => boolean): void {
+  const cache = cacheOf(db);
+  for (const [hash, session] of cache) if (lost(session)) cache.delete(hash);
+}
+
 export function openSession(db: Db, userId: number, now: number): string {
   const authHash = newAuthHash();
-  sql(db, 'INSERT INTO sessions (digest, user_id, created_at) VALUES (?, ?, ?)').run(
+  sql(db, 'INSERT INTO sessions (digest, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
     digestOf(authHash),
     userId,
     now,
+    now,
   );
-  sql(
+  const ended = sql(
     db,
     `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
-      (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-  ).run(userId, userId, MAX_SESSIONS_PER_USER);
+      (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)
+      RETURNING digest`,
+  )
+    .pluck()
+    .all(userId, userId, MAX_SESSIONS_PER_USER) as string[];
+  if (ended.length > 0) forget(db, (session) => ended.includes(session.digest));
   return authHash;
 }
 
-/** The id of the user that owns a live session under this hash, if it is the named user. */
-export function sessionUserId(
-  db: Db,
-  authHash: string,
-  serverId: string,
-  userNumber: string,
-): number | undefined {
-  const row = sql(
-    db,
-    `SELECT u.id AS id FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.digest = ? AND u.server_id = ? AND u.user_number = ?`,
-  ).get(digestOf(authHash), serverId, userNumber) as { id: number } | undefined;
-  return row?.id;
+/**
+ * The id of the user that owns a live session under this hash. A session unused for longer than
+ * `idleMs` has ended and is removed.
+ */
+export function sessionUser(db: Db, authHash: string, now: number, idleMs: number): number | undefined {
+  const cache = cacheOf(db);
+  let session = cache.get(authHash);
+  if (!session) {
+    const digest = digestOf(authHash);
+    const row = sql(db, 'SELECT user_id, last_seen FROM sessions WHERE digest = ?').get(digest) as
+      { user_id: number; last_seen: number } | undefined;
+    if (!row) return undefined;
+    session = { userId: row.user_id, digest, lastUsed: row.last_seen, lastWritten: row.last_seen };
+    if (cache.size >= CACHED_SESSIONS) cache.delete(cache.keys().next().value!);
+    cache.set(authHash, session);
+  }
+  if (now - session.lastUsed > idleMs) {
+    cache.delete(authHash);
+    sql(db, 'DELETE FROM sessions WHERE digest = ?').run(session.digest);
+    return undefined;
+  }
+  session.lastUsed = Math.max(session.lastUsed, now);
+  if (now - session.lastWritten > touchInterval(idleMs)) {
+    session.lastWritten = now;
+    sql(db, 'UPDATE sessions SET last_seen = ? WHERE digest = ?').run(now, session.digest);
+  }
+  return session.userId;
 }
 
 export function revokeSession(db: Db, authHash: string, userId: number): void {
-  sql(db, 'DELETE FROM sessions WHERE digest = ? AND user_id = ?').run(digestOf(authHash), userId);
+  const digest = digestOf(authHash);
+  sql(db, 'DELETE FROM sessions WHERE digest = ? AND user_id = ?').run(digest, userId);
+  forget(db, (session) => session.digest === digest);
 }
 
 export function revokeAllSessions(db: Db, userId: number): void {
   sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  forget(db, (session) => session.userId === userId);
+}
+
+/** Removes the sessions unused for longer than `idleMs` (a written use may lag by a touch interval). */
+export function endIdleSessions(db: Db, now: number, idleMs: number): void {
+  const ended = sql(db, 'DELETE FROM sessions WHERE last_seen < ? RETURNING digest')
+    .pluck()
+    .all(now - idleMs - touchInterval(idleMs)) as string[];
+  if (ended.length > 0) forget(db, (session) => ended.includes(session.digest));
 }

@@ -208,4 +208,31 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   ) STRICT;
   `,
+  // sessions end after a time without use; sign-in failures are counted per account and per address;
+  // each keyed request's first answer is kept so that a repeat gets it instead of acting again
+  `
+  ALTER TABLE sessions ADD COLUMN last_seen INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen = created_at;
+
+  CREATE TABLE sign_in_failures (
+    subject TEXT NOT NULL,
+    at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX sign_in_failures_by_subject ON sign_in_failures(subject, at);
+
+  CREATE TABLE sign_in_locks (
+    subject TEXT PRIMARY KEY,
+    until INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE request_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) STRICT, WITHOUT ROWID;
+  CREATE INDEX request_keys_by_age ON request_keys(created_at);
+  `,
 ];

@@ -11,3 +11,18 @@ export function sql(db: Db, text: string): Database.Statement {
   if (!statement) cache.set(text, (statement = db.prepare(text)));
   return statement;
 }
+
+const remembered = new WeakMap<Db, Map<string, unknown>>();
+
+/**
+ * A value read from rows that never change once written (the seeded catalogue of servers, levels
+ * and offers), read once per connection. A value that is not there yet is asked for again.
+ */
+export function catalogue<T>(db: Db, key: string, load: () => T | undefined): T | undefined {
+  let cache = remembered.get(db);
+  if (!cache) remembered.set(db, (cache = new Map()));
+  if (cache.has(key)) return cache.get(key) as T;
+  const value = load();
+  if (value !== undefined) cache.set(key, value);
+  return value;
+}

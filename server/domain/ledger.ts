@@ -15,14 +15,21 @@ function moved(row: { balance: number } | undefined, change: number): Move | und
   return row && { oldBalance: row.balance - change, newBalance: row.balance };
 }
 
-/** Takes money only when the balance covers it; undefined when it does not. Never goes below zero. */
-export function debit(db: Db, userId: number, poisha: number): Move | undefined {
+/**
+ * Changes a balance by `change` only when it covers `cover`; undefined when it does not. With a
+ * change of at least minus `cover`, never goes below zero.
+ */
+export function charge(db: Db, userId: number, cover: number, change: number): Move | undefined {
   const row = sql(
     db,
-    'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance',
-  ).get(poisha, userId, poisha) as { balance: number } | undefined;
-  return moved(row, -poisha);
+    'UPDATE users SET balance = balance + ? WHERE id = ? AND balance >= ? RETURNING balance',
+  ).get(change, userId, cover) as { balance: number } | undefined;
+  return moved(row, change);
 }
+
+/** Takes money only when the balance covers it; undefined when it does not. Never goes below zero. */
+export const debit = (db: Db, userId: number, poisha: number): Move | undefined =>
+  charge(db, userId, poisha, -poisha);
 
 /** Adds (or, with a negative amount, removes without a floor: operator corrections only). */
 export function credit(db: Db, userId: number, poisha: number): Move {

@@ -5,7 +5,7 @@ import type {
   PartialDriveOffer,
 } from '../../src/tandivo_api/records/offer';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { catalogue, sql } from '../db/statements';
 import { toTaka } from '../money';
 
 export interface OfferRow {
@@ -44,11 +44,13 @@ export function offerRecord(row: OfferRow): Offer & PartialDriveOffer {
 }
 
 export function findOffer(db: Db, serverId: string, id: string, type: OfferType): OfferRow | undefined {
-  return sql(db, 'SELECT * FROM offers WHERE server_id = ? AND id = ? AND type = ?').get(
-    serverId,
-    id,
-    type,
-  ) as OfferRow | undefined;
+  return catalogue(
+    db,
+    `offer ${serverId} ${type} ${id}`,
+    () =>
+      sql(db, 'SELECT * FROM offers WHERE server_id = ? AND id = ? AND type = ?').get(serverId, id, type) as
+        OfferRow | undefined,
+  );
 }
 
 export function offersOf(db: Db, serverId: string, type: OfferType): OfferListResponse {
@@ -66,9 +68,14 @@ export function regularOfferAt(
   operator: string,
   amount: number,
 ): OfferRow | undefined {
-  return sql(
-    db,
-    `SELECT * FROM offers WHERE server_id = ? AND type = 'REGULAR' AND operator = ? AND amount = ?
-      AND COALESCE(disabled, 0) = 0 ORDER BY position LIMIT 1`,
-  ).get(serverId, operator, amount) as OfferRow | undefined;
+  const byPrice = catalogue(db, `regular prices ${serverId}`, () => {
+    const rows = sql(
+      db,
+      `SELECT * FROM offers WHERE server_id = ? AND type = 'REGULAR' AND amount IS NOT NULL
+        AND COALESCE(disabled, 0) = 0 ORDER BY position DESC`,
+    ).all(serverId) as OfferRow[];
+    // the first offer of a price wins: later positions are written first and overwritten
+    return new Map(rows.map((row) => [`${row.operator} ${row.amount}`, row]));
+  });
+  return byPrice?.get(`${operator} ${amount}`);
 }

@@ -1,14 +1,13 @@
 import type { LoginResponse } from '../../src/tandivo_api/records/login_response';
 import type { BlankUpdateResponse, FCMTokenData, User } from '../../src/tandivo_api/records/user';
 import { sql } from '../db/statements';
-import { findUser, userById, userRecord } from './accounts';
+import { findUser, userById, userRecord, type UserRow } from './accounts';
 import { checkLength, checkName, MAX_ADDRESS_LENGTH } from './checks';
 import type { Domain } from './context';
 import { refuse } from './refusal';
 
 /** The caller's own record, or that of a user in the caller's direct downline. */
-export function getUserData(d: Domain, userId: number, targetUserNumber: string | undefined): LoginResponse {
-  const self = userById(d.db, userId);
+export function getUserData(d: Domain, self: UserRow, targetUserNumber: string | undefined): LoginResponse {
   if (targetUserNumber === undefined || targetUserNumber === self.user_number) {
     return { status: 'success', user: userRecord(self) };
   }

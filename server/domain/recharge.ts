@@ -11,11 +11,11 @@ import type {
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { applyRate } from '../money';
-import { userById, type UserRow } from './accounts';
+import type { UserRow } from './accounts';
 import { checkMobileNumber, isOperatorCode } from './checks';
 import type { Domain } from './context';
 import { newId } from './ids';
-import { credit, debit } from './ledger';
+import { charge, credit } from './ledger';
 import { findOffer, offerRecord, regularOfferAt, type OfferRow } from './offers';
 import { refuse } from './refusal';
 import {
@@ -150,47 +150,79 @@ function driveOrder(d: Domain, user: UserRow, request: MobileRechargeRequest): O
   };
 }
 
-/** Debits the order, records it, and settles it at once unless the operator keeps it waiting. */
-function place(d: Domain, order: Order): string {
+const operatorAnswer = (outcome: Outcome, number: string, id: string) =>
+  outcome === 'SUCCESS'
+    ? `Recharge to ${number} successful. Operator reference ${id.slice(-10).toUpperCase()}`
+    : `Recharge to ${number} failed: the operator refused the request. The amount was refunded.`;
+
+const WAITING_ANSWER = 'Request sent to the operator, waiting for its answer';
+
+/**
+ * Takes the cost and records the order; an outcome the operator gives at once is written as final
+ * straight away (success keeps the commission, failure refunds), a waiting one is settled later.
+ * Answers the row as a history would read it.
+ */
+function place(d: Domain, order: Order): RechargeRow {
   const cost = order.amount * 100;
   const { outcome, waits } = outcomeFor(order.number);
   const now = d.now();
+  const payback = waits ? 0 : outcome === 'SUCCESS' ? order.commission : cost;
   return d.db.transaction(() => {
-    const move = debit(d.db, order.user.id, cost);
+    const move = charge(d.db, order.user.id, cost, payback - cost);
     if (!move) refuse('Insufficient balance');
     const id = newId();
+    const row: RechargeRow = {
+      id,
+      server_id: order.user.server_id,
+      user_number: order.user.user_number,
+      transaction_type: order.transactionType,
+      timestamp: now,
+      cost,
+      old_balance: move.oldBalance,
+      new_balance: move.newBalance,
+      // the customer's number first, so the receipt names it and a history search by number finds it
+      details: `${order.number} | ${order.details}`,
+      number: order.number,
+      ussd_code: `*${order.numberType === 'POSTPAID' ? 2 : 1}*${order.number}*${order.amount}#`,
+      ussd_inputs: order.ussdInputs ?? null,
+      operator_response_raw: waits ? WAITING_ANSWER : operatorAnswer(outcome, order.number, id),
+      extra_commission: waits ? null : payback,
+      status: waits ? 'WAITING' : outcome,
+      edit_reason: null,
+      drive_offer: order.driveOffer ?? null,
+    };
     sql(
       d.db,
       `INSERT INTO recharges (id, server_id, user_id, kind, transaction_type, timestamp, cost, old_balance, new_balance,
         details, operator, number, number_type, ussd_code, ussd_inputs, operator_response_raw, extra_commission, status,
         edit_reason, drive_offer, pending_outcome, resolve_at, commission_due, delta)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, 'WAITING', NULL, ?, ?, ?, ?, ?)`,
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
     ).run(
       id,
-      order.user.server_id,
+      row.server_id,
       order.user.id,
       order.kind,
-      order.transactionType,
+      row.transaction_type,
       now,
       cost,
-      move.oldBalance,
-      move.newBalance,
-      // the customer's number first, so the receipt names it and a history search by number finds it
-      `${order.number} | ${order.details}`,
+      row.old_balance,
+      row.new_balance,
+      row.details,
       order.operator,
       order.number,
       order.numberType,
-      `*${order.numberType === 'POSTPAID' ? 2 : 1}*${order.number}*${order.amount}#`,
-      order.ussdInputs ?? null,
-      'Request sent to the operator, waiting for its answer',
-      order.driveOffer ?? null,
-      outcome,
-      now + d.rules.waitingDelayMs,
+      row.ussd_code,
+      row.ussd_inputs,
+      row.operator_response_raw,
+      row.extra_commission,
+      row.status,
+      row.drive_offer,
+      waits ? outcome : null,
+      waits ? now + d.rules.waitingDelayMs : null,
       order.commission,
-      -cost,
+      payback - cost,
     );
-    if (!waits) settleRecharge(d.db, id, outcome);
-    return id;
+    return row;
   })();
 }
 
@@ -215,10 +247,7 @@ export function settleRecharge(db: Db, id: string, outcome: Outcome, editReason?
   if (!row) return false;
   const payback = outcome === 'SUCCESS' ? row.commission_due : row.cost;
   const delta = payback - row.cost;
-  const answer =
-    outcome === 'SUCCESS'
-      ? `Recharge to ${row.number} successful. Operator reference ${id.slice(-10).toUpperCase()}`
-      : `Recharge to ${row.number} failed: the operator refused the request. The amount was refunded.`;
+  const answer = operatorAnswer(outcome, row.number, id);
   sql(
     db,
     `UPDATE recharges SET status = ?, extra_commission = ?, delta = ?, new_balance = old_balance + ?,
@@ -278,10 +307,6 @@ function driveRecord(row: RechargeRow): DriveRechargeTransaction {
   };
 }
 
-function rechargeRow(db: Db, id: string): RechargeRow {
-  return sql(db, `${SELECT_RECHARGE} WHERE t.id = ?`).get(id) as RechargeRow;
-}
-
 function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {
   return sql(db, newestFirst(SELECT_RECHARGE, ' AND t.kind = ?')).all(userId, kind, limit) as RechargeRow[];
 }
@@ -294,31 +319,28 @@ export const driveRechargeHistory = (db: Db, userId: number, limit: number): Dri
 
 export function doMobileRecharge(
   d: Domain,
-  userId: number,
+  user: UserRow,
   request: MobileRechargeRequest,
 ): RechargeTransactionResponse {
   checkNumberAndType(request);
   if (present(request.driveId)) refuse('Drive offers are recharged through the drive recharge');
-  const user = userById(d.db, userId);
   const order = present(request.offerId) ? regularOfferOrder(d, user, request) : plainOrder(d, user, request);
-  const id = place(d, order);
   return {
     status: 'success',
     message: 'Recharge request accepted',
-    transaction: mobileRecord(rechargeRow(d.db, id)),
+    transaction: mobileRecord(place(d, order)),
   };
 }
 
 export function doDriveRecharge(
   d: Domain,
-  userId: number,
+  user: UserRow,
   request: MobileRechargeRequest,
 ): DriveTransactionResponse {
   checkNumberAndType(request);
-  const id = place(d, driveOrder(d, userById(d.db, userId), request));
   return {
     status: 'success',
     message: 'Drive recharge request accepted',
-    transaction: driveRecord(rechargeRow(d.db, id)),
+    transaction: driveRecord(place(d, driveOrder(d, user, request))),
   };
 }

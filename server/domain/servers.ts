@@ -1,7 +1,7 @@
 import type { Level, ServerConfigResponse } from '../../src/tandivo_api/records/server_config';
 import type { FeatureFlags } from '../../src/tandivo_api/records/server';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { catalogue, sql } from '../db/statements';
 import { toTaka } from '../money';
 import { refuse } from './refusal';
 
@@ -28,16 +28,30 @@ export interface LevelRow {
 }
 
 export function findServer(db: Db, serverId: string): ServerRow | undefined {
-  return sql(db, 'SELECT * FROM servers WHERE id = ?').get(serverId) as ServerRow | undefined;
+  return catalogue(
+    db,
+    `server ${serverId}`,
+    () => sql(db, 'SELECT * FROM servers WHERE id = ?').get(serverId) as ServerRow | undefined,
+  );
 }
 
 export function levelOf(db: Db, serverId: string, value: number): LevelRow | undefined {
-  return sql(db, 'SELECT * FROM levels WHERE server_id = ? AND value = ?').get(serverId, value) as
-    LevelRow | undefined;
+  return catalogue(
+    db,
+    `level ${serverId} ${value}`,
+    () =>
+      sql(db, 'SELECT * FROM levels WHERE server_id = ? AND value = ?').get(serverId, value) as
+        LevelRow | undefined,
+  );
 }
 
+const parsedCommissions = new WeakMap<LevelRow, [string, number][]>();
+
 export function commissionsOf(level: LevelRow | undefined): [string, number][] {
-  return level?.commissions ? (JSON.parse(level.commissions) as [string, number][]) : [];
+  if (!level?.commissions) return [];
+  let parsed = parsedCommissions.get(level);
+  if (!parsed) parsedCommissions.set(level, (parsed = JSON.parse(level.commissions) as [string, number][]));
+  return parsed;
 }
 
 /** The commission rate of an operator for a level, e.g. 0.025 for 2.5 %; 0 when none is set. */

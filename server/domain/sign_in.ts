@@ -2,6 +2,7 @@ import type { AuthData, BlankUpdateResponse, User } from '../../src/tandivo_api/
 import type { LoginResponse } from '../../src/tandivo_api/records/login_response';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { openSession, revokeAllSessions, revokeSession } from '../auth/sessions';
+import { countAttempt, throttled, throttleSubjects, type SignInThrottle } from '../auth/throttle';
 import { sql } from '../db/statements';
 import { findUser, userById, userRecord } from './accounts';
 import { checkLength, checkMobileNumber, checkName, checkPassword, MAX_ADDRESS_LENGTH } from './checks';
@@ -12,19 +13,30 @@ import { findServer, levelOf } from './servers';
 
 const WRONG_CREDENTIALS = 'Wrong user number or password';
 
-/** Signs in; an empty password signs out instead, revoking the hash the request carries. */
-export async function doLogin(
-  d: Domain,
-  auth: AuthData,
-  presentedHash: string | undefined,
-): Promise<LoginResponse> {
+export interface SignInAttempt {
+  /** The `authorization` header, which a sign-out ends. */
+  presentedHash: string | undefined;
+  clientAddress: string;
+  throttle: SignInThrottle;
+}
+
+/**
+ * Signs in; an empty password signs out instead, revoking the hash the request carries. Too many
+ * failures for one account or from one address refuse sign-in for a while, right password or not.
+ */
+export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt): Promise<LoginResponse> {
   const user = findUser(d.db, auth.serverId, auth.userNumber);
   if (auth.password === '') {
-    if (user && presentedHash) revokeSession(d.db, presentedHash, user.id);
+    if (user && attempt.presentedHash) revokeSession(d.db, attempt.presentedHash, user.id);
     return { status: 'success', message: 'Signed out' };
   }
+  const subjects = throttleSubjects(attempt.throttle, auth, attempt.clientAddress);
+  const tooMany = throttled(d.db, attempt.throttle, subjects, d.now());
+  if (tooMany) refuse(tooMany);
+  const counted = countAttempt(d.db, subjects, d.now());
   const matches = await verifyPassword(auth.password, user?.password_hash ?? (await decoyPasswordHash()));
   if (!user || !matches) refuse(WRONG_CREDENTIALS);
+  counted.succeeded();
   const current = userById(d.db, user.id);
   if (current.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
   const authHash = openSession(d.db, current.id, d.now());

@@ -252,7 +252,7 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
         operator === 'TT'
           ? random.pick([10, 20, 50, 100])
           : random.pick([20, 30, 50, 70, 100, 150, 200, 300, 500]);
-      doMobileRecharge(d, main.id, {
+      doMobileRecharge(d, main, {
         ...who,
         operator,
         number: customerNumber(random, operator),
@@ -262,10 +262,10 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
       });
     } else if (roll < 0.62) {
       const offer = random.pick(regular);
-      doMobileRecharge(d, main.id, { ...offerOrder(offer), offerId: offer.id });
+      doMobileRecharge(d, main, { ...offerOrder(offer), offerId: offer.id });
     } else if (roll < 0.74) {
       const offer = random.pick(drives);
-      doDriveRecharge(d, main.id, { ...offerOrder(offer), driveId: offer.id });
+      doDriveRecharge(d, main, { ...offerOrder(offer), driveId: offer.id });
     } else if (roll < 0.84) {
       const bill = random.pick([
         'DESCO electricity bill',

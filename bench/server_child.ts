@@ -1,0 +1,52 @@
+// One server of the load benchmark, in a process of its own so that the load generator does not
+// share its thread: `app` is the stand-in server, `floor` the least that Fastify and SQLite can do
+// with the same database (one guarded UPDATE and one INSERT per write, one row per read).
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { openDatabase } from '../server/db/database';
+import { startServer } from '../server/main';
+
+const [mode, dataDir, operatorKey] = process.argv.slice(2);
+
+async function floor(): Promise<string> {
+  const db = openDatabase(dataDir);
+  const debit = db.prepare(
+    'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance',
+  );
+  const insert = db.prepare(
+    `INSERT INTO balance_entries (id, server_id, user_id, transaction_type, timestamp, cost, old_balance, new_balance,
+      details, from_user, delta) VALUES (?, 'demo', ?, 'FLOOR', ?, ?, ?, ?, ?, 'bench', ?)`,
+  );
+  const read = db.prepare('SELECT * FROM users WHERE id = ?');
+  let next = 0;
+  const move = db.transaction((userId: number, cost: number, details: string) => {
+    const row = debit.get(cost, userId, cost) as { balance: number } | undefined;
+    if (!row) return undefined;
+    const id = `floor${++next}`;
+    insert.run(id, userId, Date.now(), cost, row.balance + cost, row.balance, details, -cost);
+    return { id, balance: row.balance };
+  });
+  const app = Fastify();
+  app.post('/floor/write', async (request) => {
+    const body = request.body as { amount: number; number: string };
+    return { status: 'success', entry: move(1, body.amount * 100, body.number) ?? null };
+  });
+  app.get('/floor/read', async () => ({ status: 'success', user: read.get(1) }));
+  app.addHook('onClose', async () => db.close());
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+async function standIn(): Promise<string> {
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, operatorKey });
+  process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
+  return server.url;
+}
+
+(mode === 'floor' ? floor() : standIn())
+  .then((url) => console.log(`READY ${url}`))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
