@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAIN_DEMO_NUMBER } from '../seed/demo_catalogue';
+import { startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const MINUTE = 60_000;
+const throttle = { accountFailures: 3, addressFailures: 5, windowMs: 5 * MINUTE, lockMs: 2 * MINUTE };
+
+const login = async (userNumber: string, password: string) =>
+  (await server!.client().doLogin({ serverId: 'demo', userNumber, password })).message;
+
+describe('sign-in throttling', () => {
+  it('refuses an account for a while after its failures, the right password included', async () => {
+    server = await startTestServer({ signInThrottle: throttle });
+    for (let i = 0; i < 3; i++)
+      expect(await login(MAIN_DEMO_NUMBER, 'wrong')).toBe('Wrong user number or password');
+    expect(await login(MAIN_DEMO_NUMBER, 'demo1234')).toBe('Too many attempts. Try again in 2 minutes.');
+    // another account from the same address may still sign in
+    expect(await login('01800000002', 'demo1234')).toBe('Login successful');
+  });
+
+  it('forgets an account failures once its right password is given', async () => {
+    server = await startTestServer({ signInThrottle: throttle });
+    for (const password of ['wrong', 'wrong', 'demo1234', 'wrong', 'wrong'])
+      await login(MAIN_DEMO_NUMBER, password);
+    expect(await login(MAIN_DEMO_NUMBER, 'demo1234')).toBe('Login successful');
+  });
+
+  it('refuses an address that failed on many accounts', async () => {
+    server = await startTestServer({ signInThrottle: throttle });
+    for (const number of ['01711111111', '01722222222', '01533333333', '01711111111', '01722222222'])
+      expect(await login(number, 'wrong')).toBe('Wrong user number or password');
+    expect(await login('01800000002', 'demo1234')).toMatch(/^Too many attempts\./);
+  });
+
+  it('counts attempts that run at the same time', async () => {
+    server = await startTestServer({ signInThrottle: throttle });
+    const answers = await Promise.all(Array.from({ length: 12 }, () => login(MAIN_DEMO_NUMBER, 'wrong')));
+    expect(answers.filter((m) => m === 'Wrong user number or password')).toHaveLength(3);
+    expect(answers.filter((m) => m?.startsWith('Too many attempts.'))).toHaveLength(9);
+  });
+});
+
+describe('sessions', () => {
+  const readOwn = (hash: string) => server!.client(hash).getUserData('demo', MAIN_DEMO_NUMBER);
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('end after the idle time, and each use starts it again', async () => {
+    server = await startTestServer({ sessionIdleMs: 400 });
+    const { authHash } = await server.signIn();
+    for (let i = 0; i < 4; i++) {
+      await pause(200);
+      expect((await readOwn(authHash)).status).toBe('success');
+    }
+    await pause(600);
+    expect((await readOwn(authHash)).message).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it('end at once on sign-out, and a disabled account is refused at once', async () => {
+    server = await startTestServer();
+    const { authHash, api } = await server.signIn('01711111111');
+    expect((await readOwn((await server.signIn()).authHash)).status).toBe('success');
+    expect((await api.getUserData('demo', '01711111111')).status).toBe('success');
+    await server.operator('POST', '/users/enabled', {
+      serverId: 'demo',
+      userNumber: '01711111111',
+      enabled: false,
+    });
+    expect((await api.getUserData('demo', '01711111111')).message).toBe(
+      'This account is disabled. Please contact your reseller.',
+    );
+
+    const main = await server.signIn();
+    expect((await readOwn(main.authHash)).status).toBe('success');
+    await main.api.doLogin({ serverId: 'demo', userNumber: MAIN_DEMO_NUMBER, password: '' });
+    expect((await readOwn(main.authHash)).message).toBe('Your session has ended. Please sign in again.');
+    expect(authHash).not.toBe(main.authHash);
+  });
+});
