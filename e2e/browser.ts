@@ -49,8 +49,9 @@ export async function openPage(
   browser: Browser,
   url: string,
   viewport = { width: 412, height: 915 },
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, colorScheme });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -63,7 +64,11 @@ export async function openPage(
 
 export interface BrowserSession {
   /** Opens the app (or `path` under it) in a fresh profile; closed with the browser after the file's tests. */
-  open(path?: string, viewport?: { width: number; height: number }): Promise<OpenedPage>;
+  open(
+    path?: string,
+    viewport?: { width: number; height: number },
+    colorScheme?: 'light' | 'dark',
+  ): Promise<OpenedPage>;
 }
 
 /** One browser for the calling test file, launched before its tests and closed after them. */
@@ -78,9 +83,10 @@ export function browserForFile(): BrowserSession {
     await browser?.close();
   });
   return {
-    async open(path = '', viewport) {
+    async open(path = '', viewport, colorScheme) {
       if (!browser) throw new Error('browserForFile() pages open only inside tests');
-      const page = await openPage(browser, new URL(path, inject('baseUrl')).toString(), viewport);
+      const url = new URL(path, inject('baseUrl')).toString();
+      const page = await openPage(browser, url, viewport, colorScheme);
       opened.push(page);
       return page;
     },

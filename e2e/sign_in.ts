@@ -13,8 +13,9 @@ export async function signInToHome(
   session: BrowserSession,
   userNumber: string,
   viewport: { width: number; height: number } = NARROW,
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<OpenedPage> {
-  const app = await session.open('', viewport);
+  const app = await session.open('', viewport, colorScheme);
   const { page } = app;
   await page.getByLabel('Server ID', { exact: true }).fill('demo');
   await page.getByLabel('User Number', { exact: true }).fill(userNumber);

@@ -67,7 +67,8 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
     termsUrl: `${productSiteUrl}/terms-of-services`,
     liveChatUrl: setting(env, 'VITE_LIVE_CHAT_URL') ?? `${origin}/live-chat`,
     communityInviteUrl: setting(env, 'VITE_COMMUNITY_INVITE_URL') ?? `${origin}/community`,
-    copyrightLine: setting(env, 'VITE_COPYRIGHT_LINE') ?? `© ${new Date().getFullYear()} Tandivo. All rights reserved.`,
+    copyrightLine:
+      setting(env, 'VITE_COPYRIGHT_LINE') ?? `© ${new Date().getFullYear()} Tandivo. All rights reserved.`,
   };
 }
 

@@ -1,6 +1,8 @@
 import type { ComponentType, CSSProperties } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { isLargeText, readableOn, textOnFillIn } from './readable_color';
 
 export interface LabeledTextWithIconProps {
   label: string;
@@ -9,6 +11,8 @@ export interface LabeledTextWithIconProps {
   /** Such as 'line-through' for a price that no longer applies. */
   decoration?: CSSProperties['textDecoration'];
   color?: string;
+  /** The coloured fill the line is drawn on, when not the theme's surface: all of it takes the fill's text colour. */
+  fill?: string;
   /** Icon size and font size alike. */
   size: number;
 }
@@ -20,9 +24,13 @@ export function LabeledTextWithIcon({
   value,
   decoration,
   color,
+  fill,
   size,
 }: LabeledTextWithIconProps) {
-  const accent = color ?? 'primary.main';
+  const theme = useTheme();
+  const onFill = fill && textOnFillIn(theme, fill);
+  const accent = onFill || readableOn(theme, color ?? 'primary.main', isLargeText(size, true));
+  const valueColor = onFill || (color ? readableOn(theme, color, isLargeText(size)) : 'text.primary');
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
       <Box
@@ -38,7 +46,7 @@ export function LabeledTextWithIcon({
         component="span"
         sx={{
           fontSize: size,
-          color: color ?? 'text.primary',
+          color: valueColor,
           textDecoration: decoration ?? 'none',
           overflowWrap: 'anywhere',
         }}

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
+import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { ActionsView } from './actions_view';
 import { MerchantRequestPage } from './actions/merchant/merchant_request_page';
@@ -175,16 +176,20 @@ export function ActionButton({ label, icon, onTap }: { label: string; icon: stri
   );
 }
 
+const groupFill = (theme: Theme) => alpha(theme.palette.primary.main, 75 / 255);
+
 export function ActionButtonColumn({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 75 / 255), borderRadius: '16px' })}
-    >
+    <Box component="section" aria-label={title} sx={{ bgcolor: groupFill, borderRadius: '16px' }}>
       <Typography
         component="h2"
-        sx={{ color: 'common.white', fontSize: 16, fontWeight: 'bold', px: 1.5, py: 0.75 }}
+        sx={{
+          color: (theme) => textOnFillIn(theme, groupFill(theme)),
+          fontSize: 16,
+          fontWeight: 'bold',
+          px: 1.5,
+          py: 0.75,
+        }}
       >
         {title}
       </Typography>

@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { twoDecimals } from '../amount_text';
 import { CustomNetworkImage } from '../components/custom_network_image';
+import { readableText } from '../components/readable_color';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
@@ -145,7 +146,6 @@ function BalanceButton() {
         width: 180,
         height: 30,
         borderRadius: Constants.roundButtonShape,
-        color: 'common.white',
         textTransform: 'none',
       }}
     >
@@ -246,7 +246,7 @@ export function HomeHeader({ user }: { user: User }) {
         <Box sx={{ minWidth: 0, maxWidth: '100%' }}>
           <Typography
             sx={{
-              color: 'primary.main',
+              color: readableText('primary.main'),
               fontSize: 16,
               fontWeight: 'bold',
               whiteSpace: 'nowrap',
@@ -256,7 +256,7 @@ export function HomeHeader({ user }: { user: User }) {
           >
             {user.userName}
           </Typography>
-          <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
+          <Typography sx={{ color: readableText('grey.600'), fontSize: 13 }}>
             ({levelText(serverConfig, user.userLevel)})
           </Typography>
           <Typography>{user.userNumber}</Typography>

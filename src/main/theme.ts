@@ -1,13 +1,17 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { colorToCss, type ColorSwatch } from './material_color';
+import { AA_BODY, readableInMode } from '../components/readable_color';
 
 export const THEME_CHANGE_MS = 200;
 
 const themeTransition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease`;
 
 function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
+  const accent = colorToCss(swatch.primary);
+  const accentText = readableInMode(mode, accent);
   return createTheme({
-    palette: { mode, primary: { main: colorToCss(swatch.primary) } },
+    // the accent fills bars and buttons as chosen; their text is picked to read on it
+    palette: { mode, primary: { main: accent }, contrastThreshold: AA_BODY },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
@@ -15,6 +19,32 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
           'html, body': { overscrollBehaviorY: 'none' },
           body: { transition: themeTransition, WebkitTapHighlightColor: 'transparent' },
           '#root': { minHeight: '100dvh' },
+        },
+      },
+      // where the accent is text rather than a fill, it is drawn in its readable shade
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: accentText } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: accentText } },
+            ],
+          },
+        },
+      },
+      MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: accentText } } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            variants: [{ props: { color: 'primary' }, style: { '&.Mui-selected': { color: accentText } } }],
+          },
+        },
+      },
+      MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: accentText } } } },
+      MuiLink: { defaultProps: { color: accentText } },
+      MuiTypography: {
+        styleOverrides: {
+          root: { variants: [{ props: { color: 'primary' }, style: { color: accentText } }] },
         },
       },
     },

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { readableText, textOnFillOf } from '../../components/readable_color';
 import { amountText } from '../../amount_text';
 import type { RechargeDashboardData } from '../../tandivo_api/records/dashboard';
 import { activeOperators, CHIP_COLOURS, chipText } from './dashboard_figures';
@@ -12,7 +13,13 @@ function OperatorChips({ data }: { data: RechargeDashboardData }) {
       {activeOperators(data).map(({ code, figures }) => (
         <Box
           key={code}
-          sx={{ bgcolor: CHIP_COLOURS[code], color: 'common.white', borderRadius: 2, p: 1, fontSize: 14 }}
+          sx={{
+            bgcolor: CHIP_COLOURS[code],
+            color: textOnFillOf(CHIP_COLOURS[code]),
+            borderRadius: 2,
+            p: 1,
+            fontSize: 14,
+          }}
         >
           {chipText(code, figures)}
         </Box>
@@ -27,13 +34,13 @@ function RechargeDashboardCard({ title, data }: { title: string; data: RechargeD
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 18 }}>{data.totalHit} Hits</Typography>
-          <Typography sx={{ color: '#F44336' }}>{data.failedHit} Failed</Typography>
-          <Typography sx={{ color: '#4CAF50' }}>{data.successHit} Successful</Typography>
-          <Typography sx={{ color: '#FF9800' }}>{data.waitingHit} Waiting</Typography>
+          <Typography sx={{ color: readableText('#F44336') }}>{data.failedHit} Failed</Typography>
+          <Typography sx={{ color: readableText('#4CAF50') }}>{data.successHit} Successful</Typography>
+          <Typography sx={{ color: readableText('#FF9800') }}>{data.waitingHit} Waiting</Typography>
           <Typography sx={{ mt: 2, fontWeight: 'bold' }}>
             Total: {amountText(data.totalSuccessAmount)} BDT
           </Typography>
-          <Typography sx={{ fontWeight: 'bold', color: '#66BB6A' }}>
+          <Typography sx={{ fontWeight: 'bold', color: readableText('#66BB6A') }}>
             Commission: {amountText(data.totalSuccessCommissionAmountOnly)} BDT
           </Typography>
         </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { readableText } from '../../components/readable_color';
 import { useScreen } from '../../navigation/screen';
 import type { HelplineEntry } from '../../tandivo_api/records/server_config';
 import { Utils } from '../../utils';
@@ -30,7 +31,11 @@ export function HelplineChip({ entry }: { entry: HelplineEntry }) {
       <Icon titleAccess={label} sx={{ color, flexShrink: 0 }} />
       <Typography
         component="span"
-        sx={{ color, overflowWrap: 'anywhere', userSelect: entry.type === 'txt' ? 'text' : 'none' }}
+        sx={{
+          color: color && readableText(color),
+          overflowWrap: 'anywhere',
+          userSelect: entry.type === 'txt' ? 'text' : 'none',
+        }}
       >
         {entry.value}
       </Typography>

@@ -9,6 +9,7 @@ import { CustomNetworkImage } from '../../components/custom_network_image';
 import { RefreshControl } from '../../components/refresh_control';
 import { useScreen } from '../../navigation/screen';
 import type { NotificationData } from '../../tandivo_api/records/notification_data';
+import { readableText } from '../../components/readable_color';
 import { useWideLayout } from '../../components/use_window_width';
 import { NotificationManager, type PushNotificationManager } from './notification_manager';
 
@@ -35,7 +36,9 @@ function NotificationItem({ notification }: { notification: NotificationData }) 
   const { title, body, imageUrl, timestamp } = notification;
   return (
     <Paper component="article" elevation={1} sx={{ my: '2px', p: 1, borderRadius: 2, textAlign: 'left' }}>
-      <Typography sx={{ color: 'primary.main', fontSize: 15 }}>{notificationTimeText(timestamp)}</Typography>
+      <Typography sx={{ color: readableText('primary.main'), fontSize: 15 }}>
+        {notificationTimeText(timestamp)}
+      </Typography>
       {title && (
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
           {title}

@@ -31,6 +31,7 @@ export interface UserItemBuilderProps {
 /** The card of one user; a disabled account is drawn on translucent red. */
 export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItemBuilderProps) {
   const screen = useScreen();
+  const fill = user.userEnabled ? undefined : DISABLED_FILL;
 
   const openTransfer = () =>
     void ActionsView.showSubActionView(
@@ -52,7 +53,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
         overflow: 'hidden',
         border: 1,
         borderColor: 'divider',
-        bgcolor: user.userEnabled ? 'background.paper' : DISABLED_FILL,
+        bgcolor: fill ?? 'background.paper',
       }}
     >
       <Box sx={{ flex: `0 1 ${AVATAR_SIZE}px`, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -81,13 +82,26 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
             Disabled account
           </Box>
         )}
-        <LabeledTextWithIcon icon={PersonRounded} label="Name:" value={user.userName} size={TEXT_SIZE} />
-        <LabeledTextWithIcon icon={PhoneRounded} label="Number:" value={user.userNumber} size={TEXT_SIZE} />
+        <LabeledTextWithIcon
+          icon={PersonRounded}
+          label="Name:"
+          value={user.userName}
+          size={TEXT_SIZE}
+          fill={fill}
+        />
+        <LabeledTextWithIcon
+          icon={PhoneRounded}
+          label="Number:"
+          value={user.userNumber}
+          size={TEXT_SIZE}
+          fill={fill}
+        />
         <LabeledTextWithIcon
           icon={LeaderboardRounded}
           label="Level:"
           value={cardLevelName(homeState.serverConfig, user.userLevel)}
           size={TEXT_SIZE}
+          fill={fill}
         />
         {user.userParent !== undefined && (
           <LabeledTextWithIcon
@@ -95,6 +109,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
             label="Parent:"
             value={user.userParent}
             size={TEXT_SIZE}
+            fill={fill}
           />
         )}
       </Box>

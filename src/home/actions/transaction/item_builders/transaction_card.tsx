@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { readableText } from '../../../../components/readable_color';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { useScreen } from '../../../../navigation/screen';
 import { Utils } from '../../../../utils';
@@ -78,7 +79,13 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
       )}
       <Box
         component="span"
-        sx={{ position: 'absolute', top: 2, insetInlineEnd: endInset, color: 'primary.main', fontSize: 15 }}
+        sx={{
+          position: 'absolute',
+          top: 2,
+          insetInlineEnd: endInset,
+          color: readableText('primary.main'),
+          fontSize: 15,
+        }}
       >
         {time}
       </Box>

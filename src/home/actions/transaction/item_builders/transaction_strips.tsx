@@ -1,22 +1,24 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { textOnFillIn } from '../../../../components/readable_color';
 import type { StripIcon } from './transaction_colors';
 import { transactionStatusStyle, transactionTypeLabel, transactionTypeStyle } from './transaction_colors';
 
 const SYMBOL_SIZE = 24;
 
-function StripSymbol({ symbol }: { symbol: StripIcon }) {
+function StripSymbol({ symbol, ink }: { symbol: StripIcon; ink: string }) {
   if ('icon' in symbol) {
     const Icon = symbol.icon;
-    return <Icon aria-hidden sx={{ color: 'white', fontSize: SYMBOL_SIZE }} />;
+    return <Icon aria-hidden sx={{ color: ink, fontSize: SYMBOL_SIZE }} />;
   }
-  // the operator picture is used as a mask, which paints it in plain white
+  // the operator picture is used as a mask, which paints it in the strip's text colour
   return (
     <Box
       aria-hidden
       sx={{
         width: SYMBOL_SIZE,
         height: SYMBOL_SIZE,
-        bgcolor: 'white',
+        bgcolor: ink,
         mask: `url("${symbol.operatorImage}") center / contain no-repeat`,
       }}
     />
@@ -25,6 +27,7 @@ function StripSymbol({ symbol }: { symbol: StripIcon }) {
 
 /** A coloured edge strip of a card: a symbol over a label that reads downwards. */
 function VerticalStrip({ color, symbol, label }: { color: string; symbol: StripIcon; label: string }) {
+  const ink = textOnFillIn(useTheme(), color);
   return (
     <Box sx={{ height: '100%', p: '2px', boxSizing: 'border-box' }}>
       <Box
@@ -43,13 +46,13 @@ function VerticalStrip({ color, symbol, label }: { color: string; symbol: StripI
         }}
       >
         <Box sx={{ pt: '2px', display: 'flex' }}>
-          <StripSymbol symbol={symbol} />
+          <StripSymbol symbol={symbol} ink={ink} />
         </Box>
         <Box
           component="span"
           sx={{
             writingMode: 'vertical-rl',
-            color: 'white',
+            color: ink,
             fontSize: 14,
             textAlign: 'center',
             whiteSpace: 'pre',

@@ -1,0 +1,93 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type Axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import { NARROW, signInToHome, WIDE } from './sign_in';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+const session = browserForFile();
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/** The serious and critical findings of axe on what the page shows now. */
+async function scan(page: Page, screen: string): Promise<Finding[]> {
+  // colour changes of the theme and of opening dialogs settle first
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof Axe }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      summary: v.nodes.map((n) => `${n.html.slice(0, 80)}: ${n.failureSummary ?? ''}`).join('\n'),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ screen, ...v }));
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openFromHome(page: Page, name: string, title: string) {
+  await button(page, name).click();
+  await page.getByRole('heading', { name: title, level: 1 }).waitFor({ timeout: 15000 });
+}
+
+describe.each([
+  ['narrow', 'light', NARROW],
+  ['narrow', 'dark', NARROW],
+  ['wide', 'light', WIDE],
+  ['wide', 'dark', WIDE],
+] as const)('in the %s layout with the %s theme', (layout, colorScheme, viewport) => {
+  // a pushed page closes with the back action; the wide layout's side pane just shows the next one
+  const leave = (page: Page) => (layout === 'narrow' ? page.goBack() : Promise.resolve(null));
+
+  it('the main screens have no serious or critical accessibility finding', async () => {
+    const login = await session.open('', viewport, colorScheme);
+    await login.page.getByLabel('Server ID', { exact: true }).waitFor();
+    const findings = await scan(login.page, 'login');
+
+    const { page, errors } = await signInToHome(session, '01700000001', viewport, colorScheme);
+    findings.push(...(await scan(page, 'home')));
+
+    await openFromHome(page, 'Topup', 'Mobile Recharge');
+    findings.push(...(await scan(page, 'recharge')));
+    await leave(page);
+
+    await openFromHome(page, 'Topup\nTransactions', 'Recharge Transactions');
+    const history = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+    await history.getByText('User:').first().waitFor({ timeout: 15000 });
+    findings.push(...(await scan(page, 'recharge history')));
+    await history.getByText('User:').first().click();
+    await page.getByRole('dialog', { name: 'Transaction details' }).waitFor();
+    findings.push(...(await scan(page, 'transaction details')));
+    await page.goBack();
+    await leave(page);
+
+    await openFromHome(page, 'My Users', 'Users List');
+    await page.getByRole('article').first().waitFor({ timeout: 15000 });
+    findings.push(...(await scan(page, 'users')));
+    await leave(page);
+
+    await page
+      .getByRole('region', { name: 'Extras', exact: true })
+      .getByRole('button', { name: 'Live Support' })
+      .click();
+    await page.getByRole('heading', { name: 'Customer Support', level: 1 }).waitFor();
+    findings.push(...(await scan(page, 'support')));
+
+    expect(findings).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
