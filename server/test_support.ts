@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { buildSettings } from '../src/config';
 import { HttpClient } from '../src/tandivo_api/http_client';
 import { RestClient, apiHeaders } from '../src/tandivo_api/tandivo_api';
 import type { User } from '../src/tandivo_api/records/user';
@@ -34,7 +35,10 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
   const start = () => startServer({ port: 0, operatorKey: OPERATOR_KEY, ...options, dataDir });
   let running: RunningServer = await start();
   const client = (authHash?: string) =>
-    new RestClient(new HttpClient({ headers: apiHeaders(authHash) }), `${running.url}/api/`);
+    new RestClient(
+      new HttpClient({ headers: apiHeaders(authHash), timeLimitMs: buildSettings.requestTimeLimitMs }),
+      `${running.url}/api/`,
+    );
   return {
     get url() {
       return running.url;

@@ -43,4 +43,15 @@ describe('build settings', () => {
   it('a partly configured push project counts as not configured', () => {
     expect(readBuildSettings({ VITE_FIREBASE_API_KEY: 'k' }, 'http://x').firebase).toBeUndefined();
   });
+
+  it.each([
+    [undefined, 30_000, 10_000],
+    ['12', 12_000, 4_000],
+    ['0', 30_000, 10_000],
+    ['2.5', 30_000, 10_000],
+    ['soon', 30_000, 10_000],
+  ])('a request time limit of %j seconds gives %i ms, the start decision %i ms', (value, limit, start) => {
+    const s = readBuildSettings({ VITE_REQUEST_TIME_LIMIT_SECONDS: value }, 'http://x');
+    expect([s.requestTimeLimitMs, s.startTimeLimitMs]).toEqual([limit, start]);
+  });
 });

@@ -25,6 +25,10 @@ export interface BuildSettings {
   liveChatUrl: string;
   communityInviteUrl: string;
   copyrightLine: string;
+  /** How long any request may take before it fails as unanswered. */
+  requestTimeLimitMs: number;
+  /** The start decision's loads wait less: the launch screen must give way to login soon. */
+  startTimeLimitMs: number;
 }
 
 type Env = Partial<Record<string, string | undefined>>;
@@ -39,6 +43,14 @@ function setting(env: Env, key: string): string | undefined {
   const value = env[key]?.trim();
   return value ? value : undefined;
 }
+
+/** A whole number of seconds above zero, else the fallback. */
+function seconds(env: Env, key: string, fallback: number): number {
+  const value = Number(setting(env, key));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+const DEFAULT_REQUEST_TIME_LIMIT_S = 30;
 
 const withTrailingSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
@@ -57,6 +69,8 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
   };
   const firebaseComplete = Object.values(firebaseValues).every((v) => v !== undefined);
 
+  const requestTimeLimitMs =
+    seconds(env, 'VITE_REQUEST_TIME_LIMIT_SECONDS', DEFAULT_REQUEST_TIME_LIMIT_S) * 1000;
   const productSiteUrl = withoutTrailingSlash(setting(env, 'VITE_PRODUCT_SITE_URL') ?? `${origin}/about`);
   return {
     apiBaseUrl: withTrailingSlash(setting(env, 'VITE_API_BASE_URL') ?? `${origin}/api/`),
@@ -69,6 +83,8 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
     communityInviteUrl: setting(env, 'VITE_COMMUNITY_INVITE_URL') ?? `${origin}/community`,
     copyrightLine:
       setting(env, 'VITE_COPYRIGHT_LINE') ?? `© ${new Date().getFullYear()} Tandivo. All rights reserved.`,
+    requestTimeLimitMs,
+    startTimeLimitMs: Math.ceil(requestTimeLimitMs / 3),
   };
 }
 

@@ -93,7 +93,49 @@ describe('flush bars', () => {
   });
 });
 
+describe('flush bar words', () => {
+  it('shows an identical bar once, keeping it up for the full time from the latest call', async () => {
+    const { screen } = makeScreen();
+    const timedOut = {
+      text: 'The server did not answer in time.',
+      detail: 'No answer to GET /a within 30 s',
+    };
+    void showErrorFlushBar(screen, timedOut);
+    await advance(3000);
+    void showErrorFlushBar(screen, { ...timedOut });
+    void showErrorFlushBar(screen, { ...timedOut, detail: 'No answer to GET /b within 30 s' });
+    void showSuccessFlushBar(screen, timedOut.text);
+    await advance(20);
+    expect(view.getAllByRole('alert')).toHaveLength(2);
+    expect(view.getAllByRole('status')).toHaveLength(1);
+    await advance(3500);
+    expect(view.getByText('No answer to GET /a within 30 s')).toBeInTheDocument();
+    await advance(2000);
+    expect(view.queryByText('No answer to GET /a within 30 s')).toBeNull();
+  });
+
+  it('offers its action for longer, and the action closes the bar', async () => {
+    const { screen } = makeScreen();
+    const run = vi.fn();
+    void showErrorFlushBar(screen, { text: 'No answer', action: { label: 'Topup Transactions', run } });
+    await advance(8000);
+    fireEvent.click(view.getByRole('button', { name: 'Topup Transactions' }));
+    expect(run).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(view.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('snack bar', () => {
+  it('does not queue a notice that is already shown or waiting', async () => {
+    const { screen } = makeScreen();
+    act(() => {
+      for (const _ of [1, 2, 3]) showSnackBar(screen, 'Trying to fetch server data. Please try again.');
+    });
+    await advance(3000 + 250);
+    expect(view.queryByRole('status')).toBeNull();
+  });
+
   it('queues notices one after another, each for its own duration', async () => {
     const { screen } = makeScreen();
     act(() => {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
@@ -13,6 +14,8 @@ import type { ScreenHandle } from '../navigation/screen';
 import { useVerticalSwipeToDismiss } from './swipe_to_dismiss';
 
 const FLUSH_BAR_MS = 4000;
+// a bar that offers an action stays long enough to read it and reach the button
+const FLUSH_BAR_WITH_ACTION_MS = 10_000;
 const FLUSH_SLIDE_MS = 1000;
 const FLUSH_COMPLETION_MS = 500;
 const SNACK_BAR_MS = 3000;
@@ -23,10 +26,21 @@ const GREEN = '#4CAF50';
 
 type FlushKind = 'error' | 'success';
 
-interface FlushBarEntry {
+export interface BarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** A bar's words: the plain text, a smaller technical line under it, and a button that acts on it. */
+export interface BarMessage {
+  readonly text: string;
+  readonly detail?: string;
+  readonly action?: BarAction;
+}
+
+interface FlushBarEntry extends BarMessage {
   readonly id: number;
   readonly kind: FlushKind;
-  readonly message: string;
   readonly leaving: boolean;
 }
 
@@ -59,15 +73,37 @@ function subscribe(listener: () => void) {
   return () => void listeners.delete(listener);
 }
 
-function addFlushBar(kind: FlushKind, message: string) {
-  const id = nextId++;
-  update({ flushBars: [...state.flushBars, { id, kind, message, leaving: false }] });
-  setTimeout(() => dismissFlushBar(id), FLUSH_SLIDE_MS + FLUSH_BAR_MS);
+const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+const sameBar = (a: Omit<FlushBarEntry, 'id' | 'leaving'>, b: Omit<FlushBarEntry, 'id' | 'leaving'>) =>
+  a.kind === b.kind && a.text === b.text && a.detail === b.detail && a.action?.label === b.action?.label;
+
+function scheduleLeave(bar: FlushBarEntry, delayMs: number) {
+  clearTimeout(leaveTimers.get(bar.id));
+  leaveTimers.set(
+    bar.id,
+    setTimeout(
+      () => dismissFlushBar(bar.id),
+      delayMs + (bar.action ? FLUSH_BAR_WITH_ACTION_MS : FLUSH_BAR_MS),
+    ),
+  );
+}
+
+function addFlushBar(kind: FlushKind, message: BarMessage) {
+  const entry = { ...message, kind };
+  // the same words again (a second tap on a failing button) keep the one bar up longer instead of stacking
+  const shown = state.flushBars.find((b) => !b.leaving && sameBar(b, entry));
+  if (shown) return scheduleLeave(shown, 0);
+  const bar: FlushBarEntry = { ...entry, id: nextId++, leaving: false };
+  update({ flushBars: [...state.flushBars, bar] });
+  scheduleLeave(bar, FLUSH_SLIDE_MS);
 }
 
 function dismissFlushBar(id: number) {
   const bar = state.flushBars.find((b) => b.id === id);
   if (!bar || bar.leaving) return;
+  clearTimeout(leaveTimers.get(id));
+  leaveTimers.delete(id);
   update({ flushBars: state.flushBars.map((b) => (b.id === id ? { ...b, leaving: true } : b)) });
   setTimeout(() => update({ flushBars: state.flushBars.filter((b) => b.id !== id) }), FLUSH_SLIDE_MS);
 }
@@ -90,25 +126,28 @@ function afterNextFrame(callback: () => void) {
   else setTimeout(callback, 0);
 }
 
-function showFlushBar(screen: ScreenHandle, kind: FlushKind, message: string): Promise<void> {
+function showFlushBar(screen: ScreenHandle, kind: FlushKind, message: string | BarMessage): Promise<void> {
   if (!screen.isShown()) return Promise.resolve();
-  afterNextFrame(() => addFlushBar(kind, message || 'Unknown error'));
+  const words = typeof message === 'string' ? { text: message } : message;
+  afterNextFrame(() => addFlushBar(kind, { ...words, text: words.text || 'Unknown error' }));
   return new Promise((resolve) => setTimeout(resolve, FLUSH_COMPLETION_MS));
 }
 
 /** Red bar for a failed action; completes 500 ms after the call, whether or not the bar is drawn yet. */
-export function showErrorFlushBar(screen: ScreenHandle, message: string): Promise<void> {
+export function showErrorFlushBar(screen: ScreenHandle, message: string | BarMessage): Promise<void> {
   return showFlushBar(screen, 'error', message);
 }
 
 /** Green bar for a completed action; completes 500 ms after the call. */
-export function showSuccessFlushBar(screen: ScreenHandle, message: string): Promise<void> {
+export function showSuccessFlushBar(screen: ScreenHandle, message: string | BarMessage): Promise<void> {
   return showFlushBar(screen, 'success', message);
 }
 
-/** Neutral notice; snack bars queue and show one after another. */
+/** Neutral notice; snack bars queue and show one after another, and a notice already waiting or shown is not queued again. */
 export function showSnackBar(screen: ScreenHandle, message: string, durationMs = SNACK_BAR_MS): void {
   if (!screen.isShown()) return;
+  const pending = [...waitingSnacks, ...(state.snack && !state.snack.leaving ? [state.snack] : [])];
+  if (pending.some((snack) => snack.message === message)) return;
   waitingSnacks.push({ id: nextId++, message, durationMs, leaving: false });
   if (!state.snack) showNextSnack();
 }
@@ -164,9 +203,31 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
                 animation: reducedMotion ? 'none' : `${pulse} 1s ease-in-out infinite`,
               }}
             />
-            <Typography variant="body2" sx={{ flex: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
-              {bar.message}
-            </Typography>
+            <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+                {bar.text}
+              </Typography>
+              {bar.detail && (
+                <Typography variant="caption" component="p" sx={{ opacity: 0.85, mt: 0.5 }}>
+                  {bar.detail}
+                </Typography>
+              )}
+            </Box>
+            {bar.action && (
+              <Button
+                color="inherit"
+                size="small"
+                // a press on the button is not the start of a swipe
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={() => {
+                  dismissFlushBar(bar.id);
+                  bar.action?.run();
+                }}
+                sx={{ flexShrink: 0, fontWeight: 'bold', border: '1px solid currentColor' }}
+              >
+                {bar.action.label}
+              </Button>
+            )}
           </Box>
         </SwipeableBar>
       </Box>

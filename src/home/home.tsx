@@ -6,7 +6,7 @@ import { showErrorFlushBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { LoginPage } from '../login/login';
-import { failureText, refusal } from '../tandivo_api/refusal';
+import { failureMessage, refusal } from '../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { checkForAppUpdate } from '../platform/app_update';
 import { matchSystemBarsToTheme } from '../platform/status_bar';
@@ -72,7 +72,7 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
     prefs.saveServerAvatar(serverData.serverAvatar ?? '');
     onSuccess();
   } catch (error) {
-    if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
   }
 }
 

@@ -8,6 +8,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
+import type { FailureMessage } from '../tandivo_api/refusal';
 import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
 import { PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
@@ -59,7 +60,7 @@ export function LoginPage() {
 
 interface LoginFieldsProps {
   form: LoginForm;
-  message: string;
+  message: FailureMessage;
   onEdit(change: Partial<LoginForm>): void;
   onAutoLogin(autoLogin: boolean): void;
   onSubmit(event: FormEvent): void;

@@ -112,7 +112,11 @@ describe('login', () => {
     ['a refusal without a message', { status: 'failed' }, ''],
     ['an acceptance without a user', { status: 'success', message: 'ok' }, NO_USER_IN_ANSWER],
     ['an acceptance whose user has no hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER],
-    ['an undecodable acceptance', { status: 'success', user: { serverId: 'demo' } }, /userName/],
+    [
+      'an undecodable acceptance',
+      { status: 'success', user: { serverId: 'demo' } },
+      "The server's answer could not be read.",
+    ],
   ])('%s fails with its text and stores nothing', async (_, answer, text) => {
     fakeServer(() => answer);
     await expect(login(form())).rejects.toThrow(text === '' ? /^$/ : text);
@@ -125,7 +129,10 @@ describe('login', () => {
 
   it('fails with the transport error when the server cannot be reached', async () => {
     fakeServer(() => new TypeError('Failed to fetch'));
-    await expect(login(form())).rejects.toThrow(/Failed to fetch/);
+    await expect(login(form())).rejects.toMatchObject({
+      message: "Can't reach the server. Check your internet connection.",
+      detail: expect.stringMatching(/Failed to fetch$/),
+    });
     expect(new SharedPrefs().getAuthHash()).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { buildSettings } from '../config';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { Utils } from '../utils';
+import type { FailureMessage } from '../tandivo_api/refusal';
 
 // The frame both sign-in screens share: a card over a slowly moving gradient, the two pictures and the
 // portal title on top, the product links at the bottom.
@@ -155,8 +156,12 @@ export function BusyIndicator({ label }: { label: string }) {
 const MESSAGE_LINES = 3;
 const MESSAGE_LINE_HEIGHT = 1.4;
 
-/** The red box with a failure's text: at most three lines shown, a longer text fading out on the third. */
-export function MessageBox({ message }: { message: string }) {
+/**
+ * The red box with a failure's text: at most three lines shown, a longer text fading out on the third;
+ * a technical line, when there is one, in small type under it.
+ */
+export function MessageBox({ message }: { message: FailureMessage }) {
+  const { text, detail } = typeof message === 'string' ? { text: message, detail: undefined } : message;
   const textRef = useRef<HTMLParagraphElement>(null);
   const [overflowing, setOverflowing] = useState(false);
 
@@ -169,7 +174,7 @@ export function MessageBox({ message }: { message: string }) {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [message]);
+  }, [text]);
 
   return (
     <Box
@@ -185,22 +190,33 @@ export function MessageBox({ message }: { message: string }) {
       }}
     >
       <ErrorOutlineIcon aria-hidden sx={{ flexShrink: 0 }} />
-      <Typography
-        ref={textRef}
-        variant="body2"
-        sx={{
-          lineHeight: MESSAGE_LINE_HEIGHT,
-          maxHeight: `${MESSAGE_LINES * MESSAGE_LINE_HEIGHT}em`,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          ...(overflowing && {
-            maskImage: 'linear-gradient(to bottom, black 60%, transparent)',
-            WebkitMaskImage: 'linear-gradient(to bottom, black 60%, transparent)',
-          }),
-        }}
-      >
-        {message}
-      </Typography>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          ref={textRef}
+          variant="body2"
+          sx={{
+            lineHeight: MESSAGE_LINE_HEIGHT,
+            maxHeight: `${MESSAGE_LINES * MESSAGE_LINE_HEIGHT}em`,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            ...(overflowing && {
+              maskImage: 'linear-gradient(to bottom, black 60%, transparent)',
+              WebkitMaskImage: 'linear-gradient(to bottom, black 60%, transparent)',
+            }),
+          }}
+        >
+          {text}
+        </Typography>
+        {detail && (
+          <Typography
+            variant="caption"
+            component="p"
+            sx={{ opacity: 0.85, mt: 0.5, overflowWrap: 'anywhere' }}
+          >
+            {detail}
+          </Typography>
+        )}
+      </Box>
     </Box>
   );
 }

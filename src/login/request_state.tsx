@@ -3,6 +3,7 @@ import { HomePage } from '../home/home';
 import type { ScreenHandle } from '../navigation/screen';
 import { useBusyTask } from '../navigation/use_busy_task';
 import type { User } from '../tandivo_api/records/user';
+import type { FailureMessage } from '../tandivo_api/refusal';
 
 /** A signed-in user starts over on the home screen: every screen before it is gone. */
 export const openHome = (screen: ScreenHandle, user: User): void =>
@@ -15,8 +16,8 @@ export const openHome = (screen: ScreenHandle, user: User): void =>
  * nothing of it touches the screen once the screen has been left.
  */
 export function useRequestState() {
-  const [message, setMessage] = useState('');
-  const { busy, run, screen } = useBusyTask({ showFailure: (_, text) => setMessage(text) });
+  const [message, setMessage] = useState<FailureMessage>('');
+  const { busy, run, screen } = useBusyTask({ showFailure: (_, failure) => setMessage(failure) });
 
   const perform = useCallback(
     <T,>(request: () => Promise<T>, onSuccess: (result: T) => void): Promise<void> =>

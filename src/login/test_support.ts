@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest';
 import type { ScreenHandle } from '../navigation/screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
+import { buildSettings } from '../config';
 import { HttpClient } from '../tandivo_api/http_client';
 import { RestClient, TandivoAPI } from '../tandivo_api/tandivo_api';
 
@@ -42,7 +43,10 @@ export function fakeServer(answer: (request: SentRequest) => unknown | Promise<u
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200 });
   });
-  TandivoAPI.client = new RestClient(new HttpClient({ fetchFunction }), 'https://api.test/');
+  TandivoAPI.client = new RestClient(
+    new HttpClient({ fetchFunction, timeLimitMs: buildSettings.requestTimeLimitMs }),
+    'https://api.test/',
+  );
   return { sent };
 }
 

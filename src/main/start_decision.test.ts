@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
+import { RequestFailure, TIMEOUT_TEXT } from '../tandivo_api/http_client';
 import { installTestSettings } from '../settings/test_settings';
 import type { LoginResponse } from '../tandivo_api/records/login_response';
 import { makeUser } from '../tandivo_api/records/test_factories';
@@ -24,7 +26,10 @@ describe('start decision getUserData()', () => {
   it('asks the server with the stored server ID and user number, no target, when auto-login was never set', async () => {
     await installTestSettings(session);
     await expect(getUserData()).resolves.toEqual(user);
-    expect(getUserDataCall).toHaveBeenCalledWith('S1', '01712345678');
+    expect(getUserDataCall).toHaveBeenCalledWith('S1', '01712345678', undefined, {
+      timeLimitMs: buildSettings.startTimeLimitMs,
+    });
+    expect(buildSettings.startTimeLimitMs).toBeLessThan(buildSettings.requestTimeLimitMs);
   });
 
   it.each([
@@ -42,6 +47,11 @@ describe('start decision getUserData()', () => {
     ['a refusal', async () => ({ status: 'failed', message: 'Session expired' })],
     ['a success without a user', async () => ({ status: 'success' })],
     ['an unreachable server', () => Promise.reject(new Error('Network error'))],
+    [
+      'no answer in time',
+      () =>
+        Promise.reject(new RequestFailure('timeout', TIMEOUT_TEXT, 'No answer to GET /users/getUserData')),
+    ],
   ])('gives false for %s and keeps the stored hash', async (_case, reply) => {
     await installTestSettings({ ...session, autoLogin: true });
     answer = reply;

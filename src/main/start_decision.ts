@@ -1,3 +1,4 @@
+import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
@@ -18,7 +19,10 @@ export async function getUserData(): Promise<StartDecision> {
     const serverId = prefs.getServerId();
     const userNumber = prefs.getUserNumber();
     if (serverId === undefined || userNumber === undefined) return false;
-    const answer = await TandivoAPI.client.getUserData(serverId, userNumber);
+    // a link that never answers must not hold the launch screen: login follows, the hash kept
+    const answer = await TandivoAPI.client.getUserData(serverId, userNumber, undefined, {
+      timeLimitMs: buildSettings.startTimeLimitMs,
+    });
     return (TandivoAPI.isResponseSuccess(answer.status) && answer.user) || false;
   } catch (error) {
     console.debug('start: the stored session could not be verified', error);

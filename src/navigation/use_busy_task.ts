@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorFlushBar } from '../components/feedback_bars';
-import { failureText } from '../tandivo_api/refusal';
+import { failureMessage, type FailureMessage } from '../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from './screen';
 
 export interface BusyTaskOptions {
@@ -8,10 +8,10 @@ export interface BusyTaskOptions {
   alongside?: boolean;
 }
 
-/** Where a failed task's text goes; by default the red error bar, which is waited for. */
-export type FailureDisplay = (screen: ScreenHandle, text: string) => void | Promise<void>;
+/** Where a failed task's words go; by default the red error bar, which is waited for. */
+export type FailureDisplay = (screen: ScreenHandle, message: FailureMessage) => void | Promise<void>;
 
-const errorBar: FailureDisplay = (screen, text) => showErrorFlushBar(screen, text);
+const errorBar: FailureDisplay = (screen, message) => showErrorFlushBar(screen, message);
 
 export interface BusyScreenOptions {
   /** Said beside the busy indicator of a dialog. */
@@ -49,7 +49,7 @@ export function useBusyTask({ busyText, showFailure = errorBar }: BusyScreenOpti
       try {
         await task();
       } catch (error) {
-        if (screen.isShown()) await failureDisplay.current(screen, failureText(error));
+        if (screen.isShown()) await failureDisplay.current(screen, failureMessage(error));
       } finally {
         running.current -= 1;
         if (!alongside) exclusive.current = false;

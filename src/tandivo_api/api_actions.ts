@@ -1,4 +1,4 @@
-import { post } from './operation';
+import { moneyPost } from './operation';
 import {
   DriveTransactionResponse,
   MerchantRequest,
@@ -8,7 +8,7 @@ import {
 } from './records/actions';
 
 export const ActionsAPI = {
-  doMobileRecharge: post('/action/doMobileRecharge', MobileRechargeRequest, RechargeTransactionResponse),
-  doDriveRecharge: post('/action/doDriveRecharge', MobileRechargeRequest, DriveTransactionResponse),
-  doMerchantRequest: post('/action/doMerchantRequest', MerchantRequest, MerchantTransactionResponse),
+  doMobileRecharge: moneyPost('/action/doMobileRecharge', MobileRechargeRequest, RechargeTransactionResponse),
+  doDriveRecharge: moneyPost('/action/doDriveRecharge', MobileRechargeRequest, DriveTransactionResponse),
+  doMerchantRequest: moneyPost('/action/doMerchantRequest', MerchantRequest, MerchantTransactionResponse),
 };

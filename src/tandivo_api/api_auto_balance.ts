@@ -1,4 +1,4 @@
-import { get, post } from './operation';
+import { get, moneyPost } from './operation';
 import {
   AutoBalanceClaimData,
   AutoBalanceClaimResponse,
@@ -11,5 +11,9 @@ export const AutoBalanceAPI = {
     ['serverId', 'userNumber'],
     AutoBalanceConfigDataResponse,
   ),
-  claimAutoBalance: post('/autoBalance/claimAutoBalance', AutoBalanceClaimData, AutoBalanceClaimResponse),
+  claimAutoBalance: moneyPost(
+    '/autoBalance/claimAutoBalance',
+    AutoBalanceClaimData,
+    AutoBalanceClaimResponse,
+  ),
 };

@@ -1,4 +1,4 @@
-import { get, post } from './operation';
+import { get, moneyPost, post } from './operation';
 import { LoginResponse } from './records/login_response';
 import { ServerConfigResponse } from './records/server_config';
 import {
@@ -17,9 +17,9 @@ export const UsersAPI = {
   changePassword: post('/userAuth/changePassword', AuthData, BlankUpdateResponse),
   getUserData: get('/users/getUserData', ['serverId', 'userNumber', 'targetUserNumber?'], LoginResponse),
   selfRegister: post('/users/selfRegister', User, LoginResponse),
-  registerDownlink: post('/users/registerDownlink', User, UserManageResponse),
+  registerDownlink: moneyPost('/users/registerDownlink', User, UserManageResponse),
   getUsersList: get('/users/getUsersList', ['serverId', 'userNumber'], UsersListResponse),
-  transferBalance: post('/users/transferBalance', ManageBalanceData, UserBalanceUpdateResponse),
+  transferBalance: moneyPost('/users/transferBalance', ManageBalanceData, UserBalanceUpdateResponse),
   setUserAvatar: post('/users/setUserAvatar', User, LoginResponse),
   updateUserFCMToken: post('/notification/updateUserFCMToken', FCMTokenData, BlankUpdateResponse),
   getServerConfig: get('/configs/getServerConfig', ['serverId', 'userNumber'], ServerConfigResponse),

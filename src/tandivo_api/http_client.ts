@@ -3,63 +3,173 @@ import type { HttpMethod } from './operation';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * How a request ended without a usable answer. Only `refused` is a clear answer from the server;
+ * after any other the server may or may not have acted.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'server' | 'refused' | 'unreadable';
+
+/** A failed request: `message` in plain words for the user, `detail` the technical text under it. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly detail: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'RequestFailure';
+  }
+
+  /** Nothing readable came back, so the server may have acted on the request. */
+  get outcomeUnknown(): boolean {
+    return this.kind !== 'refused';
+  }
+}
+
+export const OFFLINE_TEXT = "Can't reach the server. Check your internet connection.";
+export const TIMEOUT_TEXT = 'The server did not answer in time.';
+export const UNREADABLE_TEXT = "The server's answer could not be read.";
+export const serverProblemText = (status: number) =>
+  `The server had a problem (HTTP ${status}). Try again later.`;
+export const refusedStatusText = (status: number) => `The server refused the request (HTTP ${status}).`;
+
 export interface HttpClientOptions {
   /** Sent with every request. */
   headers?: Readonly<Record<string, string>>;
   /** The client's own base address; empty by default. */
   baseUrl?: string;
+  /** How long a request may take, answer body included, before it fails as timed out. */
+  timeLimitMs: number;
   fetchFunction?: FetchFunction;
 }
 
-/** The low-level HTTP client: fixed headers, an own base address and the 2xx rule. No retries, no time limit. */
+export interface SendOptions {
+  /** Added to the client's own headers for this request. */
+  headers?: Readonly<Record<string, string>>;
+  /** Replaces the client's time limit for this request. */
+  timeLimitMs?: number;
+}
+
+const causeText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Settles like `work`, or rejects with the signal's reason once it aborts, whichever comes first. */
+function untilAborted<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The low-level HTTP client: fixed headers, an own base address, a time limit and the 2xx rule. No retries. */
 export class HttpClient {
   readonly headers: Readonly<Record<string, string>>;
   readonly baseUrl: string;
+  readonly timeLimitMs: number;
   private readonly fetchFunction: FetchFunction;
 
-  constructor({ headers = {}, baseUrl = '', fetchFunction }: HttpClientOptions = {}) {
+  constructor({ headers = {}, baseUrl = '', timeLimitMs, fetchFunction }: HttpClientOptions) {
     this.headers = headers;
     this.baseUrl = baseUrl;
+    this.timeLimitMs = timeLimitMs;
     this.fetchFunction = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   /**
-   * Sends one request and completes with the answer's body text; anything but 2xx is a failure.
-   * `label` names the request in failure texts, so it must hold no secret.
+   * Sends one request and completes with the answer's body text; anything but 2xx is a failure, and so
+   * is an answer that has not fully arrived within the time limit. `label` names the request in
+   * failure texts, so it must hold no secret.
    */
-  async send(method: HttpMethod, url: string, label: string, body?: string | FormData): Promise<string> {
+  async send(
+    method: HttpMethod,
+    url: string,
+    label: string,
+    body?: string | FormData,
+    options: SendOptions = {},
+  ): Promise<string> {
+    const limitMs = options.timeLimitMs ?? this.timeLimitMs;
+    // a timer of the page rather than AbortSignal.timeout, so that faked clocks drive it too
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new DOMException(`No answer within ${limitMs} ms`, 'TimeoutError')),
+      limitMs,
+    );
+    const init = { method, headers: { ...this.headers, ...options.headers }, body, signal: limit.signal };
+    try {
+      return await this.exchange(url, label, init, limitMs);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(
+    url: string,
+    label: string,
+    init: RequestInit & { signal: AbortSignal },
+    limitMs: number,
+  ): Promise<string> {
+    const { signal } = init;
+    const failed = (e: unknown, during: string) => {
+      const options = { cause: e };
+      return signal.aborted
+        ? new RequestFailure(
+            'timeout',
+            TIMEOUT_TEXT,
+            `No answer to ${label} within ${limitMs / 1000} s`,
+            options,
+          )
+        : new RequestFailure(
+            'offline',
+            OFFLINE_TEXT,
+            `Network failure on ${label}${during}: ${causeText(e)}`,
+            options,
+          );
+    };
+
     let response: Response;
     try {
-      response = await this.fetchFunction(url, { method, headers: { ...this.headers }, body });
+      // raced as well, for a fetch that does not heed the signal
+      response = await untilAborted(signal, this.fetchFunction(url, init));
     } catch (e) {
-      throw new Error(`Network failure on ${label}: ${e instanceof Error ? e.message : String(e)}`, {
-        cause: e,
-      });
+      throw failed(e, '');
     }
     if (response.status < 200 || response.status > 299) {
       // the body is dropped on purpose: a refusal sent with a non-2xx status is a transport failure
-      await response.body?.cancel().catch(() => undefined);
+      response.body?.cancel().catch(() => undefined);
       const reason = response.statusText ? ` ${response.statusText}` : '';
-      throw new Error(`HTTP ${response.status}${reason} from ${label}`);
+      const detail = `HTTP ${response.status}${reason} from ${label}`;
+      throw response.status >= 500
+        ? new RequestFailure('server', serverProblemText(response.status), detail)
+        : new RequestFailure('refused', refusedStatusText(response.status), detail);
     }
     try {
-      return await response.text();
+      return await untilAborted(signal, response.text());
     } catch (e) {
-      throw new Error(`Network failure on ${label} while reading the answer: ${(e as Error).message}`, {
-        cause: e,
-      });
+      throw failed(e, ' while reading the answer');
     }
   }
 }
 
-/** Reads an answer body as JSON into the record; empty or malformed bodies fail with a text naming the request. */
+const unreadable = (detail: string, cause?: unknown) =>
+  new RequestFailure('unreadable', UNREADABLE_TEXT, detail, { cause });
+
+/**
+ * Reads an answer body as JSON into the record. An empty or malformed body, or one whose values do not
+ * fit the record, fails as unreadable with a text naming the request.
+ */
 export function readAnswer<R>(answer: Codec<R>, bodyText: string, label: string): R {
-  if (bodyText.trim() === '') throw new Error(`Empty answer from ${label}`);
+  if (bodyText.trim() === '') throw unreadable(`Empty answer from ${label}`);
   let json: unknown;
   try {
     json = parseJson(bodyText);
   } catch (e) {
-    throw new Error(`Unreadable answer from ${label}: ${(e as Error).message}`, { cause: e });
+    throw unreadable(`Unreadable answer from ${label}: ${causeText(e)}`, e);
   }
-  return answer.read(json);
+  try {
+    return answer.read(json);
+  } catch (e) {
+    throw unreadable(`Unexpected answer from ${label}: ${causeText(e)}`, e);
+  }
 }

@@ -81,9 +81,10 @@ describe('uploadImage', () => {
 
   it('fails a rejected key with the HTTP error, naming the path but not the key', async () => {
     server.reply = { status: 400, body: '{"status_code":400,"error":{"message":"Invalid API v1 key"}}' };
-    await expect(upload(photo())).rejects.toThrow(
-      new Error('HTTP 400 Bad Request from POST /imagehost/api/1/upload'),
-    );
+    await expect(upload(photo())).rejects.toMatchObject({
+      message: 'The server refused the request (HTTP 400).',
+      detail: 'HTTP 400 Bad Request from POST /imagehost/api/1/upload',
+    });
   });
 });
 

@@ -26,7 +26,10 @@ export async function uploadImage({
   form.append('source', picked.file, picked.name);
   // the label names the path only: the address carries the host's key
   const label = `POST ${new URL(uploadUrl).pathname}`;
-  const answerText = await new HttpClient({ fetchFunction }).send('POST', uploadUrl, label, form);
+  const answerText = await new HttpClient({
+    fetchFunction,
+    timeLimitMs: buildSettings.requestTimeLimitMs,
+  }).send('POST', uploadUrl, label, form);
   const answer = readAnswer(ImageHostResponse, answerText, label);
   const address = answer.image?.display_url;
   if (!address) throw new Error('An error occurred, Please try again');

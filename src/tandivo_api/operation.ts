@@ -1,4 +1,5 @@
 import type { Codec } from './codec';
+import type { RequestAttempt } from './request_attempt';
 
 // Each operation of the API is declared once, as data: method, path, how its arguments become the
 // query or the body, and which record reads its answer.
@@ -16,6 +17,10 @@ export interface Operation<A extends unknown[], R> {
   readonly method: HttpMethod;
   readonly path: string;
   readonly answer: Codec<R>;
+  /** How many arguments the operation takes; call options may follow them. */
+  readonly arity: number;
+  /** Moves money: every request carries an `Idempotency-Key`, so a repeat is answered, not acted on twice. */
+  readonly movesMoney: boolean;
   compose(args: A): ComposedRequest;
 }
 
@@ -46,6 +51,8 @@ export function get<const K extends readonly string[], R>(
     method: 'GET',
     path,
     answer,
+    arity: keys.length,
+    movesMoney: false,
     compose(args) {
       const query: [string, string][] = [];
       names.forEach((name, i) => {
@@ -59,14 +66,44 @@ export function get<const K extends readonly string[], R>(
 
 /** A POST operation whose one argument, a request record, is the body. */
 export function post<Q, R>(path: string, request: Codec<Q>, answer: Codec<R>): Operation<[request: Q], R> {
-  return { method: 'POST', path, answer, compose: ([value]) => ({ query: [], body: request.write(value) }) };
+  return {
+    method: 'POST',
+    path,
+    answer,
+    arity: 1,
+    movesMoney: false,
+    compose: ([value]) => ({ query: [], body: request.write(value) }),
+  };
 }
+
+/** A POST operation that moves money (or creates a user who holds it). */
+export const moneyPost = <Q, R>(
+  path: string,
+  request: Codec<Q>,
+  answer: Codec<R>,
+): Operation<[request: Q], R> => ({
+  ...post(path, request, answer),
+  movesMoney: true,
+});
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyOperation = Operation<any, any>;
 export type OperationGroup = Record<string, AnyOperation>;
 
-/** The callable form of a group: each operation becomes a method completing with its answer record. */
+/** What one call may add to the operation's own arguments. */
+export interface CallOptions {
+  /** The form the request is sent from; a money operation takes its `Idempotency-Key` from it. */
+  attempt?: RequestAttempt;
+  /** Replaces the client's time limit for this call. */
+  timeLimitMs?: number;
+}
+
+/**
+ * The callable form of a group: each operation becomes a method completing with its answer record;
+ * call options may follow the operation's arguments.
+ */
 export type ClientOf<G extends OperationGroup> = {
-  readonly [N in keyof G]: G[N] extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
+  readonly [N in keyof G]: G[N] extends Operation<infer A, infer R>
+    ? (...args: [...A, options?: CallOptions]) => Promise<R>
+    : never;
 };

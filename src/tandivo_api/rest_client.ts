@@ -1,5 +1,6 @@
 import { readAnswer, type HttpClient } from './http_client';
-import type { ClientOf, ComposedRequest, Operation, OperationGroup } from './operation';
+import { v4 as newKey } from 'uuid';
+import type { CallOptions, ClientOf, ComposedRequest, Operation, OperationGroup } from './operation';
 import { ActionsAPI } from './api_actions';
 import { AutoBalanceAPI } from './api_auto_balance';
 import { DashboardAPI } from './api_dashboard';
@@ -21,6 +22,9 @@ export function requestUrl(baseUrl: string, path: string, query: ComposedRequest
   const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   return query.length === 0 ? address : `${address}?${new URLSearchParams(query as [string, string][])}`;
 }
+
+/** Names one attempt of a money operation; the server answers a repeat of it instead of acting again. */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const operationGroups: OperationGroup[] = [
   UsersAPI,
@@ -59,10 +63,25 @@ export class RestClient {
     }
   }
 
-  private async call<A extends unknown[], R>(operation: Operation<A, R>, args: A): Promise<R> {
-    const { query, body } = operation.compose(args);
+  private async call<A extends unknown[], R>(operation: Operation<A, R>, args: unknown[]): Promise<R> {
+    const { attempt, timeLimitMs } = (args[operation.arity] ?? {}) as CallOptions;
+    const { query, body } = operation.compose(args.slice(0, operation.arity) as A);
     const url = requestUrl(_combineBaseUrls(this.http.baseUrl, this.baseUrl), operation.path, query);
     const label = `${operation.method} ${operation.path}`;
-    return readAnswer(operation.answer, await this.http.send(operation.method, url, label, body), label);
+    const headers = operation.movesMoney
+      ? { [IDEMPOTENCY_KEY]: attempt ? attempt.keyFor(`${url}\n${body ?? ''}`) : newKey() }
+      : undefined;
+    try {
+      const answer = readAnswer(
+        operation.answer,
+        await this.http.send(operation.method, url, label, body, { headers, timeLimitMs }),
+        label,
+      );
+      attempt?.settle();
+      return answer;
+    } catch (error) {
+      attempt?.settle(error);
+      throw error;
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from './http_client';
+import { HttpClient, RequestFailure } from './http_client';
+import { RequestAttempt } from './request_attempt';
 import {
   makeAuthData,
   makeMerchantRequest,
@@ -8,9 +9,9 @@ import {
 } from './records/test_factories';
 import { _combineBaseUrls, requestUrl, RestClient } from './rest_client';
 import { TandivoAPI } from './tandivo_api';
-import { startCaptureServer, type CaptureServer } from './test_http_server';
+import { startCaptureServer, type CaptureServer, type SeenRequest } from './test_http_server';
 
-const settings = vi.hoisted(() => ({ apiBaseUrl: 'http://127.0.0.1:1/api/' }));
+const settings = vi.hoisted(() => ({ apiBaseUrl: 'http://127.0.0.1:1/api/', requestTimeLimitMs: 5000 }));
 vi.mock('../config', () => ({ buildSettings: settings }));
 
 let server: CaptureServer;
@@ -181,12 +182,64 @@ describe('request composition', () => {
 });
 
 describe('failures', () => {
-  it('fails a 500 answer with the HTTP error, not the message in its body', async () => {
-    server.reply = { status: 500, body: '{"status":"failed","message":"Insufficient balance"}' };
-    await expect(TandivoAPI.client.doMobileRecharge(makeMobileRechargeRequest())).rejects.toThrow(
-      new Error('HTTP 500 Internal Server Error from POST /action/doMobileRecharge'),
+  const failureOf = async (call: Promise<unknown>) => {
+    const error = await call.then(
+      () => undefined,
+      (e: unknown) => e,
     );
-  });
+    expect(error).toBeInstanceOf(RequestFailure);
+    const { kind, message, detail, outcomeUnknown } = error as RequestFailure;
+    return { kind, message, detail, outcomeUnknown };
+  };
+
+  it.each([
+    [
+      'a 500 answer, whatever its body says',
+      { status: 500, body: '{"status":"failed","message":"Insufficient balance"}' },
+      'server',
+      'The server had a problem (HTTP 500). Try again later.',
+      'HTTP 500 Internal Server Error from GET /users/getUsersList',
+    ],
+    [
+      'a 404 answer',
+      { status: 404, body: '' },
+      'refused',
+      'The server refused the request (HTTP 404).',
+      'HTTP 404 Not Found from GET /users/getUsersList',
+    ],
+    [
+      'an empty body',
+      { status: 200, body: ' ' },
+      'unreadable',
+      "The server's answer could not be read.",
+      'Empty answer from GET /users/getUsersList',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      'unreadable',
+      "The server's answer could not be read.",
+      expect.stringMatching(/^Unreadable answer from GET \/users\/getUsersList: /),
+    ],
+    [
+      'a body of the wrong shape',
+      { status: 200, body: '{"status":"success","users":[{"serverId":"s"}]}' },
+      'unreadable',
+      "The server's answer could not be read.",
+      'Unexpected answer from GET /users/getUsersList: users[0].userName: a required key is missing',
+    ],
+  ])(
+    '%s leads with plain words and keeps the technical text',
+    async (_case, reply, kind, message, detail) => {
+      server.reply = reply;
+      expect(await failureOf(TandivoAPI.client.getUsersList('s', 'u'))).toEqual({
+        kind,
+        message,
+        detail,
+        outcomeUnknown: kind !== 'refused',
+      });
+    },
+  );
 
   it('accepts any 2xx answer and a business refusal inside it', async () => {
     server.reply = { status: 201, body: '{"status":"failed","message":"Insufficient balance"}' };
@@ -196,31 +249,99 @@ describe('failures', () => {
     });
   });
 
-  it.each([
-    ['an empty body', '', 'Empty answer from GET /users/getUsersList'],
-    ['a body that is not JSON', '<html>', /^Unreadable answer from GET \/users\/getUsersList: /],
-    [
-      'a body of the wrong shape',
-      '{"status":"success","users":[{"serverId":"s"}]}',
-      'users[0].userName: a required key is missing',
-    ],
-  ])('fails on %s', async (_case, body, message) => {
-    server.reply = { status: 200, body };
-    await expect(TandivoAPI.client.getUsersList('s', 'u')).rejects.toThrow(message);
-  });
-
   it('fails a bare-array operation whose answer is not an array', async () => {
     server.reply = { status: 200, body: '{"status":"failed"}' };
-    await expect(TandivoAPI.client.getVideosData()).rejects.toThrow(
-      new TypeError('answer: expected a list, got an object'),
+    expect((await failureOf(TandivoAPI.client.getVideosData())).detail).toBe(
+      'Unexpected answer from GET /clients/videosData: answer: expected a list, got an object',
     );
   });
 
   it('names a connection failure as such', async () => {
-    const closed = new RestClient(new HttpClient(), 'http://127.0.0.1:1/api/');
-    await expect(closed.getUsersList('s', 'u')).rejects.toThrow(
-      /^Network failure on GET \/users\/getUsersList: /,
-    );
+    const closed = new RestClient(new HttpClient({ timeLimitMs: 5000 }), 'http://127.0.0.1:1/api/');
+    expect(await failureOf(closed.getUsersList('s', 'u'))).toEqual({
+      kind: 'offline',
+      message: "Can't reach the server. Check your internet connection.",
+      detail: expect.stringMatching(/^Network failure on GET \/users\/getUsersList: /),
+      outcomeUnknown: true,
+    });
+  });
+});
+
+describe('the time limit', () => {
+  const timedOut = {
+    kind: 'timeout',
+    message: 'The server did not answer in time.',
+    outcomeUnknown: true,
+  };
+
+  it('fails an answer slower than the limit, and a call may set its own limit', async () => {
+    server.reply = { status: 200, body: '{"status":"success"}', delayMs: 300 };
+    const client = new RestClient(new HttpClient({ timeLimitMs: 50 }), `${server.origin}/api/`);
+    await expect(client.getUsersList('s', 'u')).rejects.toMatchObject({
+      ...timedOut,
+      detail: 'No answer to GET /users/getUsersList within 0.05 s',
+    });
+    expect(await client.getUsersList('s', 'u', { timeLimitMs: 2000 })).toEqual({ status: 'success' });
+  });
+
+  it('covers an answer whose body stops halfway, and a fetch that ignores the signal', async () => {
+    const stalledBody = new ReadableStream<Uint8Array>({
+      start: (c) => c.enqueue(new TextEncoder().encode('{"status":')),
+    });
+    const stalls = [
+      () => Promise.resolve(new Response(stalledBody, { status: 200 })),
+      () => new Promise<Response>(() => undefined),
+    ];
+    for (const fetchFunction of stalls) {
+      const client = new RestClient(new HttpClient({ timeLimitMs: 50, fetchFunction }), 'https://api.test/');
+      await expect(client.getUsersList('s', 'u')).rejects.toMatchObject(timedOut);
+    }
+  });
+});
+
+describe('the idempotency key', () => {
+  const keyOf = (request: SeenRequest) => request.headers['idempotency-key'];
+  const recharge = makeMobileRechargeRequest();
+  const refusedAnswer = '{"status":"failed","message":"Insufficient balance"}';
+
+  it('goes with every money operation, a new one for each call without an attempt, and never elsewhere', async () => {
+    await TandivoAPI.client.doMobileRecharge(recharge);
+    await TandivoAPI.client.doMobileRecharge(recharge);
+    await TandivoAPI.client.getUsersList('s', 'u');
+    await TandivoAPI.client.doLogin(makeAuthData());
+    const [first, second, ...others] = server.seen.map(keyOf);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
+    expect(others).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: '' }, true],
+    ['an unreadable answer', { status: 200, body: '{"status":' }, true],
+    ['a mistyped answer', { status: 200, body: '{"status":5}' }, true],
+    ['a business refusal', { status: 200, body: refusedAnswer }, false],
+    ['a success', { status: 200, body: '{"status":"success"}' }, false],
+    ['an HTTP 409 refusal', { status: 409, body: '' }, false],
+  ])('is repeated for the same request after %s: %s', async (_case, reply, repeated) => {
+    const attempt = new RequestAttempt();
+    server.reply = reply;
+    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    server.reply = { status: 200, body: '{"status":"success"}' };
+    await TandivoAPI.client.doMobileRecharge(recharge, { attempt });
+    const [first, second] = server.seen.map(keyOf);
+    expect(first === second).toBe(repeated);
+  });
+
+  it('is new once the request differs, even after an unknown outcome', async () => {
+    const attempt = new RequestAttempt();
+    server.reply = { status: 502, body: '' };
+    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    await TandivoAPI.client
+      .doMobileRecharge({ ...recharge, amount: recharge.amount + 1 }, { attempt })
+      .catch(() => undefined);
+    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    const [first, changed, back] = server.seen.map(keyOf);
+    expect(new Set([first, changed, back]).size).toBe(3);
   });
 });
 

@@ -12,7 +12,10 @@ export function apiHeaders(authHash: string | undefined): Record<string, string>
 }
 
 function newClient(authHash: string | undefined): RestClient {
-  return new RestClient(new HttpClient({ headers: apiHeaders(authHash) }), buildSettings.apiBaseUrl);
+  return new RestClient(
+    new HttpClient({ headers: apiHeaders(authHash), timeLimitMs: buildSettings.requestTimeLimitMs }),
+    buildSettings.apiBaseUrl,
+  );
 }
 
 /** Holder of the one shared API client. Replacing it affects only requests started afterwards. */

@@ -13,12 +13,16 @@ export interface SeenRequest {
 export interface CaptureServer {
   origin: string;
   seen: SeenRequest[];
-  reply: { status: number; body: string };
+  /** `delayMs` holds the answer back that long. */
+  reply: { status: number; body: string; delayMs?: number };
   close(): Promise<void>;
 }
 
 export async function startCaptureServer(): Promise<CaptureServer> {
-  const capture = { seen: [] as SeenRequest[], reply: { status: 200, body: '{"status":"success"}' } };
+  const capture: Omit<CaptureServer, 'origin' | 'close'> = {
+    seen: [],
+    reply: { status: 200, body: '{"status":"success"}' },
+  };
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -29,13 +33,20 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('latin1'),
       });
-      response.writeHead(capture.reply.status, { 'content-type': 'application/json' });
-      response.end(capture.reply.body);
+      const { status, body, delayMs = 0 } = capture.reply;
+      setTimeout(() => {
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(body);
+      }, delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return Object.assign(capture, {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   });
 }

@@ -1,5 +1,5 @@
 import { showErrorFlushBar } from '../../components/feedback_bars';
-import { failureText, refusal } from '../../tandivo_api/refusal';
+import { failureMessage, refusal } from '../../tandivo_api/refusal';
 import type { ScreenHandle } from '../../navigation/screen';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { homeState } from '../home_state';
@@ -15,6 +15,6 @@ export async function fetchDashboardData(screen: ScreenHandle): Promise<void> {
     // an answer for a home page that has gone (a logout meanwhile) belongs to no one
     if (screen.isShown()) homeState.update({ dashboardData: answer });
   } catch (error) {
-    if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
   }
 }

@@ -74,7 +74,10 @@ describe('MicroJobs', () => {
   it('shows a failed load and keeps what was listed; a pull retries', async () => {
     const { user } = openScreen(<MicroJobs />, [new Error('offline'), JOBS, new Error('offline')]);
     await vi.waitFor(() => expect(showErrorFlushBar).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(showErrorFlushBar).mock.calls[0]![1]).toMatch(/offline/);
+    expect(vi.mocked(showErrorFlushBar).mock.calls[0]![1]).toEqual({
+      text: "Can't reach the server. Check your internet connection.",
+      detail: expect.stringMatching(/offline$/),
+    });
     expect(within(screen.getByRole('list', { name: 'Micro jobs' })).queryAllByRole('button')).toEqual([]);
 
     await pull(user);

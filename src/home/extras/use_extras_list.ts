@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorFlushBar } from '../../components/feedback_bars';
 import { createRefreshHandle, type RefreshHandle } from '../../components/refresh_control';
-import { failureText } from '../../tandivo_api/refusal';
+import { failureMessage } from '../../tandivo_api/refusal';
 import { useScreen } from '../../navigation/screen';
 
 export const START_LOAD_DELAY_MS = 500;
@@ -40,7 +40,7 @@ export function useExtrasList<T>(
       setValue(answer);
       latest.current.onLoaded?.(answer);
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     }
     setLoading(false);
   }, [screen]);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText } from '../../../tandivo_api/refusal';
+import { failureMessage } from '../../../tandivo_api/refusal';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
@@ -32,7 +32,7 @@ export function useMerchantRequest() {
       const address = await uploadImage();
       if (screen.isShown()) setDetails((current) => withImageMarker(current, address));
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     } finally {
       if (screen.isShown()) setUploading(false);
     }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnimationController } from '../../../components/animation_controller';
 import { chooseMultiContactItem } from '../../../components/choose_multi_contact_item';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, refusal } from '../../../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
@@ -102,7 +102,7 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
       if (chosen === undefined || !screen.isShown()) return;
       takeNumber(cleanContactNumber(chosen).slice(0, NUMBER_LENGTH));
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     }
   };
 
@@ -141,7 +141,7 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
       update(clearedAfterSuccess);
       report(screen);
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     } finally {
       if (screen.isShown()) update((f) => ({ ...f, busy: false }));
     }

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureText, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -48,7 +48,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
       if (screen.isShown()) setFound(result);
     } catch (error) {
       // the bar is asked for while the dialog still counts as shown, then the dialog goes
-      void showErrorFlushBar(screen, failureText(error));
+      void showErrorFlushBar(screen, failureMessage(error));
       screen.close();
     }
   }, [screen, operator, amount]);

@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
 import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
-import { failureText, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -59,7 +59,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
       const fetched = await fetchOffers(offerType);
       if (screen.isShown()) setOffers(fetched);
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     }
   }, [offerType, screen]);
 

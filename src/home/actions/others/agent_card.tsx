@@ -10,7 +10,7 @@ import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
-import { failureText } from '../../../tandivo_api/refusal';
+import { failureMessage } from '../../../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { clipboard } from '../../../platform/clipboard';
 import type { AutoBalanceAgentData, AutoBalanceAgentTypes } from '../../../tandivo_api/records/auto_balance';
@@ -32,7 +32,7 @@ export async function copyAgentNumber(screen: ScreenHandle, number: string): Pro
   try {
     await clipboard.write(number);
   } catch (error) {
-    if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+    if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     return;
   }
   if (screen.isShown()) void showSuccessFlushBar(screen, 'Copied to clipboard');

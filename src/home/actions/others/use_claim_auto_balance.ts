@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { decimalOrZero } from '../../../amount_text';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { failureText } from '../../../tandivo_api/refusal';
+import { failureMessage } from '../../../tandivo_api/refusal';
 import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import type { Navigator } from '../../../navigation/navigator';
@@ -59,7 +59,7 @@ export function useClaimAutoBalance() {
         setLoading(false);
       },
       (error: unknown) => {
-        if (screen.isShown()) void showErrorFlushBar(screen, failureText(error));
+        if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
       },
     );
   }, [base, screen]);
@@ -69,7 +69,7 @@ export function useClaimAutoBalance() {
     try {
       validateClaim(claim);
     } catch (error) {
-      return void showErrorFlushBar(screen, failureText(error));
+      return void showErrorFlushBar(screen, failureMessage(error));
     }
     return run(async () => {
       const answer = await sendClaim(claim);

@@ -8,6 +8,7 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { useScreen } from '../../../navigation/screen';
+import { failureMessage } from '../../../tandivo_api/refusal';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
 import type { FilterCriterion } from './transaction_filter';
@@ -106,8 +107,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
       setItems(loaded.items);
       setFilterable(loaded.filterable);
     } catch (error) {
-      if (screen.isShown())
-        void showErrorFlushBar(screen, error instanceof Error ? error.message : String(error));
+      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     }
   }, [kind, screen]);
 

@@ -117,7 +117,9 @@ describe('loadTransactions', () => {
       makeMobileRechargeTransaction(),
     ) as Record<string, unknown>;
     fakeServer(() => ({ status: 'success', transactions: [broken] }));
-    await expect(loadTransactions('MobileRechargeTransaction')).rejects.toThrow(/requestUSSDCode/);
+    await expect(loadTransactions('MobileRechargeTransaction')).rejects.toMatchObject({
+      detail: expect.stringMatching(/requestUSSDCode/),
+    });
   });
 
   it('refuses a kind it does not know without asking the server', async () => {

@@ -4,7 +4,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { FloatingSearchActionButton } from '../../../components/search_button';
-import { failureText } from '../../../tandivo_api/refusal';
+import { failureMessage } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -24,7 +24,7 @@ export function UsersList() {
       if (screen.isShown()) setUsers(loaded);
     } catch (error) {
       // the list shown before stays
-      await showErrorFlushBar(screen, failureText(error));
+      await showErrorFlushBar(screen, failureMessage(error));
     }
   }, [screen]);
 
