@@ -4,10 +4,35 @@ import { RequestFailure } from './http_client';
 
 export const NO_REASON_IN_ANSWER = 'The server refused the request without giving a reason.';
 
-/** What a failure shows: its own text, or for a failed request plain words with the technical text under them. */
-export type FailureMessage = string | { readonly text: string; readonly detail: string };
+/** A way out that a failure's message offers, such as opening the history to check an outcome. */
+export interface FailureAction {
+  readonly label: string;
+  run(): void;
+}
+
+/** The words of a failure beyond a bare text: a technical line under them, and an action. */
+export interface FailureWords {
+  readonly text: string;
+  readonly detail?: string;
+  readonly action?: FailureAction;
+}
+
+/** What a failure shows: its own text, or words with the technical text under them. */
+export type FailureMessage = string | FailureWords;
+
+/** A failure that brings its own words, where a plain text would not tell the user enough. */
+export class WordedFailure extends Error {
+  constructor(
+    readonly words: FailureWords,
+    options?: ErrorOptions,
+  ) {
+    super(words.text, options);
+    this.name = 'WordedFailure';
+  }
+}
 
 export function failureMessage(error: unknown): FailureMessage {
+  if (error instanceof WordedFailure) return error.words;
   if (error instanceof RequestFailure) return { text: error.message, detail: error.detail };
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);

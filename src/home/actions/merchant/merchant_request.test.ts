@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sendOnce } from '../money_operation';
 import { _findMatches } from '../../../components/text_with_image';
 import { fakeServer } from '../../../login/test_support';
 import { installTestSettings } from '../../../settings/test_settings';
@@ -58,7 +59,7 @@ describe('placeMerchantRequest', () => {
     const transaction = makeMerchantTransaction({ requestData: ' ', proposedAmount: 1 });
     const { sent } = fakeServer(() => ({ status: 'success', transaction }));
     const request = filledRequest(makeMerchantRequest({ serverId: 'demo' }), ' ', '1');
-    expect((await placeMerchantRequest(request)).transaction).toEqual(transaction);
+    expect((await placeMerchantRequest(request, sendOnce)).transaction).toEqual(transaction);
     expect(sent).toHaveLength(1);
     expect(sent[0].url.pathname).toBe('/action/doMerchantRequest');
     expect(sent[0].body).toEqual({
@@ -71,16 +72,20 @@ describe('placeMerchantRequest', () => {
 
   it('fails with the reason of a refusal, and completes with an accepted answer that lacks the transaction', async () => {
     fakeServer(() => ({ status: 'failed', message: 'Insufficient balance' }));
-    await expect(placeMerchantRequest(makeMerchantRequest())).rejects.toThrow('Insufficient balance');
+    await expect(placeMerchantRequest(makeMerchantRequest(), sendOnce)).rejects.toThrow(
+      'Insufficient balance',
+    );
     fakeServer(() => ({ status: 'success' }));
-    await expect(placeMerchantRequest(makeMerchantRequest())).resolves.toEqual({ status: 'success' });
+    await expect(placeMerchantRequest(makeMerchantRequest(), sendOnce)).resolves.toEqual({
+      status: 'success',
+    });
   });
 
   it('sends nothing for a refused form', async () => {
     const { sent } = fakeServer(() => ({ status: 'success' }));
-    await expect(placeMerchantRequest(makeMerchantRequest({ proposedAmount: 0.5 }))).rejects.toThrow(
-      AMOUNT_TOO_LOW,
-    );
+    await expect(
+      placeMerchantRequest(makeMerchantRequest({ proposedAmount: 0.5 }), sendOnce),
+    ).rejects.toThrow(AMOUNT_TOO_LOW);
     expect(sent).toHaveLength(0);
   });
 });

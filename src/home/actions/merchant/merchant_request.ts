@@ -1,3 +1,4 @@
+import type { MoneySend } from '../money_operation';
 import { decimalOrZero } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
@@ -47,9 +48,14 @@ export function doPreValidation(request: MerchantRequest): void {
 }
 
 /** Checks and sends the request; completes with the accepted answer, which may lack its transaction. */
-export async function placeMerchantRequest(request: MerchantRequest): Promise<MerchantTransactionResponse> {
+export async function placeMerchantRequest(
+  request: MerchantRequest,
+  send: MoneySend,
+): Promise<MerchantTransactionResponse> {
   doPreValidation(request);
-  const answer = await TandivoAPI.client.doMerchantRequest(request);
+  const answer = await send('merchantRequest', (options) =>
+    TandivoAPI.client.doMerchantRequest(request, options),
+  );
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   return answer;
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { outcomeUnknownText } from '../money_operation';
 import { deferred, fakeServer, type SentRequest } from '../../../login/test_support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
@@ -145,7 +146,12 @@ describe('MerchantRequestPage', () => {
     [
       'a transport failure',
       () => new Error('Network unreachable'),
-      'Network failure on POST /action/doMerchantRequest: Network unreachable',
+      expect.objectContaining({
+        text: outcomeUnknownText('merchantRequest'),
+        detail:
+          "Can't reach the server. Check your internet connection. Network failure on POST /action/doMerchantRequest: Network unreachable",
+        action: expect.objectContaining({ label: 'Merchant Transactions' }),
+      }),
     ],
   ])('keeps both fields after %s, showing its text', async (_case, answer, text) => {
     openPage(answer);

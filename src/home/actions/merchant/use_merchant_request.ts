@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { failureMessage } from '../../../tandivo_api/refusal';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { useMoneySend } from '../money_operation';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 import {
@@ -19,6 +20,7 @@ import {
  */
 export function useMerchantRequest() {
   const { busy, run, screen } = useBusyTask();
+  const send = useMoneySend();
   const [request] = useState(newMerchantRequest);
   const [details, setDetails] = useState('');
   const [amount, setAmount] = useState('');
@@ -41,7 +43,7 @@ export function useMerchantRequest() {
   const doMerchantRequest = () =>
     run(async () => {
       const sent = filledRequest(request, details, amount);
-      const answer = await placeMerchantRequest(sent);
+      const answer = await placeMerchantRequest(sent, send);
       if (!screen.isShown()) return;
       setDetails((current) => detailsAfterSending(current, sent.requestData));
       setAmount('');

@@ -19,6 +19,7 @@ import {
   makeUser,
 } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';
+import { outcomeUnknownText } from '../money_operation';
 import { ACCEPTED_TEXT } from '../transaction/item_builders/transaction_item_builder';
 import { MobileRechargePage } from './mobile_recharge_page';
 import { RechargeNumberHistory } from './number_history';
@@ -142,6 +143,35 @@ describe('MobileRechargePage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument();
     expect(await storedNumbers()).toEqual(['01812345678']);
+  });
+
+  it('says an unknown outcome, keeps the form, and repeats the key only for the same form sent again', async () => {
+    const replies: unknown[] = [new TypeError('Failed to fetch'), new TypeError('Failed to fetch')];
+    const { sent } = openPage(() => replies.shift() ?? { status: 'failed', message: 'Insufficient balance' });
+    const holdAndSend = async () => {
+      const before = sent.length;
+      await hold();
+      await waitFor(() => expect(sent).toHaveLength(before + 1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument());
+    };
+    fireEvent.change(numberField(), { target: { value: '01812345678' } });
+    fireEvent.change(amountField(), { target: { value: '500' } });
+    await holdAndSend();
+
+    const bar = (await screen.findByText(outcomeUnknownText('recharge'))).closest('[role="alert"]')!;
+    expect(
+      within(bar as HTMLElement).getByRole('button', { name: 'Topup Transactions' }),
+    ).toBeInTheDocument();
+    expect([numberField().value, amountField().value]).toEqual(['01812345678', '500']);
+
+    await holdAndSend();
+    fireEvent.change(amountField(), { target: { value: '600' } });
+    await holdAndSend();
+    await holdAndSend();
+    const keys = sent.map((request) => request.headers['Idempotency-Key']);
+    // unknown, repeated unchanged: same key; changed: a new one; after the refusal was read: new again
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it('refuses a too small amount before sending and records nothing', async () => {

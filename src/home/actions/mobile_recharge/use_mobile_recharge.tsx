@@ -10,6 +10,7 @@ import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { ActionsView } from '../../actions_view';
 import { OffersFinderDialog } from '../offer/offers_finder_dialog';
+import { useMoneySend, type MoneySend } from '../money_operation';
 import { RechargeNumberHistory } from './number_history';
 import {
   clearedAfterSuccess,
@@ -30,18 +31,23 @@ function accepted<A extends { status: string; message?: string }>(answer: A): A 
 }
 
 /** Sends the request to its endpoint; an accepted answer gives back how to report it, a refusal fails with the server's message. */
-async function sendRecharge(form: RechargeForm): Promise<(screen: ScreenHandle) => void> {
+async function sendRecharge(form: RechargeForm, send: MoneySend): Promise<(screen: ScreenHandle) => void> {
   if (isDriveRecharge(form)) {
-    const answer = accepted(await TandivoAPI.client.doDriveRecharge(form.request));
+    const answer = accepted(
+      await send('driveRecharge', (options) => TandivoAPI.client.doDriveRecharge(form.request, options)),
+    );
     return (screen) => void showAcceptedOperation(screen, 'DriveRechargeTransaction', answer);
   }
-  const answer = accepted(await TandivoAPI.client.doMobileRecharge(form.request));
+  const answer = accepted(
+    await send('recharge', (options) => TandivoAPI.client.doMobileRecharge(form.request, options)),
+  );
   return (screen) => void showAcceptedOperation(screen, 'MobileRechargeTransaction', answer);
 }
 
 /** The recharge screen's state, its history box and its actions. */
 export function useMobileRecharge(initialOffer: Offer | undefined) {
   const screen = useScreen();
+  const send = useMoneySend();
   const animation = useAnimationController();
   const [openedWithOffer] = useState(initialOffer !== undefined);
   const [form, setForm] = useState(() => {
@@ -136,7 +142,7 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
         // a number that could not be remembered must not stop the recharge
         console.debug('recharge: the number was not recorded', error);
       }
-      const report = await sendRecharge(prepared);
+      const report = await sendRecharge(prepared, send);
       if (!screen.isShown()) return;
       update(clearedAfterSuccess);
       report(screen);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sendOnce } from '../money_operation';
 import { decimalOrZero } from '../../../amount_text';
 import { fakeServer } from '../../../login/test_support';
 import {
@@ -87,7 +88,7 @@ describe('sendClaim', () => {
     const transaction = makeUserDataTransaction({ transactionType: 'ADD_BALANCE' });
     const { sent } = fakeServer(() => ({ status: 'success', transaction }));
     const claim = makeAutoBalanceClaimData({ amount: 250.5 });
-    expect((await sendClaim(claim)).transaction).toEqual(transaction);
+    expect((await sendClaim(claim, sendOnce)).transaction).toEqual(transaction);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url.pathname).toBe('/autoBalance/claimAutoBalance');
     expect(sent[0].body).toEqual(claim);
@@ -95,10 +96,12 @@ describe('sendClaim', () => {
 
   it('fails with the reason of a refusal, and completes with an accepted answer that lacks the entry', async () => {
     fakeServer(() => ({ status: 'failed', message: 'This transaction ID has already been claimed' }));
-    await expect(sendClaim(makeAutoBalanceClaimData())).rejects.toThrow(
+    await expect(sendClaim(makeAutoBalanceClaimData(), sendOnce)).rejects.toThrow(
       'This transaction ID has already been claimed',
     );
     fakeServer(() => ({ status: 'success', message: 'Claimed' }));
-    await expect(sendClaim(makeAutoBalanceClaimData())).resolves.toMatchObject({ message: 'Claimed' });
+    await expect(sendClaim(makeAutoBalanceClaimData(), sendOnce)).resolves.toMatchObject({
+      message: 'Claimed',
+    });
   });
 });

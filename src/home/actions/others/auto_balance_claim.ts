@@ -1,3 +1,4 @@
+import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
 import type {
@@ -40,8 +41,13 @@ export async function fetchAutoBalanceConfig(
 }
 
 /** Sends a checked claim; completes with the accepted answer, which may lack the credit entry. */
-export async function sendClaim(claim: AutoBalanceClaimData): Promise<AutoBalanceClaimResponse> {
-  const answer = await TandivoAPI.client.claimAutoBalance(claim);
+export async function sendClaim(
+  claim: AutoBalanceClaimData,
+  send: MoneySend,
+): Promise<AutoBalanceClaimResponse> {
+  const answer = await send('autoBalanceClaim', (options) =>
+    TandivoAPI.client.claimAutoBalance(claim, options),
+  );
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   return answer;
 }

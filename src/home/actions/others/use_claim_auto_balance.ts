@@ -4,6 +4,7 @@ import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feed
 import { failureMessage } from '../../../tandivo_api/refusal';
 import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { useMoneySend } from '../money_operation';
 import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import { homeState } from '../../home_state';
@@ -42,6 +43,7 @@ const topScreen = (navigator: Navigator): ScreenHandle =>
  */
 export function useClaimAutoBalance() {
   const { run, screen } = useBusyTask();
+  const send = useMoneySend();
   const [base] = useState(() => newClaim(homeState.user));
   const [loading, setLoading] = useState(true);
   const [formStep, setFormStep] = useState(false);
@@ -72,7 +74,7 @@ export function useClaimAutoBalance() {
       return void showErrorFlushBar(screen, failureMessage(error));
     }
     return run(async () => {
-      const answer = await sendClaim(claim);
+      const answer = await sendClaim(claim, send);
       if (!screen.isShown()) return;
       screen.close();
       const top = topScreen(screen.navigator);

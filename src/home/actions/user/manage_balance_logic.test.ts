@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sendOnce } from '../money_operation';
 import { fakeServer } from '../../../login/test_support';
 import { installTestSettings } from '../../../settings/test_settings';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
@@ -85,9 +86,9 @@ describe('the transfer request', () => {
 
   it("fails with the server's message", async () => {
     fakeServer(() => ({ status: 'failed', message: 'No user with this number in your downline' }));
-    await expect(sendTransfer({ sender, targetNumber: '0199', amount: 1, reasonText: '' })).rejects.toThrow(
-      'No user with this number in your downline',
-    );
+    await expect(
+      sendTransfer({ sender, targetNumber: '0199', amount: 1, reasonText: '' }, sendOnce),
+    ).rejects.toThrow('No user with this number in your downline');
   });
 
   it('looks a user up with the sender named and the target given', async () => {

@@ -1,3 +1,4 @@
+import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
@@ -87,8 +88,9 @@ export async function lookUpUser(sender: User, targetNumber: string): Promise<Us
 }
 
 /** Sends a transfer that passed `transferRefusal`; completes with the accepted answer. */
-export async function sendTransfer(form: TransferForm): Promise<UserBalanceUpdateResponse> {
-  const answer = await TandivoAPI.client.transferBalance(manageBalanceData(form));
+export async function sendTransfer(form: TransferForm, send: MoneySend): Promise<UserBalanceUpdateResponse> {
+  const data = manageBalanceData(form);
+  const answer = await send('balanceTransfer', (options) => TandivoAPI.client.transferBalance(data, options));
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   return answer;
 }

@@ -24,6 +24,7 @@ import {
 import { leadingIcon, pillButtonSx } from './form_parts';
 import { UserItemBuilder } from './user_item_builder';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { useMoneySend } from '../money_operation';
 
 export interface ManageUserBalanceProps {
   /** The fixed receiver; without one the receiver's number is typed and may be looked up. */
@@ -39,6 +40,7 @@ const pillButton = { ...pillButtonSx, px: 3, py: 2.25 };
 /** Moves part of the signed-in reseller's balance to another user, then closes with the balances. */
 export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBalanceProps) {
   const { busy, run, screen } = useBusyTask({ busyText: TRANSFERRING_TEXT });
+  const send = useMoneySend();
   const [user, setUser] = useState<User | undefined>(givenUser);
   const [targetText, setTargetText] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -61,7 +63,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
     if (refused) return showErrorFlushBar(screen, refused);
     return run(async () => {
       const targetNumber = targetNumberOf(user, targetText);
-      const answer = await sendTransfer({ sender: homeState.user, targetNumber, amount, reasonText });
+      const answer = await sendTransfer({ sender: homeState.user, targetNumber, amount, reasonText }, send);
       // the money has moved: an answer without the new balance leaves the card as it was, and is still a success
       if (answer.userBalance !== undefined) onBalance?.(answer.userBalance);
       if (!screen.isShown()) return;

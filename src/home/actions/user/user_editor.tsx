@@ -18,6 +18,7 @@ import { SubActionFrame } from '../../sub_action_frame';
 import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { useMoneySend } from '../money_operation';
 import {
   blankDownlineUser,
   hasErrors,
@@ -36,6 +37,7 @@ export const USER_CREATED_TEXT = 'Operation successful';
 /** Creates a user in the signed-in reseller's downline; the form empties after each success. */
 export function UserEditor() {
   const { busy, run, screen } = useBusyTask();
+  const send = useMoneySend();
   const [record, setRecord] = useState<User>(() => blankDownlineUser(homeState.user));
   const [levels] = useState(() => offeredLevels(homeState.serverConfig, homeState.user.userLevel));
   const [errors, setErrors] = useState<UserFormErrors>({});
@@ -45,7 +47,7 @@ export function UserEditor() {
 
   const submitUser = () =>
     run(async () => {
-      await registerDownlineUser(record);
+      await registerDownlineUser(record, send);
       setRecord(blankDownlineUser(homeState.user));
       await showSuccessFlushBar(screen, USER_CREATED_TEXT);
     });

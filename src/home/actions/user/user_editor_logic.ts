@@ -1,3 +1,4 @@
+import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
 import { refusal } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
@@ -48,7 +49,9 @@ export const hasErrors = (errors: object): boolean => Object.keys(errors).length
 export const pictureAddress = (avatar: string | undefined): string =>
   avatar === undefined || avatar === REMOVED_PICTURE ? '' : avatar;
 
-export async function registerDownlineUser(user: User): Promise<void> {
-  const answer = await TandivoAPI.client.registerDownlink(user);
+export async function registerDownlineUser(user: User, send: MoneySend): Promise<void> {
+  const answer = await send('userRegistration', (options) =>
+    TandivoAPI.client.registerDownlink(user, options),
+  );
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
 }

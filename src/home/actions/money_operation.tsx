@@ -1,0 +1,106 @@
+import { useCallback, useState } from 'react';
+import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/screen';
+import type { CallOptions } from '../../tandivo_api/operation';
+import { failureMessage, WordedFailure } from '../../tandivo_api/refusal';
+import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
+import { ActionsView } from '../actions_view';
+import type { TransactionKind } from './transaction/transaction_kind';
+
+// Money operations whose request may have been carried out although no answer could be read. The user
+// is told so, with the history that shows whether it happened; the form stays as it was, and sending
+// it again unchanged repeats the request's key, so the server does not act twice.
+
+/** Where the user checks what became of a money request. */
+interface History {
+  readonly label: string;
+  readonly open: (screen: ScreenHandle) => void;
+}
+
+const transactions = (label: string, kind: TransactionKind): History => ({
+  label,
+  open: (screen) =>
+    void import('./transaction/transactions_list').then(({ TransactionsList }) =>
+      ActionsView.showSubActionView(screen, <TransactionsList kind={kind} />, false, label),
+    ),
+});
+
+const USERS: History = {
+  label: 'My Users',
+  open: (screen) =>
+    void import('./user/users_list').then(({ UsersList }) =>
+      ActionsView.showSubActionView(screen, <UsersList />, false, 'My Users'),
+    ),
+};
+
+const MONEY_OPERATIONS = {
+  recharge: { noun: 'recharge', history: transactions('Topup Transactions', 'MobileRechargeTransaction') },
+  driveRecharge: {
+    noun: 'drive recharge',
+    history: transactions('Drive Transactions', 'DriveRechargeTransaction'),
+  },
+  merchantRequest: {
+    noun: 'merchant request',
+    history: transactions('Merchant Transactions', 'MerchantTransaction'),
+  },
+  autoBalanceClaim: { noun: 'claim', history: transactions('UserData Transactions', 'UserDataTransaction') },
+  balanceTransfer: {
+    noun: 'transfer',
+    history: transactions('UserData Transactions', 'UserDataTransaction'),
+  },
+  userRegistration: { noun: 'registration', history: USERS },
+} as const;
+
+export type MoneyOperation = keyof typeof MONEY_OPERATIONS;
+
+export const outcomeUnknownText = (operation: MoneyOperation): string => {
+  const { noun, history } = MONEY_OPERATIONS[operation];
+  return `No answer from the server: this ${noun} may or may not have been done. Check ${history.label} before trying again.`;
+};
+
+/** The screen on top of the stack: the one that failed may have closed before the user acts on its bar. */
+const topScreen = (screen: ScreenHandle): ScreenHandle =>
+  screen.isShown()
+    ? screen
+    : screenHandle(screen.navigator, screen.navigator.entries().at(-1)?.id ?? screen.entryId);
+
+/** What a failed money request shows: an unknown outcome with the way to check it, else the failure itself. */
+export function moneyFailure(screen: ScreenHandle, operation: MoneyOperation, error: unknown): unknown {
+  if (!isOutcomeUnknown(error)) return error;
+  const cause = failureMessage(error);
+  const { history } = MONEY_OPERATIONS[operation];
+  return new WordedFailure(
+    {
+      text: outcomeUnknownText(operation),
+      detail: typeof cause === 'string' ? cause : [cause.text, cause.detail].filter(Boolean).join(' '),
+      action: { label: history.label, run: () => history.open(topScreen(screen)) },
+    },
+    { cause: error },
+  );
+}
+
+export type MoneySend = <R>(
+  operation: MoneyOperation,
+  request: (options: CallOptions) => Promise<R>,
+) => Promise<R>;
+
+/**
+ * The sending side of one money form: one request attempt for the form's life, so an unchanged form
+ * sent again after an unknown outcome carries the same key, and failures worded by `moneyFailure`.
+ */
+export function useMoneySend(): MoneySend {
+  const screen = useScreen();
+  const [attempt] = useState(() => new RequestAttempt());
+  return useCallback(
+    async (operation, request) => {
+      try {
+        return await request({ attempt });
+      } catch (error) {
+        throw moneyFailure(screen, operation, error);
+      }
+    },
+    [attempt, screen],
+  );
+}
+
+/** A send outside any form: each call is an attempt of its own, failures pass unchanged. */
+export const sendOnce: MoneySend = (_operation, request) => request({});
