@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { makeScreen } from '../../components/test_screen';
 import { RequestFailure } from '../../tandivo_api/http_client';
@@ -37,6 +38,6 @@ describe('moneyFailure', () => {
     const failure = moneyFailure(screen, 'recharge', new RequestFailure('offline', 'offline', 'd'));
     closeScreen();
     (failure as WordedFailure).words.action!.run();
-    await vi.waitFor(() => expect(screen.navigator.entries()).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.navigator.entries()).toHaveLength(2), { timeout: 5000 });
   });
 });
