@@ -52,6 +52,14 @@ export async function openPage(
   colorScheme: 'light' | 'dark' = 'light',
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport, colorScheme });
+  // every page and frame reports what its content security policy blocked
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const seen = ((window as { cspViolations?: string[] }).cspViolations ??= []);
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      console.error(`Content security policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

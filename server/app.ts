@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -11,11 +12,13 @@ import { imageHostRoutes } from './image_host/image_host';
 import { secretMatches } from './keys';
 import { operatorRoutes } from './operator/operations';
 import { DEMO_ASSET_PREFIX, demoAsset } from './seed/demo_assets';
-import { DEMO_PAGES } from './seed/demo_pages';
+import { DEMO_PAGES, LIVE_CHAT_PAGE } from './seed/demo_pages';
 
 export interface AppOptions {
   domain: Domain;
   security: Security;
+  /** Sent on every answer; pages of their own (pictures, demo pages) narrow the policy further. */
+  securityHeaders: FastifyHelmetOptions;
   operatorKey: string | undefined;
   imageHostKey: string;
   maxImageBytes: number;
@@ -87,10 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
     done(null, body),
   );
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-  });
+  await app.register(helmet, options.securityHeaders);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const statusCode =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -140,12 +140,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   for (const [address, html] of Object.entries(DEMO_PAGES)) {
+    // a sandbox of their own: on the app's origin, they must never reach the app's storage; only
+    // the live chat may be shown inside the app
+    const framing = address === LIVE_CHAT_PAGE ? "'self'" : "'none'";
     app.get(address, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header(
           'content-security-policy',
-          "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+          "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; " +
+            `sandbox allow-scripts allow-forms allow-popups; frame-ancestors ${framing}`,
         )
         .send(html),
     );

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { DEVELOPMENT_IMAGE_HOST_KEY } from '../src/config';
 import type { Security } from './api/frame';
@@ -11,6 +13,7 @@ import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
 import { DEFAULT_MAX_IMAGE_BYTES } from './image_host/image_host';
 import { seedDemoData } from './seed/seed';
+import { securityHeaders } from './security_headers';
 
 export interface StartOptions {
   host?: string;
@@ -34,6 +37,8 @@ export interface StartOptions {
   maxImageBytes?: number;
   /** Request logging to the console. */
   log?: boolean;
+  /** The VITE_* settings the served app was built with, for its content security policy; default the process's. */
+  buildEnv?: Partial<Record<string, string | undefined>>;
 }
 
 export interface RunningServer {
@@ -66,9 +71,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
       signInThrottle: options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE,
     };
+    const index = options.staticDir && path.join(options.staticDir, 'index.html');
     const running = await buildApp({
       domain,
       security,
+      securityHeaders: securityHeaders({
+        buildEnv: options.buildEnv ?? process.env,
+        indexHtml: index && existsSync(index) ? readFileSync(index, 'utf8') : undefined,
+      }),
       operatorKey: options.operatorKey,
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,
       maxImageBytes: options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES,

@@ -8,6 +8,8 @@ const page = (title: string, body: string, script = '') => `<!doctype html>
 h1{color:#1976d2}</style></head>
 <body><h1>${title}</h1>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 
+export const LIVE_CHAT_PAGE = '/live-chat';
+
 export const DEMO_PAGES: Readonly<Record<string, string>> = {
   '/about': page(
     'About Tandivo',
@@ -23,7 +25,7 @@ export const DEMO_PAGES: Readonly<Record<string, string>> = {
     '<p>The demo network has no community chat. A real build sets its invite address.</p>',
   ),
   // the visitor's name and e-mail arrive in the query; they are shown as text, never as markup
-  '/live-chat': page(
+  [LIVE_CHAT_PAGE]: page(
     'Live Chat',
     '<p>Demo live chat of the stand-in server.</p><p>Visitor: <strong id="name"></strong> <span id="email"></span></p>',
     "const q=new URLSearchParams(location.search);document.getElementById('name').textContent=q.get('name')||'';" +

@@ -31,6 +31,23 @@ export function openLiveChat(screen: ScreenHandle): void {
     .catch((error) => console.debug('live chat: the page could not be opened', error));
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/**
+ * The chat page may open windows of its own but never take the app's page away. On another origin
+ * it keeps its own storage (its chat history); on the app's origin it gets none, since the same
+ * origin would give its scripts the app's storage and with it the session.
+ */
+export function chatFrameSandbox(address: string, pageOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(address, pageOrigin).origin;
+  } catch {
+    return SANDBOX;
+  }
+  return origin === pageOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
+
 // a dialog sizes to its content, so the frame gets a height of its own there
 const DIALOG_CHAT_HEIGHT = 'min(720px, 75vh)';
 
@@ -42,8 +59,7 @@ export function LiveChatPage({ address }: { address: string }) {
         component="iframe"
         src={address}
         title={LIVE_CHAT_TITLE}
-        // the chat page may open windows of its own but never take the app's page away
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+        sandbox={chatFrameSandbox(address, window.location.origin)}
         allow="clipboard-write; autoplay"
         referrerPolicy="no-referrer"
         sx={{
