@@ -4,7 +4,6 @@
 // transaction (and a one-row read) on the same database. Bounded in time and connections.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +13,8 @@ import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../server/seed/demo_catalogue';
 const DURATION_SECONDS = 5;
 const WARM_UP_SECONDS = 1;
 const CONNECTIONS = 50;
+/** Threads of the load generator, so that it is not what limits the figures. */
+const LOAD_WORKERS = 2;
 const OPERATOR_KEY = 'bench-operator-key';
 const GOALS = { read: 15_000, write: 8_000, p99: 20 };
 const json = { 'content-type': 'application/json' };
@@ -75,19 +76,12 @@ async function measure(load: Load, seconds: number): Promise<Figures> {
     url: load.url,
     method: load.method,
     body: load.body,
-    headers: { ...json, ...load.headers },
+    headers: { ...json, ...load.headers, ...(load.keyed ? { 'idempotency-key': '[<id>]' } : {}) },
     connections: CONNECTIONS,
     duration: seconds,
-    requests: load.keyed
-      ? [
-          {
-            setupRequest: (request) => ({
-              ...request,
-              headers: { ...request.headers, 'idempotency-key': randomUUID() },
-            }),
-          },
-        ]
-      : undefined,
+    // a fresh key for every request: the load generator writes its own unique id in its place
+    idReplacement: load.keyed === true,
+    workers: LOAD_WORKERS,
   });
   return {
     rate: result.requests.average,
@@ -161,9 +155,13 @@ async function benchApp(dataDir: string): Promise<{ read: Figures; write: Figure
     ).json()) as { mobileRechargeData: { successHit: number } };
     const audit = await operator('/audit');
     const recorded = dashboard.mobileRechargeData.successHit;
+    // the requests still in flight when a run stops are done by the server but not counted as
+    // answered: at most one per connection and run
+    const cutOff = recorded - write.answered;
+    const whole = cutOff >= 0 && cutOff <= 2 * CONNECTIONS;
     const lost =
-      `recharges answered ${write.answered}, recorded ${recorded}` +
-      `${recorded === write.answered ? '' : ' (MISMATCH)'}; ledger audit ${audit.consistent === true ? 'consistent' : 'INCONSISTENT'}`;
+      `recharges answered ${write.answered}, recorded ${recorded} (${cutOff} cut off in flight at the ends of the runs` +
+      `${whole ? '' : ', MORE THAN THE CONNECTIONS: LOST OR DOUBLED'}); ledger audit ${audit.consistent === true ? 'consistent' : 'INCONSISTENT'}`;
     return { read, write, lost };
   } finally {
     await server.stop();

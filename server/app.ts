@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { BlankUpdateResponse } from '../src/tandivo_api/records/user';
@@ -18,7 +18,7 @@ export interface AppOptions {
   domain: Domain;
   security: Security;
   /** Sent on every answer; pages of their own (pictures, demo pages) narrow the policy further. */
-  securityHeaders: FastifyHelmetOptions;
+  securityHeaders: HelmetOptions;
   operatorKey: string | undefined;
   imageHostKey: string;
   maxImageBytes: number;
@@ -90,7 +90,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
     done(null, body),
   );
-  await app.register(helmet, options.securityHeaders);
+  // made once: the policy is the same for every answer (pages of their own replace it by route)
+  const withSecurityHeaders = helmet(options.securityHeaders);
+  app.addHook('onRequest', (request, reply, done) =>
+    withSecurityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+  );
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const statusCode =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -1,4 +1,4 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { HelmetOptions } from 'helmet';
 import { createHash } from 'node:crypto';
 import { readBuildSettings } from '../src/config';
 
@@ -37,13 +37,12 @@ export interface PolicyInputs {
  * own origin, its API, the image host, the push service when one is configured, and frame only the
  * live chat; never framed itself; no referrer; no type sniffing.
  */
-export function securityHeaders({ buildEnv, indexHtml }: PolicyInputs): FastifyHelmetOptions {
+export function securityHeaders({ buildEnv, indexHtml }: PolicyInputs): HelmetOptions {
   const settings = readBuildSettings(buildEnv, OWN_ORIGIN);
   const api = sourceOf(settings.apiBaseUrl);
   const imageHost = sourceOf(settings.imageHostUploadUrl);
   const push = settings.firebase ? FIREBASE_PUSH_ORIGINS : [];
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
