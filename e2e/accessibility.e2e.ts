@@ -21,7 +21,8 @@ interface Finding {
 async function scan(page: Page, screen: string): Promise<Finding[]> {
   // colour changes of the theme and of opening dialogs settle first
   await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // evaluated from outside the page: the app's content security policy refuses inline scripts
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof Axe }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
