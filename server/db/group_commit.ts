@@ -23,6 +23,10 @@ function flush(db: Db, queue: Queue): void {
   const jobs = queue.jobs.splice(0, MAX_BATCH);
   queue.scheduled = false;
   if (queue.jobs.length > 0) schedule(db, queue);
+  if (!db.open) {
+    for (const job of jobs) job.reject(new Error('The database is closed'));
+    return;
+  }
   const outcomes: { ok: boolean; value: unknown }[] = [];
   sql(db, 'BEGIN IMMEDIATE').run();
   try {
