@@ -39,6 +39,8 @@ export interface StartOptions {
   log?: boolean;
   /** The VITE_* settings the served app was built with, for its content security policy; default the process's. */
   buildEnv?: Partial<Record<string, string | undefined>>;
+  /** Origins of pictures besides the app's own, its API's and its image host's. */
+  pictureOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -78,6 +80,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       securityHeaders: securityHeaders({
         buildEnv: options.buildEnv ?? process.env,
         indexHtml: index && existsSync(index) ? readFileSync(index, 'utf8') : undefined,
+        pictureOrigins: options.pictureOrigins,
       }),
       operatorKey: options.operatorKey,
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FIREBASE_PUSH_ORIGINS, inlineScriptHashes, securityHeaders } from './security_headers';
 
 type Directives = Record<string, string[]>;
-const directivesOf = (env: Record<string, string>, indexHtml?: string) =>
-  (securityHeaders({ buildEnv: env, indexHtml }).contentSecurityPolicy as { directives: Directives })
-    .directives;
+const directivesOf = (env: Record<string, string>, indexHtml?: string, pictureOrigins?: string[]) =>
+  (
+    securityHeaders({ buildEnv: env, indexHtml, pictureOrigins }).contentSecurityPolicy as {
+      directives: Directives;
+    }
+  ).directives;
 
 const FIREBASE_ENV = {
   VITE_FIREBASE_API_KEY: 'k',
@@ -33,6 +36,9 @@ describe('the content security policy', () => {
     expect(plain.connectSrc).toEqual(["'self'", 'https://api.example', 'https://img.example']);
     expect(plain.imgSrc).toEqual(expect.arrayContaining(['https://api.example', 'https://img.example']));
     expect(plain.frameSrc).toEqual(['https://chat.example']);
+    expect(directivesOf(settings, undefined, ['https://i.pics.example/x']).imgSrc).toContain(
+      'https://i.pics.example',
+    );
     expect(plain.connectSrc).not.toEqual(expect.arrayContaining([FIREBASE_PUSH_ORIGINS[0]]));
     expect(directivesOf({ ...settings, ...FIREBASE_ENV }).connectSrc).toEqual(
       expect.arrayContaining(FIREBASE_PUSH_ORIGINS),

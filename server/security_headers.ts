@@ -30,6 +30,8 @@ export interface PolicyInputs {
   buildEnv: Partial<Record<string, string | undefined>>;
   /** The built `index.html`, if the app is served. */
   indexHtml: string | undefined;
+  /** Further origins of pictures the server's records point at (banners, avatars of another host). */
+  pictureOrigins?: readonly string[];
 }
 
 /**
@@ -37,7 +39,7 @@ export interface PolicyInputs {
  * own origin, its API, the image host, the push service when one is configured, and frame only the
  * live chat; never framed itself; no referrer; no type sniffing.
  */
-export function securityHeaders({ buildEnv, indexHtml }: PolicyInputs): HelmetOptions {
+export function securityHeaders({ buildEnv, indexHtml, pictureOrigins = [] }: PolicyInputs): HelmetOptions {
   const settings = readBuildSettings(buildEnv, OWN_ORIGIN);
   const api = sourceOf(settings.apiBaseUrl);
   const imageHost = sourceOf(settings.imageHostUploadUrl);
@@ -50,7 +52,7 @@ export function securityHeaders({ buildEnv, indexHtml }: PolicyInputs): HelmetOp
         scriptSrc: ["'self'", ...inlineScriptHashes(indexHtml ?? '')],
         // the component library writes its styles into the page as it renders
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: unique(["'self'", 'data:', 'blob:', api, imageHost]),
+        imgSrc: unique(["'self'", 'data:', 'blob:', api, imageHost, ...pictureOrigins.map(sourceOf)]),
         fontSrc: ["'self'", 'data:'],
         connectSrc: unique(["'self'", api, imageHost, ...push]),
         frameSrc: unique([sourceOf(settings.liveChatUrl)]),

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     staticDir: path.join(root, 'dist'),
     serveSourceMaps: env('SOURCE_MAPS') === '1',
     sessionIdleMs: idleDays * 24 * 60 * 60 * 1000,
+    pictureOrigins: env('PICTURE_ORIGINS')?.split(/\s+/),
     publicUrl: env('PUBLIC_URL'),
     log: env('LOG') === '1',
   });
