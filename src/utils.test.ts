@@ -7,7 +7,9 @@ const platform = vi.hoisted(() => ({
   open: vi.fn(async (_address: string) => undefined),
   write: vi.fn(async (_text: string) => undefined),
   showSnackBar: vi.fn(),
+  shareText: vi.fn(async (_title: string, _text: string): Promise<string> => 'shared'),
 }));
+vi.mock('./platform/share', () => ({ sharing: { sharer: { shareText: platform.shareText } } }));
 vi.mock('./platform/launcher', () => ({ launcher: { canOpen: platform.canOpen, open: platform.open } }));
 vi.mock('./platform/clipboard', () => ({ clipboard: { write: platform.write } }));
 vi.mock('./components/feedback_bars', () => ({ showSnackBar: platform.showSnackBar }));
@@ -106,5 +108,30 @@ describe('DateTimeExtension', () => {
     expect(DateTimeExtension.isBetween(new Date(end.getTime() + 1), start, end)).toBe(false);
     expect(DateTimeExtension.isBeforeOrEqualTo(start, end)).toBe(true);
     expect(DateTimeExtension.isAfterOrEqualTo(start, end)).toBe(false);
+  });
+});
+
+describe('Utils.shareText', () => {
+  it.each([
+    ['shared', false],
+    ['cancelled', false],
+    ['unavailable', true],
+  ])('a share that ends %s copies the text instead: %s', async (outcome, copied) => {
+    platform.shareText.mockResolvedValueOnce(outcome);
+    const shown = screen(() => true);
+    await Utils.shareText(shown, 'Receipt', 'TRX123');
+    expect(platform.shareText).toHaveBeenCalledWith('Receipt', 'TRX123');
+    expect(platform.write).toHaveBeenCalledTimes(copied ? 1 : 0);
+    expect(platform.showSnackBar).toHaveBeenCalledTimes(copied ? 1 : 0);
+  });
+
+  it('copies the text when the share sheet fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    platform.shareText.mockRejectedValueOnce(new Error('NotAllowedError'));
+    const shown = screen(() => true);
+    await Utils.shareText(shown, 'Receipt', 'TRX123');
+    expect(platform.write).toHaveBeenCalledWith('TRX123');
+    expect(platform.showSnackBar).toHaveBeenCalledWith(shown, 'Copied to clipboard', 4000);
+    debug.mockRestore();
   });
 });

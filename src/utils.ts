@@ -2,6 +2,7 @@ import { showSnackBar } from './components/feedback_bars';
 import type { ScreenHandle } from './navigation/screen';
 import { clipboard } from './platform/clipboard';
 import { launcher } from './platform/launcher';
+import { sharing, type ShareOutcome } from './platform/share';
 
 /** Only these kinds of address ever leave the app: web pages and phone calls. */
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:']);
@@ -49,6 +50,20 @@ export const Utils = {
       return;
     }
     if (screen.isShown()) showSnackBar(screen, 'Copied to clipboard', COPIED_SNACK_MS);
+  },
+
+  /**
+   * Hands the text to the system's share sheet; where the device cannot share (or the sheet fails),
+   * the text is copied instead, with the same confirmation as a copy.
+   */
+  async shareText(screen: ScreenHandle, title: string, text: string): Promise<void> {
+    let outcome: ShareOutcome = 'unavailable';
+    try {
+      outcome = await sharing.sharer.shareText(title, text);
+    } catch (error) {
+      console.debug('share: the text could not be shared', error);
+    }
+    if (outcome === 'unavailable') await Utils.copyToClipboard(screen, text);
   },
 };
 

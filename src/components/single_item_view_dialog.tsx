@@ -3,8 +3,24 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useScreen } from '../navigation/screen';
 
+/** A second button beside "Dismiss", such as "Share". */
+export interface DialogAction {
+  label: string;
+  icon?: ReactNode;
+  onPress: () => void;
+}
+
+const buttonLook = {
+  mt: 1,
+  flexShrink: 0,
+  borderRadius: '24px',
+  fontSize: 18,
+  textTransform: 'none',
+  minHeight: 48,
+} as const;
+
 /** Frames a result or a detail view as a dialog card with a "Dismiss" button. */
-export function SingleItemViewDialog({ children }: { children: ReactNode }) {
+export function SingleItemViewDialog({ children, action }: { children: ReactNode; action?: DialogAction }) {
   const screen = useScreen();
   return (
     <Box
@@ -22,21 +38,19 @@ export function SingleItemViewDialog({ children }: { children: ReactNode }) {
     >
       {/* a tall content scrolls while the button stays in reach */}
       <Box sx={{ minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
-      <Button
-        onClick={() => screen.close()}
-        sx={{
-          alignSelf: 'flex-end',
-          mt: 1,
-          flexShrink: 0,
-          borderRadius: '24px',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          fontSize: 18,
-          textTransform: 'none',
-        }}
-      >
-        Dismiss
-      </Button>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        {action && (
+          <Button startIcon={action.icon} onClick={action.onPress} sx={buttonLook}>
+            {action.label}
+          </Button>
+        )}
+        <Button
+          onClick={() => screen.close()}
+          sx={{ ...buttonLook, bgcolor: 'background.default', color: 'text.primary' }}
+        >
+          Dismiss
+        </Button>
+      </Box>
     </Box>
   );
 }

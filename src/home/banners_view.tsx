@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { CustomNetworkImage } from '../components/custom_network_image';
+import { touchArea } from '../components/touch_area';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
@@ -185,25 +186,28 @@ function AnnouncementLine({ text, wide }: { text: string; wide: boolean }) {
         mx: 1,
         my: 0.5,
         height: 30,
-        overflow: 'hidden',
         textAlign: 'left',
+        ...touchArea,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          display: 'inline-flex',
-          whiteSpace: 'nowrap',
-          lineHeight: '30px',
-          animation: `${scrollAside} ${marqueeSeconds(text)}s linear infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <Box component="span" sx={{ pr: 6 }}>
-          {text.replace(/\s+/g, ' ')}
-        </Box>
-        <Box component="span" sx={{ pr: 6 }}>
-          {text.replace(/\s+/g, ' ')}
+      {/* the line is clipped inside, so that the touch area around the button is not */}
+      <Box sx={{ height: '100%', overflow: 'hidden' }}>
+        <Box
+          aria-hidden
+          sx={{
+            display: 'inline-flex',
+            whiteSpace: 'nowrap',
+            lineHeight: '30px',
+            animation: `${scrollAside} ${marqueeSeconds(text)}s linear infinite`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          <Box component="span" sx={{ pr: 6 }}>
+            {text.replace(/\s+/g, ' ')}
+          </Box>
+          <Box component="span" sx={{ pr: 6 }}>
+            {text.replace(/\s+/g, ' ')}
+          </Box>
         </Box>
       </Box>
     </ButtonBase>

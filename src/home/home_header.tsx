@@ -145,6 +145,8 @@ function BalanceButton() {
       sx={{
         width: 180,
         height: 30,
+        // room under it for its touch area, clear of the banners
+        mb: '9px',
         borderRadius: Constants.roundButtonShape,
         textTransform: 'none',
       }}

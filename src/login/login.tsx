@@ -111,7 +111,7 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
             label="Auto Login"
             control={<Checkbox checked={form.autoLogin} onChange={(e) => onAutoLogin(e.target.checked)} />}
           />
-          <Button variant="text" size="small" onClick={onCreateAccount}>
+          <Button variant="text" size="small" onClick={onCreateAccount} sx={{ minHeight: 48 }}>
             CREATE AN ACCOUNT
           </Button>
         </Box>

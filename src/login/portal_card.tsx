@@ -221,6 +221,9 @@ export function MessageBox({ message }: { message: FailureMessage }) {
   );
 }
 
+// stacked under other small controls, the links are drawn as tall as a finger
+const LINK_TARGET = { minHeight: 48 } as const;
+
 /** "About Tandivo" and "Terms & Conditions", opened outside the app. */
 export function PortalLinks() {
   const open = (address: string) => () => void Utils.launchUrlInBrowser(address);
@@ -230,10 +233,22 @@ export function PortalLinks() {
       aria-label="Product"
       sx={{ display: 'flex', justifyContent: 'center', gap: 3, flexWrap: 'wrap' }}
     >
-      <Link component="button" type="button" variant="body2" onClick={open(buildSettings.productSiteUrl)}>
+      <Link
+        component="button"
+        type="button"
+        variant="body2"
+        sx={LINK_TARGET}
+        onClick={open(buildSettings.productSiteUrl)}
+      >
         About Tandivo
       </Link>
-      <Link component="button" type="button" variant="body2" onClick={open(buildSettings.termsUrl)}>
+      <Link
+        component="button"
+        type="button"
+        variant="body2"
+        sx={LINK_TARGET}
+        onClick={open(buildSettings.termsUrl)}
+      >
         Terms & Conditions
       </Link>
     </Box>

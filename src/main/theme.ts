@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { colorToCss, type ColorSwatch } from './material_color';
 import { AA_BODY, readableInMode } from '../components/readable_color';
+import { touchArea } from '../components/touch_area';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -21,10 +22,15 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
           '#root': { minHeight: '100dvh' },
         },
       },
+      // small buttons and links are touched through an area of at least 48 × 48
+      MuiIconButton: { styleOverrides: { root: touchArea } },
+      MuiFab: { styleOverrides: { root: touchArea } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       // where the accent is text rather than a fill, it is drawn in its readable shade
       MuiButton: {
         styleOverrides: {
           root: {
+            ...touchArea,
             variants: [
               { props: { variant: 'text', color: 'primary' }, style: { color: accentText } },
               { props: { variant: 'outlined', color: 'primary' }, style: { color: accentText } },
@@ -41,7 +47,10 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: accentText } } } },
-      MuiLink: { defaultProps: { color: accentText } },
+      MuiLink: {
+        defaultProps: { color: accentText },
+        styleOverrides: { root: touchArea },
+      },
       MuiTypography: {
         styleOverrides: {
           root: { variants: [{ props: { color: 'primary' }, style: { color: accentText } }] },

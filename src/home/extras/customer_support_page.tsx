@@ -92,7 +92,7 @@ function _colorCheckbox(preset: PresetColor, current: ColorSwatch) {
       aria-label={preset.name}
       aria-pressed={selected}
       onClick={() => chooseAccent(presetSwatch(preset))}
-      sx={{ p: 0 }}
+      sx={{ p: '7px' }}
     >
       <Icon sx={{ fontSize: 34, color: colorToCss(presetSwatch(preset).primary) }} />
     </IconButton>

@@ -13,6 +13,7 @@ const chipLook = {
   alignItems: 'center',
   gap: '4px',
   p: 1,
+  minHeight: 48,
   borderRadius: '8px',
   bgcolor: 'background.default',
   border: 1,

@@ -33,7 +33,13 @@ import {
   type NumberType,
 } from './recharge_form';
 import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
-import { canCheckOffers, commissionText, operatorPictures, wholeNumber } from './recharge_rules';
+import {
+  canCheckOffers,
+  commissionText,
+  offerOperatorWarning,
+  operatorPictures,
+  wholeNumber,
+} from './recharge_rules';
 import { useMobileRecharge } from './use_mobile_recharge';
 
 const operatorNames = () => OfferConstants.operatorsList.map((operator) => operator.name);
@@ -96,6 +102,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               history={recharge.history}
               onChange={(text) => recharge.changeNumber(typedNumberText(text))}
               onSuggestion={recharge.takeNumber}
+              warning={offerOperatorWarning(form.numberText, form.offer)}
             />
             <RoundIconButton
               label="Contacts"

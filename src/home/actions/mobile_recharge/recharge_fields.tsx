@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import { readableText } from '../../../components/readable_color';
 import { NUMBER_LENGTH, numberSuggestions } from './recharge_rules';
 
 interface DigitsFieldProps {
@@ -21,6 +22,8 @@ interface DigitsFieldProps {
   maxLength?: number;
   onFocusChange?: (focused: boolean) => void;
   popup?: ReactNode;
+  /** A warning under the caption that does not stop the form. */
+  warning?: string;
 }
 
 /** A numeric-keyboard field whose caption, under it, is also its label. */
@@ -35,6 +38,7 @@ function DigitsField({
   maxLength,
   onFocusChange,
   popup,
+  warning,
 }: DigitsFieldProps) {
   const id = useId();
   return (
@@ -71,6 +75,9 @@ function DigitsField({
           </FormHelperText>
         )}
       </Box>
+      <FormHelperText role="status" sx={{ mx: 1.5, my: 0, color: readableText('warning.main') }}>
+        {warning}
+      </FormHelperText>
       {popup}
     </Box>
   );
@@ -86,6 +93,7 @@ export interface RechargeNumberFieldProps {
   history: readonly string[] | undefined;
   onChange: (text: string) => void;
   onSuggestion: (number: string) => void;
+  warning?: string;
 }
 
 /** The number field, with the history's matching numbers offered under its text. */
@@ -95,6 +103,7 @@ export function RechargeNumberField({
   history,
   onChange,
   onSuggestion,
+  warning,
 }: RechargeNumberFieldProps) {
   const [focused, setFocused] = useState(false);
   const suggestions = focused && !disabled ? numberSuggestions(history, value) : [];
@@ -108,6 +117,7 @@ export function RechargeNumberField({
       autoFocus={value.length < NUMBER_LENGTH}
       maxLength={NUMBER_LENGTH}
       onFocusChange={setFocused}
+      warning={warning}
       popup={
         suggestions.length > 0 && (
           <Paper

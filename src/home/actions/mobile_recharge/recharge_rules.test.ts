@@ -13,9 +13,30 @@ import {
   doPreValidation,
   initialRechargeRequest,
   numberSuggestions,
+  offerOperatorWarning,
   operatorForNumber,
   wholeNumber,
 } from './recharge_rules';
+
+describe('the warning for an offer of another operator', () => {
+  it.each([
+    ['01812345678', 'GP', 'This number looks like Robi; the offer is for GP.'],
+    ['017', 'BL', 'This number looks like GP; the offer is for Banglalink.'],
+    ['01512345678', 'AT', 'This number looks like Teletalk; the offer is for Airtel.'],
+    ['01712345678', 'GP', undefined],
+    ['01712345678', 'SK', undefined],
+    ['01812345678', 'SK', 'This number looks like Robi; the offer is for Skitto.'],
+    ['01', 'GP', undefined],
+    ['01112345678', 'GP', undefined],
+    ['', 'RB', undefined],
+  ])('%s with an offer for %s: %j', (number, operator, warning) => {
+    expect(offerOperatorWarning(number, makeOffer({ operator }))).toBe(warning);
+  });
+
+  it('says nothing without an offer', () => {
+    expect(offerOperatorWarning('01812345678', undefined)).toBeUndefined();
+  });
+});
 
 describe('operator detection from the number', () => {
   it.each([

@@ -27,6 +27,29 @@ export function operatorForNumber(number: string): string {
   return PREFIX_OPERATORS[number.slice(0, 3)] ?? '';
 }
 
+// as resellers and customers name them
+const SPOKEN_NAMES: Readonly<Record<string, string>> = {
+  GP: 'GP',
+  BL: 'Banglalink',
+  RB: 'Robi',
+  AT: 'Airtel',
+  TT: 'Teletalk',
+  SK: 'Skitto',
+};
+
+/**
+ * A warning when the typed number's prefix belongs to another operator than the offer's. Numbers can
+ * be ported, so it only warns; Skitto numbers carry Grameenphone's prefixes.
+ */
+export function offerOperatorWarning(number: string, offer: Offer | undefined): string | undefined {
+  const numberOperator = operatorForNumber(number);
+  const offerOperator = offer?.operator ?? '';
+  if (numberOperator === '' || offerOperator === '' || numberOperator === offerOperator) return undefined;
+  if (offerOperator === 'SK' && numberOperator === 'GP') return undefined;
+  const name = (code: string) => SPOKEN_NAMES[code] ?? code;
+  return `This number looks like ${name(numberOperator)}; the offer is for ${name(offerOperator)}.`;
+}
+
 /** A field's text as a whole number; anything that is not one counts as 0. */
 export function wholeNumber(text: string): number {
   const trimmed = text.trim();

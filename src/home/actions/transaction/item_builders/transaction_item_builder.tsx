@@ -1,6 +1,10 @@
 import Typography from '@mui/material/Typography';
+import ShareRounded from '@mui/icons-material/ShareRounded';
 import { showSuccessFlushBar } from '../../../../components/feedback_bars';
-import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
+import { SingleItemViewDialog, type DialogAction } from '../../../../components/single_item_view_dialog';
+import { Utils } from '../../../../utils';
+import { homeState } from '../../../home_state';
+import { receiptText } from '../receipt';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import { ActionsView } from '../../../actions_view';
@@ -16,11 +20,21 @@ import {
 } from './card_rows';
 import { TransactionCard } from './transaction_card';
 
+/** The "Share" action of a transaction's dialogs: its receipt as plain text. */
+function shareAction(screen: ScreenHandle, item: KindedTransaction): DialogAction {
+  return {
+    label: 'Share',
+    icon: <ShareRounded />,
+    onPress: () =>
+      void Utils.shareText(screen, 'Transaction receipt', receiptText(item, homeState.serverName)),
+  };
+}
+
 /** Opens the details of a transaction as a dialog, showing it as it is now. */
 export function showTransactionDetails(screen: ScreenHandle, item: KindedTransaction): Promise<unknown> {
   return ActionsView.showSubActionView(
     screen,
-    <SingleItemViewDialog>
+    <SingleItemViewDialog action={shareAction(screen, item)}>
       <TransactionDetailsDialog {...item} />
     </SingleItemViewDialog>,
     true,
@@ -36,7 +50,7 @@ export function showTransactionItemDialog<K extends TransactionKind>(
 ): Promise<unknown> {
   return ActionsView.showSubActionView(
     screen,
-    <SingleItemViewDialog>
+    <SingleItemViewDialog action={shareAction(screen, { kind, transaction } as KindedTransaction)}>
       <TransactionItemBuilder kind={kind} transaction={transaction} />
     </SingleItemViewDialog>,
     true,

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import { holdToSend, openTopup } from './recharge_steps';
+import { NARROW, signInToHome, WIDE } from './sign_in';
+
+const session = browserForFile();
+
+/** A Web Share API that keeps what it was given, for a browser that has none of its own. */
+async function catchShares(page: Page): Promise<() => Promise<{ title?: string; text?: string }[]>> {
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+}
+
+async function openFirstRechargeDetails(page: Page) {
+  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
+  const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+  await list.getByText('User:').first().waitFor({ timeout: 15000 });
+  await list.getByText('User:').first().click();
+  const details = page.getByRole('dialog', { name: 'Transaction details' });
+  await details.waitFor();
+  return details;
+}
+
+describe.each([
+  ['narrow', NARROW],
+  ['wide', WIDE],
+])('a receipt in the %s layout', (_layout, viewport) => {
+  it('is shared from a transaction details through the Web Share API', async () => {
+    const { page, errors } = await signInToHome(session, '01700000001', viewport);
+    const shares = await catchShares(page);
+    const details = await openFirstRechargeDetails(page);
+    await details.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const [{ title, text }] = (await shares()) as [{ title: string; text: string }];
+    expect(title).toBe('Transaction receipt');
+    const lines = text.split('\n');
+    expect(lines[0]).toBe('Tandivo Demo Network');
+    expect(lines[1]).toMatch(/^Mobile recharge: (SUCCESS|FAILED|WAITING)$/);
+    expect(text).toMatch(
+      /\nAmount: \d+\.\d+ TK\nTime: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M\nTransaction ID: \S+$/,
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+it('is copied with "Copied to clipboard" where the browser cannot share', async () => {
+  const { page, errors } = await signInToHome(session, '01700000001', NARROW);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() =>
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+  );
+  const details = await openFirstRechargeDetails(page);
+  await details.getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Copied to clipboard').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^Tandivo Demo Network\nMobile recharge: /);
+  expect(copied).toContain('Transaction ID: ');
+  expect(errors).toEqual([]);
+});
+
+it('names the recharged number on the receipt of a recharge just sent', async () => {
+  const { page, errors } = await openTopup(session);
+  const shares = await catchShares(page);
+  await page.getByLabel('Mobile Number', { exact: true }).fill('01712345677');
+  await page.getByLabel('Amount', { exact: true }).fill('40');
+  await holdToSend(page);
+  const dialog = page.getByRole('dialog', { name: 'Transaction' });
+  await dialog.getByText('SUCCESS').waitFor({ timeout: 15000 });
+  await dialog.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => (await shares()).length).toBe(1);
+  const [{ text }] = (await shares()) as [{ text: string }];
+  expect(text).toContain('Mobile recharge: SUCCESS');
+  expect(text).toContain('Number: 01712345677');
+  expect(text).toContain('Amount: 40.0 TK');
+  expect(errors).toEqual([]);
+});
