@@ -5,5 +5,5 @@ export default defineConfig({
   plugins: [react()],
   // relative asset paths, so the same build serves from a web root and from the native shell
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', sourcemap: true },
 });

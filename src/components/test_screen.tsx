@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { LazyScreenView, type LazyScreen } from '../navigation/lazy_screen';
 import { render } from '@testing-library/react';
 import { createNavigator } from '../navigation/navigator';
 import { ScreenContext, screenHandle } from '../navigation/screen';
@@ -16,4 +17,17 @@ export function makeScreen(): { screen: ScreenHandle; closeScreen: () => void } 
 /** Renders `ui` as the content of a shown screen, so `useScreen()` works inside it. */
 export function renderInScreen(ui: ReactNode, screen: ScreenHandle = makeScreen().screen) {
   return { screen, ...render(<ScreenContext.Provider value={screen}>{ui}</ScreenContext.Provider>) };
+}
+
+/** The props a registry screen was opened with, found anywhere in a stack entry's view; else undefined. */
+export function openedScreenProps<P>(view: ReactNode, entry: LazyScreen<P>): P | undefined {
+  if (!isValidElement(view)) return undefined;
+  const props = view.props as { screen?: unknown; props?: P; children?: ReactNode };
+  if (view.type === LazyScreenView && props.screen === entry) return props.props;
+  const children = Array.isArray(props.children) ? (props.children as ReactNode[]) : [props.children];
+  for (const child of children) {
+    const found = openedScreenProps(child, entry);
+    if (found) return found;
+  }
+  return undefined;
 }

@@ -5,20 +5,10 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
-import { ActionsView } from './actions_view';
-import { MerchantRequestPage } from './actions/merchant/merchant_request_page';
-import { MobileRechargePage } from './actions/mobile_recharge/mobile_recharge_page';
-import { OffersList } from './actions/offer/offers_list';
-import { ClaimAutoBalance } from './actions/others/claim_auto_balance';
-import { TransactionsList } from './actions/transaction/transactions_list';
-import { ChangePasswordDialog } from './actions/user/change_password_dialog';
-import { ManageUserBalance } from './actions/user/manage_user_balance';
-import { UserEditor } from './actions/user/user_editor';
-import { UsersList } from './actions/user/users_list';
-import { CustomerSupportPage } from './extras/customer_support_page';
-import { MicroJobs } from './extras/micro_jobs';
-import { VideosPage } from './extras/videos_page';
-import { performLogout } from './home';
+import { openSubScreen, subScreenView } from './sub_action_view';
+import { Screens } from '../navigation/screens';
+import type { LazyScreen } from '../navigation/lazy_screen';
+import { performLogout } from './logout';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
 
@@ -28,7 +18,7 @@ export type ActionOpener = (view: ReactNode, actionKey: string) => void;
 type ActionTap =
   | { kind: 'opener'; view: () => ReactNode }
   /** Always a dialog, and allowed before the server configuration has arrived. */
-  | { kind: 'dialog'; view: () => ReactNode }
+  | { kind: 'dialog'; screen: LazyScreen<object> }
   | { kind: 'logout' };
 
 export interface ActionSpec {
@@ -44,18 +34,21 @@ export interface ActionGroup {
   actions: ActionSpec[];
 }
 
-const opener = (view: () => ReactNode): ActionTap => ({ kind: 'opener', view });
-const dialog = (view: () => ReactNode): ActionTap => ({ kind: 'dialog', view });
+const opener = <P extends object>(screen: LazyScreen<P>, props: NoInfer<P>): ActionTap => ({
+  kind: 'opener',
+  view: () => subScreenView(screen, props),
+});
+const dialog = (screen: LazyScreen<object>): ActionTap => ({ kind: 'dialog', screen });
 
 const ACTION_GROUPS: readonly ActionGroup[] = [
   {
     title: 'Actions',
     actions: [
-      { label: 'Topup', icon: 'Topup', tap: opener(() => <MobileRechargePage />) },
-      { label: 'Drive', icon: 'Drive', tap: opener(() => <OffersList offerType="DRIVE" />) },
-      { label: 'Latest Offers', icon: 'Offer', tap: opener(() => <OffersList offerType="REGULAR" />) },
-      { label: 'Merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(() => <MerchantRequestPage />) },
-      { label: 'Auto Balance', icon: 'Auto_Balance', tap: dialog(() => <ClaimAutoBalance />) },
+      { label: 'Topup', icon: 'Topup', tap: opener(Screens.mobileRecharge, {}) },
+      { label: 'Drive', icon: 'Drive', tap: opener(Screens.offersList, { offerType: 'DRIVE' }) },
+      { label: 'Latest Offers', icon: 'Offer', tap: opener(Screens.offersList, { offerType: 'REGULAR' }) },
+      { label: 'Merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(Screens.merchantRequest, {}) },
+      { label: 'Auto Balance', icon: 'Auto_Balance', tap: dialog(Screens.claimAutoBalance) },
     ],
   },
   {
@@ -64,42 +57,42 @@ const ACTION_GROUPS: readonly ActionGroup[] = [
       {
         label: 'Topup\nTransactions',
         icon: 'Topup_Trx',
-        tap: opener(() => <TransactionsList kind="MobileRechargeTransaction" />),
+        tap: opener(Screens.transactionsList, { kind: 'MobileRechargeTransaction' }),
       },
       {
         label: 'Drive\nTransactions',
         icon: 'Drive_Trx',
-        tap: opener(() => <TransactionsList kind="DriveRechargeTransaction" />),
+        tap: opener(Screens.transactionsList, { kind: 'DriveRechargeTransaction' }),
       },
       {
         label: 'Merchant\nTransactions',
         icon: 'Bill_Pay_Trx',
         merchantOnly: true,
-        tap: opener(() => <TransactionsList kind="MerchantTransaction" />),
+        tap: opener(Screens.transactionsList, { kind: 'MerchantTransaction' }),
       },
       {
         label: 'UserData\nTransactions',
         icon: 'User_data_Trx',
-        tap: opener(() => <TransactionsList kind="UserDataTransaction" />),
+        tap: opener(Screens.transactionsList, { kind: 'UserDataTransaction' }),
       },
     ],
   },
   {
     title: 'My Panel',
     actions: [
-      { label: 'Register\nUser', icon: 'User_Create', tap: opener(() => <UserEditor />) },
-      { label: 'My Users', icon: 'My_User', tap: opener(() => <UsersList />) },
-      { label: 'Transfer\nBalance', icon: 'Balance_Transfer', tap: dialog(() => <ManageUserBalance />) },
-      { label: 'Change\nPassword', icon: 'Change_pin', tap: dialog(() => <ChangePasswordDialog />) },
+      { label: 'Register\nUser', icon: 'User_Create', tap: opener(Screens.userEditor, {}) },
+      { label: 'My Users', icon: 'My_User', tap: opener(Screens.usersList, {}) },
+      { label: 'Transfer\nBalance', icon: 'Balance_Transfer', tap: dialog(Screens.manageUserBalance) },
+      { label: 'Change\nPassword', icon: 'Change_pin', tap: dialog(Screens.changePassword) },
       { label: 'Logout', icon: 'Logout', tap: { kind: 'logout' } },
     ],
   },
   {
     title: 'Extras',
     actions: [
-      { label: 'Websites', icon: 'Earn_now', tap: opener(() => <MicroJobs />) },
-      { label: 'Videos', icon: 'Videos', tap: opener(() => <VideosPage />) },
-      { label: 'Live Support', icon: 'Live_Support', tap: opener(() => <CustomerSupportPage />) },
+      { label: 'Websites', icon: 'Earn_now', tap: opener(Screens.microJobs, {}) },
+      { label: 'Videos', icon: 'Videos', tap: opener(Screens.videos, {}) },
+      { label: 'Live Support', icon: 'Live_Support', tap: opener(Screens.customerSupport, {}) },
     ],
   },
 ];
@@ -125,7 +118,7 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
     case 'opener':
       return open(tap.view(), action.label);
     case 'dialog':
-      void ActionsView.showSubActionView(screen, tap.view(), true, label);
+      void openSubScreen(screen, tap.screen, {}, { forceDialogView: true, label });
       return;
     case 'logout':
       void performLogout(screen);

@@ -9,6 +9,7 @@ import { makeLevel, makeServerConfig, makeUser } from '../tandivo_api/records/te
 import { visibleActionGroups } from './action_buttons';
 import { ActionsView, FETCHING_SERVER_DATA_TEXT } from './actions_view';
 import { homeState } from './home_state';
+import { showSubActionView } from './sub_action_view';
 
 vi.mock('../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
@@ -33,7 +34,7 @@ describe('showSubActionView', () => {
   ] as const)('at width %s with force %s opens a %s of width %s', (width, force, kind, dialogWidth) => {
     setWidth(width);
     const { screen } = makeScreen();
-    void ActionsView.showSubActionView(screen, <p>view</p>, force);
+    void showSubActionView(screen, <p>view</p>, force);
     const top = screen.navigator.entries().at(-1)!;
     expect(top.kind).toBe(kind);
     expect(top.options.width).toBe(dialogWidth);

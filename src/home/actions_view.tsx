@@ -3,43 +3,17 @@ import Box from '@mui/material/Box';
 import { showSnackBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import type { ScreenHandle } from '../navigation/screen';
+import { showSubActionView } from './sub_action_view';
 import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
 import type { User } from '../tandivo_api/records/user';
-import { Utils } from '../utils';
 import { ActionButtons, type ActionOpener } from './action_buttons';
 import { BannersView } from './banners_view';
 import { DashboardView } from './dashboard/dashboard_view';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
-import { isWideLayout } from '../components/use_window_width';
 import { SubActionPlacementContext } from './sub_action_frame';
 
 export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please try again.';
-
-/** Share of the window a dialog takes in the wide layout (W / 2.5). */
-const WIDE_DIALOG_DIVISOR = 2.5;
-
-/**
- * Opens a secondary view: a dialog in the wide layout or when `forceDialogView` is set (W / 2.5 wide
- * in the wide layout, full dialog width otherwise), else a pushed full-screen page.
- */
-function showSubActionView<T = unknown>(
-  screen: ScreenHandle,
-  view: ReactNode,
-  forceDialogView = false,
-  label?: string,
-): Promise<T | undefined> {
-  const width = Utils.getWidth();
-  if (isWideLayout(width) || forceDialogView) {
-    return screen.navigator.showDialog<T>(
-      <SubActionPlacementContext.Provider value="dialog">{view}</SubActionPlacementContext.Provider>,
-      { width: isWideLayout(width) ? width / WIDE_DIALOG_DIVISOR : undefined, label },
-    );
-  }
-  return screen.navigator.push<T>(
-    <SubActionPlacementContext.Provider value="page">{view}</SubActionPlacementContext.Provider>,
-  );
-}
 
 /**
  * The openers of both forms refuse while the server configuration is missing: sub-screens read it
@@ -153,5 +127,3 @@ const noReload = async () => undefined;
 export function ActionsView({ wide, ...props }: ActionsViewProps) {
   return wide ? <WideActionsView {...props} /> : <NarrowActionsView />;
 }
-
-ActionsView.showSubActionView = showSubActionView;

@@ -16,7 +16,7 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import type { BannerData } from '../tandivo_api/records/server_config';
 import type { User } from '../tandivo_api/records/user';
 import { Utils } from '../utils';
-import { ActionsView } from './actions_view';
+import { showSubActionView } from './sub_action_view';
 import { useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { announcementFor } from './levels';
@@ -37,7 +37,7 @@ export function isNewAnnouncement(
 /** The "Important Announcement" dialog; a blank text opens nothing. */
 export function showNoticeDialog(screen: ScreenHandle, text: string): void {
   if (text.trim() === '') return;
-  void ActionsView.showSubActionView(
+  void showSubActionView(
     screen,
     <SingleItemViewDialog>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../components/feedback_bars';
 import { makeScreen } from '../components/test_screen';
+import { Screens } from '../navigation/screens';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import type { LoginResponse } from '../tandivo_api/records/login_response';
@@ -12,18 +14,15 @@ import {
   makeUser,
 } from '../tandivo_api/records/test_factories';
 import { TandivoAPI, type RestClient } from '../tandivo_api/tandivo_api';
-import { fetchServerData, getServerData, hasNegativeBalance, performLogout } from './home';
+import { hasNegativeBalance } from './home';
+import { fetchServerData, getServerData } from './server_data';
+import { performLogout } from './logout';
 import { homeState } from './home_state';
 import { NotificationManager } from './notifications/notification_manager';
 
 vi.mock('../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
   showSnackBar: vi.fn(),
-}));
-vi.mock('../login/login', () => ({
-  LoginPage: function LoginPage() {
-    return null;
-  },
 }));
 
 const oldUser = makeUser({ userName: 'Old', userBalance: 10 });
@@ -214,7 +213,7 @@ describe('performLogout', () => {
     expect(homeState.dashboardData).toBeUndefined();
     const pages = screen.navigator.entries();
     expect(pages).toHaveLength(1);
-    expect((pages[0].view as { type: { name: string } }).type.name).toBe('LoginPage');
+    expect((pages[0].view as ReactElement<{ screen: unknown }>).props.screen).toBe(Screens.login);
   });
 
   it('stops at once when the sign-out request fails', async () => {

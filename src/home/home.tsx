@@ -2,26 +2,23 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { showErrorFlushBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
-import { LoginPage } from '../login/login';
-import { failureMessage, refusal } from '../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { checkForAppUpdate } from '../platform/app_update';
 import { matchSystemBarsToTheme } from '../platform/status_bar';
-import { SharedPrefs } from '../settings/shared_prefs';
-import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import type { AuthData, User } from '../tandivo_api/records/user';
+import type { User } from '../tandivo_api/records/user';
 import { ActionsView } from './actions_view';
+import { fetchServerData, getServerData } from './server_data';
+import { performLogout } from './logout';
+import { showSubActionView, subScreenView } from './sub_action_view';
+import { Screens } from '../navigation/screens';
 import { BannersView } from './banners_view';
-import { DashboardView } from './dashboard/dashboard_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
-import { NotificationsView } from './notifications/notifications_view';
 import { NotificationManager } from './notifications/notification_manager';
 
 export const USER_WILL_BE_TERMINATED_TEXT =
@@ -30,95 +27,14 @@ export const USER_WILL_BE_TERMINATED_TEXT =
   'আপনার ব্যালেন্স নেগেটিভ আছে। যত তাড়াতাড়ি সম্ভব ব্যালেন্স যোগ করুন।\n' +
   'অন্যথায় আপনার অ্যাকাউন্ট 2 দিনের মধ্যে মুছে ফেলা হবে';
 
-export const NOT_SIGNED_IN_TEXT = 'No signed-in user is stored on this device. Please log in again.';
-export const NO_USER_TEXT = 'The server sent no user record.';
-export const NO_SERVER_CONFIG_TEXT = 'The server sent no server configuration.';
-
 /** Both refresh controls are started this long after the page opens. */
 const START_REFRESH_DELAY_MS = 500;
-
-/**
- * Reloads the user record and the server configuration, both requests at once. The user is replaced
- * as soon as its answer is known good, so a failed configuration still leaves the fresh balance.
- * Failures show in an error bar on `screen`; `onSuccess` runs only when everything succeeded.
- */
-export async function getServerData(screen: ScreenHandle, onSuccess: () => void): Promise<void> {
-  try {
-    const prefs = new SharedPrefs();
-    const serverId = prefs.getServerId();
-    const userNumber = prefs.getUserNumber();
-    if (serverId === undefined || userNumber === undefined) throw new Error(NOT_SIGNED_IN_TEXT);
-
-    const [userAnswer, configAnswer] = await Promise.allSettled([
-      TandivoAPI.client.getUserData(serverId, userNumber),
-      TandivoAPI.client.getServerConfig(serverId, userNumber),
-    ]);
-    // answers for a home page that has gone (a logout meanwhile) belong to no one
-    if (!screen.isShown()) return;
-
-    if (userAnswer.status === 'rejected') throw userAnswer.reason;
-    if (!TandivoAPI.isResponseSuccess(userAnswer.value.status)) throw refusal(userAnswer.value.message);
-    const { user } = userAnswer.value;
-    if (!user) throw new Error(NO_USER_TEXT);
-    homeState.update({ user });
-
-    if (configAnswer.status === 'rejected') throw configAnswer.reason;
-    if (!TandivoAPI.isResponseSuccess(configAnswer.value.status)) throw refusal(configAnswer.value.message);
-    const { serverConfig, serverData } = configAnswer.value;
-    if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT);
-    homeState.update({ serverConfig });
-
-    prefs.saveServerName(serverData.serverName ?? '');
-    prefs.saveServerAvatar(serverData.serverAvatar ?? '');
-    onSuccess();
-  } catch (error) {
-    if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
-  }
-}
-
-/** The load of the server refresh control. */
-export async function fetchServerData(screen: ScreenHandle): Promise<void> {
-  await getServerData(screen, () => {
-    const prefs = new SharedPrefs();
-    homeState.update({ serverName: prefs.getServerName() ?? '', serverAvatar: prefs.getServerAvatar() });
-  });
-}
-
-let loggingOut = false;
-
-/**
- * Signs out: the empty-password sign-in goes first and must get an answer, else nothing changes and the
- * user stays home. Then the push topic and token are let go, the hash forgotten everywhere, the session's
- * shared data dropped, and the login screen becomes the only screen.
- */
-export async function performLogout(screen: ScreenHandle): Promise<void> {
-  if (loggingOut) return;
-  loggingOut = true;
-  try {
-    const { serverId, userNumber } = homeState.user;
-    try {
-      const signOut: AuthData = { serverId, userNumber, password: '' };
-      await TandivoAPI.client.doLogin(signOut);
-    } catch (error) {
-      console.debug('logout: the sign-out request failed', error);
-      return;
-    }
-    void NotificationManager.setupPushNotifications(serverId, true);
-    void NotificationManager.deleteToken();
-    new SharedPrefs().clearAuthHash();
-    TandivoAPI.clearAuthHash();
-    homeState.discardSession();
-    if (screen.isShown()) screen.navigator.replaceAll(<LoginPage />);
-  } finally {
-    loggingOut = false;
-  }
-}
 
 /** Whether the page start warns about the balance; an absent balance counts as 0. */
 export const hasNegativeBalance = (user: User): boolean => (user.userBalance ?? 0) < 0;
 
 export function showUserWillBeTerminatedWarning(screen: ScreenHandle): void {
-  void ActionsView.showSubActionView(
+  void showSubActionView(
     screen,
     <SingleItemViewDialog>
       <Typography sx={{ color: '#FF5252', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
@@ -181,7 +97,7 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
             onRefresh={onDashboardReload}
             label="dashboard"
           >
-            <DashboardView data={dashboardData} />
+            {subScreenView(Screens.dashboard, { data: dashboardData })}
           </RefreshControl>
         )}
         {tab === 1 && (
@@ -192,7 +108,7 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
           </RefreshControl>
         )}
         {/* the list scrolls itself and keeps room for the floating bar */}
-        {tab === 2 && <NotificationsView />}
+        {tab === 2 && subScreenView(Screens.notifications, {})}
       </Box>
       <NotchBottomNavBar selected={tab} onSelect={selectTab} />
     </Box>

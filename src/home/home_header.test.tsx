@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, expect, it } from 'vitest';
-import { renderInScreen } from '../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../components/test_screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import { makeUser } from '../tandivo_api/records/test_factories';
-import type { User } from '../tandivo_api/records/user';
-import { UserAvatarEditor } from './actions/user/user_avatar_editor';
+import { Screens } from '../navigation/screens';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 
@@ -16,18 +14,6 @@ import { homeState, useHomeState } from './home_state';
 function SharedUserHeader() {
   const { user } = useHomeState();
   return <HomeHeader user={user} />;
-}
-
-/** Finds the element of `type` inside a dialog's view tree. */
-function findElement(node: unknown, type: unknown): ReactElement | undefined {
-  if (!isValidElement(node)) return undefined;
-  if (node.type === type) return node;
-  const { children } = node.props as { children?: unknown };
-  for (const child of Array.isArray(children) ? children : [children]) {
-    const found = findElement(child, type);
-    if (found) return found;
-  }
-  return undefined;
 }
 
 let store: MemoryKeyValueStore;
@@ -57,8 +43,7 @@ it('shows the name and picture from the profile editor at once', async () => {
 
   const dialog = screen.navigator.entries().at(-1)!;
   expect(dialog.kind).toBe('dialog');
-  const editor = findElement(dialog.view, UserAvatarEditor);
-  const { onUpdated } = editor!.props as { onUpdated: (user: User) => void };
+  const { onUpdated } = openedScreenProps(dialog.view, Screens.profileEditor)!;
   act(() =>
     onUpdated(
       makeUser({ userName: 'Rahim Telecom', userAvatar: 'https://img.test/new.png', userBalance: 0 }),

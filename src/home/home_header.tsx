@@ -18,14 +18,13 @@ import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import { Constants } from '../utils';
-import { UserAvatarEditor } from './actions/user/user_avatar_editor';
-import { ActionsView } from './actions_view';
+import { Screens } from '../navigation/screens';
+import { openSubScreen, showSubActionView, subScreenView } from './sub_action_view';
 import { BalanceCheck, type BalanceButtonState } from './balance_check';
-import { getServerData } from './home';
+import { getServerData } from './server_data';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { levelText } from './levels';
-import { NotificationsView } from './notifications/notifications_view';
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 
@@ -59,7 +58,7 @@ function RoundPicture({
 }
 
 export function showServerAvatarDialog(screen: ScreenHandle): void {
-  void ActionsView.showSubActionView(
+  void showSubActionView(
     screen,
     <SingleItemViewDialog>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -78,11 +77,9 @@ export function showUserProfileEditorDialog(screen: ScreenHandle): void {
     homeState.update({
       user: { ...homeState.user, userAvatar: updated.userAvatar, userName: updated.userName },
     });
-  void ActionsView.showSubActionView(
+  void showSubActionView(
     screen,
-    <SingleItemViewDialog>
-      <UserAvatarEditor onUpdated={onUpdated} />
-    </SingleItemViewDialog>,
+    <SingleItemViewDialog>{subScreenView(Screens.profileEditor, { onUpdated })}</SingleItemViewDialog>,
     true,
     'User Profile',
   );
@@ -268,9 +265,7 @@ export function HomeHeader({ user }: { user: User }) {
       {wide && (
         <IconButton
           aria-label="Notifications"
-          onClick={() =>
-            void ActionsView.showSubActionView(screen, <NotificationsView />, false, 'Notifications')
-          }
+          onClick={() => void openSubScreen(screen, Screens.notifications, {})}
         >
           <Badge variant="dot" color="error">
             <NotificationsActive color="primary" />

@@ -9,18 +9,18 @@ import { ScreenContext } from '../navigation/screen';
 import { HomePage } from './home';
 import { NotificationManager } from './notifications/notification_manager';
 
-vi.mock('../login/login', () => ({ LoginPage: () => null }));
 vi.mock('../platform/app_update', () => ({ checkForAppUpdate: vi.fn(async () => undefined) }));
 vi.mock('../platform/status_bar', () => ({ matchSystemBarsToTheme: vi.fn(async () => undefined) }));
 vi.mock('./home_header', () => ({ HomeHeader: () => null }));
 vi.mock('./banners_view', () => ({ BannersView: () => null }));
-vi.mock('./notifications/notifications_view', () => ({ NotificationsView: () => null }));
 vi.mock('./notch_bottom_nav_bar', () => ({ NotchBottomNavBar: () => null }));
-vi.mock('./actions_view', () => ({
-  ActionsView: Object.assign(() => null, { showSubActionView: vi.fn(async () => undefined) }),
+vi.mock('./actions_view', () => ({ ActionsView: () => null }));
+vi.mock('./sub_action_view', () => ({
+  showSubActionView: vi.fn(async () => undefined),
+  subScreenView: () => null,
 }));
 
-const { ActionsView } = await import('./actions_view');
+const { showSubActionView } = await import('./sub_action_view');
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
@@ -36,7 +36,7 @@ describe('the home page start', () => {
     const first = makeUser({ userName: 'Karim', userBalance: -0.01 });
     const { rerender, screen: handle } = renderInScreen(<HomePage user={first} />);
     await nextFrame();
-    expect(ActionsView.showSubActionView).toHaveBeenCalledTimes(1);
+    expect(showSubActionView).toHaveBeenCalledTimes(1);
 
     const again: User = { ...first, userBalance: -5 };
     rerender(
@@ -47,7 +47,7 @@ describe('the home page start', () => {
     await nextFrame();
     await nextFrame();
 
-    expect(ActionsView.showSubActionView).toHaveBeenCalledTimes(1);
+    expect(showSubActionView).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupFCMToken).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupPushNotifications).toHaveBeenCalledTimes(1);
   });

@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeScreen, renderInScreen } from '../components/test_screen';
-import { HomePage } from '../home/home';
+import { Screens } from '../navigation/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../tandivo_api/records/test_factories';
 import { LoginPage } from './login';
-import { RegisterPage } from './register';
 import { deferred, fakeServer, freshPrefs, onlyPage } from './test_support';
 
 // the home screen is only opened here, never drawn
-vi.mock('../home/home', () => ({ HomePage: () => null }));
 
 describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(TandivoAPI, 'setAuthHash'));
@@ -91,7 +89,7 @@ describe('LoginPage', () => {
     const { screen } = renderInScreen(<LoginPage />);
     await userEvent.type(view.getByLabelText('Password'), 'demo1234{Enter}');
 
-    await waitFor(() => expect(onlyPage(screen).type).toBe(HomePage));
+    await waitFor(() => expect(onlyPage(screen).screen).toBe(Screens.home));
     expect(onlyPage(screen).props).toEqual({ user });
     expect(sent).toHaveLength(1);
     expect(new SharedPrefs().getAuthHash()).toBe('h1');
@@ -128,6 +126,6 @@ describe('LoginPage', () => {
     await freshPrefs();
     const { screen } = renderInScreen(<LoginPage />);
     await userEvent.click(view.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
-    expect(onlyPage(screen).type).toBe(RegisterPage);
+    expect(onlyPage(screen).screen).toBe(Screens.register);
   });
 });

@@ -12,8 +12,9 @@ import type { FailureMessage } from '../tandivo_api/refusal';
 import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
 import { PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
-import { RegisterPage } from './register';
 import { openHome, useRequestState } from './request_state';
+import { screenView } from '../navigation/lazy_screen';
+import { Screens } from '../navigation/screens';
 import { FormColumn } from '../components/form_column';
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
@@ -47,7 +48,7 @@ export function LoginPage() {
           onEdit={edit}
           onAutoLogin={toggleAutoLogin}
           onSubmit={submit}
-          onCreateAccount={() => screen.navigator.replaceAll(<RegisterPage />)}
+          onCreateAccount={() => screen.navigator.replaceAll(screenView(Screens.register, {}))}
         />
       )}
       <PortalLinks />

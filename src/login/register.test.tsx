@@ -3,15 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInScreen } from '../components/test_screen';
-import { HomePage } from '../home/home';
+import { Screens } from '../navigation/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeLevel, makeServer, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
-import { LoginPage } from './login';
 import { RegisterPage } from './register';
 import { type SentRequest, fakeServer, freshPrefs, onlyPage } from './test_support';
-
-vi.mock('../home/home', () => ({ HomePage: () => null }));
 
 const levels = [
   makeLevel({ name: 'Gold', value: 5, registrationCost: 50, selfRegistrable: true }),
@@ -115,7 +112,7 @@ describe('RegisterPage', () => {
     expect(view.getByLabelText('Password')).toHaveFocus();
     await userEvent.keyboard('{Enter}');
 
-    await waitFor(() => expect(onlyPage(screen).type).toBe(HomePage));
+    await waitFor(() => expect(onlyPage(screen).screen).toBe(Screens.home));
     expect(onlyPage(screen).props).toEqual({ user });
     expect(sent.at(-1)?.body).toMatchObject({
       serverId: 'north',
@@ -133,6 +130,6 @@ describe('RegisterPage', () => {
     const { screen } = renderInScreen(<RegisterPage />);
     await chooseServer('demo');
     await userEvent.click(view.getByRole('button', { name: 'Have Account? Login' }));
-    expect(onlyPage(screen).type).toBe(LoginPage);
+    expect(onlyPage(screen).screen).toBe(Screens.login);
   });
 });

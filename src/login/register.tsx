@@ -14,7 +14,6 @@ import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
 import { PasswordField, ServerIdField, SignInField, SubmitButton, UserNumberField } from './fields';
-import { LoginPage } from './login';
 import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SquareLogo } from './portal_card';
 import {
   initialRegisterForm,
@@ -30,6 +29,8 @@ import {
   type RegisterForm,
 } from './register_logic';
 import { openHome, useRequestState } from './request_state';
+import { screenView } from '../navigation/lazy_screen';
+import { Screens } from '../navigation/screens';
 import { FormColumn } from '../components/form_column';
 
 /** Self-registration: first the server to join, then the new account on it. */
@@ -60,7 +61,7 @@ export function RegisterPage() {
   const loginLink = (
     <Button
       variant="text"
-      onClick={() => screen.navigator.replaceAll(<LoginPage />)}
+      onClick={() => screen.navigator.replaceAll(screenView(Screens.login, {}))}
       sx={{ alignSelf: 'center', textTransform: 'none' }}
     >
       Have Account? Login

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
-import { HomePage } from '../home/home';
+import { screenView } from '../navigation/lazy_screen';
 import type { ScreenHandle } from '../navigation/screen';
+import { Screens } from '../navigation/screens';
 import { useBusyTask } from '../navigation/use_busy_task';
 import type { User } from '../tandivo_api/records/user';
 import type { FailureMessage } from '../tandivo_api/refusal';
 
 /** A signed-in user starts over on the home screen: every screen before it is gone. */
 export const openHome = (screen: ScreenHandle, user: User): void =>
-  screen.navigator.replaceAll(<HomePage user={user} />);
+  screen.navigator.replaceAll(screenView(Screens.home, { user }));
 
 /**
  * The busy flag and message box of a screen that sends one request at a time, over the one busy

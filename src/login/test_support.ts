@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement } from 'react';
 import { expect, vi } from 'vitest';
 import type { ScreenHandle } from '../navigation/screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
@@ -50,13 +50,14 @@ export function fakeServer(answer: (request: SentRequest) => unknown | Promise<u
   return { sent };
 }
 
-/** The one page left after `replaceAll`, as its element (type and props). */
-export function onlyPage(screen: ScreenHandle): ReactElement<Record<string, unknown>> {
+/** The one screen of the registry left after `replaceAll`, with the props it was opened with. */
+export function onlyPage(screen: ScreenHandle): { screen: unknown; props: unknown } {
   const entries = screen.navigator.entries();
   expect(entries).toHaveLength(1);
   const page = entries[0].view;
-  if (!isValidElement<Record<string, unknown>>(page)) throw new Error('the page is not an element');
-  return page;
+  if (!isValidElement<{ screen: unknown; props: unknown }>(page))
+    throw new Error('the page is not an element');
+  return page.props;
 }
 
 /** A promise settled by the test, for answers that arrive when the test says so. */

@@ -7,6 +7,10 @@ import { observable, type Observable } from './theme_accent_color';
 /** The home screen for this user, or false for the login screen. */
 export type StartDecision = User | false;
 
+/** A stored hash with auto-login on (unset counts as on): the server is asked whether it still holds. */
+export const willTryStoredSession = (prefs: SharedPrefs = new SharedPrefs()): boolean =>
+  Boolean(prefs.getAuthHash()) && prefs.getAutoLogin() !== false;
+
 /**
  * Whether the stored session still holds: with a stored hash and auto-login on (unset counts as
  * on), the user's record from the server. Never fails; every other outcome is false, silently.
@@ -15,7 +19,7 @@ export type StartDecision = User | false;
 export async function getUserData(): Promise<StartDecision> {
   const prefs = new SharedPrefs();
   try {
-    if (!prefs.getAuthHash() || prefs.getAutoLogin() === false) return false;
+    if (!willTryStoredSession(prefs)) return false;
     const serverId = prefs.getServerId();
     const userNumber = prefs.getUserNumber();
     if (serverId === undefined || userNumber === undefined) return false;

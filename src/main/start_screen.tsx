@@ -1,29 +1,49 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { HomePage } from '../home/home';
-import { LoginPage } from '../login/login';
+import { LazyScreenView, preload, type LoadingFrame } from '../navigation/lazy_screen';
+import { Screens } from '../navigation/screens';
 import { removeSplashScreen } from '../platform/splash_screen';
-import type { StartDecisions } from './start_decision';
+import { willTryStoredSession, type StartDecisions } from './start_decision';
 
 export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.png';
 export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.png';
 
+/** The logo where index.html painted it before any script ran; a download failure shows beneath it. */
+function LogoFrame({ children }: { children?: ReactNode }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box component="img" src={dark ? LOGO_DARK : LOGO_LIGHT} alt="Tandivo" sx={{ height: 50 }} />
+      <Box sx={{ position: 'absolute', top: 'calc(50% + 40px)', left: 0, right: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+// while the first screen downloads only a failure is worth showing; the logo says the app is starting
+const logoFrame: LoadingFrame = (_title, body) => <LogoFrame>{body}</LogoFrame>;
+
 /** The first screen: the logo while the start decision is out, then the login or the home screen. */
 export function StartScreen({ decisions }: { decisions: StartDecisions }) {
   const decision = useSyncExternalStore(decisions.result.subscribe, decisions.result.get);
-  const dark = useTheme().palette.mode === 'dark';
   const decided = decision !== undefined;
+
+  // the screen the decision will most likely open downloads while the server is asked
+  useEffect(() => preload(willTryStoredSession() ? Screens.home : Screens.login), []);
 
   useEffect(() => {
     if (decided) removeSplashScreen().catch((error: unknown) => console.debug('splash: not removed', error));
   }, [decided]);
 
-  if (decision === false) return <LoginPage />;
-  if (decision) return <HomePage user={decision} />;
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="img" src={dark ? LOGO_DARK : LOGO_LIGHT} alt="Tandivo" sx={{ height: 50 }} />
-    </Box>
-  );
+  if (decision === false) return <LazyScreenView screen={Screens.login} props={{}} frame={logoFrame} />;
+  if (decision) return <LazyScreenView screen={Screens.home} props={{ user: decision }} frame={logoFrame} />;
+  return <LogoFrame />;
 }

@@ -3,7 +3,8 @@ import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/scr
 import type { CallOptions } from '../../tandivo_api/operation';
 import { failureMessage, WordedFailure } from '../../tandivo_api/refusal';
 import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
-import { ActionsView } from '../actions_view';
+import { Screens } from '../../navigation/screens';
+import { openSubScreen } from '../sub_action_view';
 import type { TransactionKind } from './transaction/transaction_kind';
 
 // Money operations whose request may have been carried out although no answer could be read. The user
@@ -18,18 +19,12 @@ interface History {
 
 const transactions = (label: string, kind: TransactionKind): History => ({
   label,
-  open: (screen) =>
-    void import('./transaction/transactions_list').then(({ TransactionsList }) =>
-      ActionsView.showSubActionView(screen, <TransactionsList kind={kind} />, false, label),
-    ),
+  open: (screen) => void openSubScreen(screen, Screens.transactionsList, { kind }, { label }),
 });
 
 const USERS: History = {
   label: 'My Users',
-  open: (screen) =>
-    void import('./user/users_list').then(({ UsersList }) =>
-      ActionsView.showSubActionView(screen, <UsersList />, false, 'My Users'),
-    ),
+  open: (screen) => void openSubScreen(screen, Screens.usersList, {}, { label: 'My Users' }),
 };
 
 const MONEY_OPERATIONS = {

@@ -3,7 +3,7 @@ import { buildSettings } from '../../config';
 import { themeAccentColor } from '../../main/theme_accent_color';
 import type { ScreenHandle } from '../../navigation/screen';
 import { addressWithVisitor, webView, type ChatVisitor } from '../../platform/web_view';
-import { ActionsView } from '../actions_view';
+import { showSubActionView } from '../sub_action_view';
 import { homeState } from '../home_state';
 import { SubActionFrame, useSubActionPlacement } from '../sub_action_frame';
 
@@ -23,7 +23,7 @@ const hexColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).pa
 export function openLiveChat(screen: ScreenHandle): void {
   const address = liveChatAddress();
   if (webView.embeds) {
-    void ActionsView.showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE);
+    void showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE);
     return;
   }
   webView

@@ -6,6 +6,7 @@ import { outcomeUnknownText } from '../money_operation';
 import { deferred, fakeServer, type SentRequest } from '../../../login/test_support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
+import { Screens } from '../../../navigation/screens';
 import { haptics } from '../../../platform/haptics';
 import { installTestSettings } from '../../../settings/test_settings';
 import { uploadImage } from '../../../tandivo_api/image_host';
@@ -183,6 +184,8 @@ describe('MerchantRequestPage', () => {
 
   it('previews the text with its picture in place, and opens the picture when tapped', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    // downloaded before, as on a second open: these timers are fake, a module's import is not
+    await Promise.all([Screens.textDetails.load(), Screens.imageZoom.load()]);
     const { navigator } = openPage();
     type(details(), 'before\n(IMG:https://i.test/a.png)\nafter');
     fireEvent.click(screen.getByRole('button', { name: 'Preview' }));

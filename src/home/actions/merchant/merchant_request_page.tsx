@@ -13,9 +13,9 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { useAnimationController } from '../../../components/animation_controller';
 import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
 import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
-import { ActionsView } from '../../actions_view';
+import { Screens } from '../../../navigation/screens';
+import { openSubScreen } from '../../sub_action_view';
 import { SubActionFrame } from '../../sub_action_frame';
-import { DetailsTextView } from '../transaction/details_dialog_builders/merchant_transaction_details_dialog';
 import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';
 import { useMerchantRequest } from './use_merchant_request';
 
@@ -61,7 +61,12 @@ export function MerchantRequestPage() {
   const { screen } = form;
 
   const previewButton = () =>
-    void ActionsView.showSubActionView(screen, <DetailsTextView text={form.details} />, true, 'Preview');
+    void openSubScreen(
+      screen,
+      Screens.textDetails,
+      { text: form.details },
+      { forceDialogView: true, label: 'Preview' },
+    );
 
   return (
     <SubActionFrame title="Merchant Request">

@@ -8,8 +8,8 @@ import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { ActionsView } from '../../actions_view';
-import { OffersFinderDialog } from '../offer/offers_finder_dialog';
+import { Screens } from '../../../navigation/screens';
+import { openSubScreen } from '../../sub_action_view';
 import { useMoneySend, type MoneySend } from '../money_operation';
 import { RechargeNumberHistory } from './number_history';
 import {
@@ -116,15 +116,11 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
 
   const checkOffers = () => {
     const { request, amountText } = current.current;
-    void ActionsView.showSubActionView(
+    void openSubScreen(
       screen,
-      <OffersFinderDialog
-        operator={request.operator}
-        amount={wholeNumber(amountText)}
-        onSelect={selectOffer}
-      />,
-      true,
-      'Offers',
+      Screens.offersFinder,
+      { operator: request.operator, amount: wholeNumber(amountText), onSelect: selectOffer },
+      { forceDialogView: true },
     );
   };
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { isValidElement } from 'react';
 import { fireEvent, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
+import { Screens } from '../../../navigation/screens';
 import { fakeServer } from '../../../login/test_support';
 import { makeDriveOffer, makeOffer, makeUser } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';
@@ -62,8 +62,7 @@ describe('OffersList', () => {
     const ui = renderInScreen(<OffersList offerType="REGULAR" />);
     await userEvent.click(await ui.findByText('GP voice off'));
     const opened = ui.screen.navigator.entries().at(-1)?.view;
-    const page = isValidElement(opened) ? (opened.props as { children: unknown }).children : undefined;
-    expect(isValidElement(page) && (page.props as { offer: unknown }).offer).toEqual(offers[3]);
+    expect(openedScreenProps(opened, Screens.mobileRecharge)?.offer).toEqual(offers[3]);
   });
 
   it('asks for the drive offers and keeps the shown list when a later fetch is refused', async () => {

@@ -8,10 +8,10 @@ import { failureMessage, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { ActionsView } from '../../actions_view';
+import { Screens } from '../../../navigation/screens';
+import { openSubScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
-import { MobileRechargePage } from '../mobile_recharge/mobile_recharge_page';
 import { OfferConstants, type OfferCategory, type OfferOperator } from './offer_constants';
 import { OfferItemsList } from './offer_item_builder';
 
@@ -74,8 +74,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
     category: entryForTab(OfferConstants.categoriesList, categoryTab),
   };
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
-  const open = (offer: Offer) =>
-    void ActionsView.showSubActionView(screen, <MobileRechargePage offer={offer} />);
+  const open = (offer: Offer) => void openSubScreen(screen, Screens.mobileRecharge, { offer });
   const narrow = !isWideLayout(width);
 
   return (

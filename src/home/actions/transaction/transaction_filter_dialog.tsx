@@ -6,7 +6,7 @@ import { ItemsFilter } from '../../../components/items_filter';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
-import { ActionsView } from '../../actions_view';
+import { showSubActionView } from '../../sub_action_view';
 import { selectDateRange } from './select_date_range';
 import type { TransactionFilterable } from './transaction_filter';
 import { TransactionFilterData } from './transaction_filter';
@@ -118,7 +118,7 @@ export function showFilterablesDialog(
   filter: TransactionFilterData,
   onApply: (filter: TransactionFilterData) => void,
 ): void {
-  void ActionsView.showSubActionView(
+  void showSubActionView(
     screen,
     <TransactionFilterDialog filterable={filterable} filter={filter} onApply={onApply} />,
     true,

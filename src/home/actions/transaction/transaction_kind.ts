@@ -25,3 +25,13 @@ export type KindedTransaction = {
 export const hasStatus = (
   item: KindedTransaction,
 ): item is Exclude<KindedTransaction, { kind: 'UserDataTransaction' }> => item.kind !== 'UserDataTransaction';
+
+const TITLES: Record<TransactionKind, string> = {
+  MobileRechargeTransaction: 'Recharge Transactions',
+  DriveRechargeTransaction: 'Drive Transactions',
+  MerchantTransaction: 'Merchant Transactions',
+  UserDataTransaction: 'UserData Transactions',
+};
+
+export const getTitle = (kind: TransactionKind): string =>
+  Object.hasOwn(TITLES, kind) ? TITLES[kind] : `${String(kind)} Transactions`;

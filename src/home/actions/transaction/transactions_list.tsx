@@ -15,7 +15,8 @@ import type { FilterCriterion } from './transaction_filter';
 import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
-import { filterChips, getTitle, loadTransactions, visibleRows } from './transactions_list_logic';
+import { filterChips, loadTransactions, visibleRows } from './transactions_list_logic';
+import { getTitle } from './transaction_kind';
 
 export type { TransactionKind } from './transaction_kind';
 

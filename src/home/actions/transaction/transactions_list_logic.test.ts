@@ -10,14 +10,8 @@ import {
 import { MobileRechargeTransaction } from '../../../tandivo_api/records/transactions';
 import { homeState } from '../../home_state';
 import { TransactionFilterData } from './transaction_filter';
-import type { KindedTransaction, TransactionKind } from './transaction_kind';
-import {
-  filterChips,
-  getTitle,
-  loadTransactions,
-  NO_TRANSACTIONS_TEXT,
-  visibleRows,
-} from './transactions_list_logic';
+import { getTitle, type KindedTransaction, type TransactionKind } from './transaction_kind';
+import { filterChips, loadTransactions, NO_TRANSACTIONS_TEXT, visibleRows } from './transactions_list_logic';
 import { NO_REASON_IN_ANSWER } from '../../../tandivo_api/refusal';
 
 const recharge = (timestamp: Date, transactionDetails = 'x'): KindedTransaction => ({

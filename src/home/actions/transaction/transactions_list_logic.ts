@@ -8,16 +8,6 @@ import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { refusal } from '../../../tandivo_api/refusal';
 
-const TITLES: Record<TransactionKind, string> = {
-  MobileRechargeTransaction: 'Recharge Transactions',
-  DriveRechargeTransaction: 'Drive Transactions',
-  MerchantTransaction: 'Merchant Transactions',
-  UserDataTransaction: 'UserData Transactions',
-};
-
-export const getTitle = (kind: TransactionKind): string =>
-  Object.hasOwn(TITLES, kind) ? TITLES[kind] : `${String(kind)} Transactions`;
-
 export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
 
 type Loader = (

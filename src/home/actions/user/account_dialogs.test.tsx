@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { renderInScreen } from '../../../components/test_screen';
-import { LoginPage } from '../../../login/login';
+import { Screens } from '../../../navigation/screens';
 import { fakeServer, onlyPage } from '../../../login/test_support';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';
@@ -14,7 +14,6 @@ vi.mock('../../../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
   showSuccessFlushBar: vi.fn(async () => undefined),
 }));
-vi.mock('../../../login/login', () => ({ LoginPage: () => null }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -40,7 +39,7 @@ describe('ChangePasswordDialog', () => {
     const { sent } = fakeServer(() => ({ status: 'success' }));
     const ui = renderInScreen(<ChangePasswordDialog />);
     await fill(ui, 'better99');
-    await vi.waitFor(() => expect(onlyPage(ui.screen).type).toBe(LoginPage));
+    await vi.waitFor(() => expect(onlyPage(ui.screen).screen).toBe(Screens.login));
     expect(sent[0].body).toEqual({
       serverId: 'demo',
       userNumber: '01800000002',

@@ -8,7 +8,8 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
 import { FormColumn } from '../../../components/form_column';
-import { LoginPage } from '../../../login/login';
+import { screenView } from '../../../navigation/lazy_screen';
+import { Screens } from '../../../navigation/screens';
 import { homeState } from '../../home_state';
 import {
   emptyPasswordForm,
@@ -38,7 +39,7 @@ export function ChangePasswordDialog() {
   const changePassword = () =>
     run(async () => {
       await sendPasswordChange(homeState.user, form);
-      if (screen.isShown()) screen.navigator.replaceAll(<LoginPage />);
+      if (screen.isShown()) screen.navigator.replaceAll(screenView(Screens.login, {}));
     });
 
   const submit = (event: FormEvent) => {

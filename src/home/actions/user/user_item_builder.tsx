@@ -10,9 +10,9 @@ import { LabeledTextWithIcon } from '../../../components/labeled_text_with_icon'
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
-import { ActionsView } from '../../actions_view';
+import { Screens } from '../../../navigation/screens';
+import { openSubScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
-import { ManageUserBalance } from './manage_user_balance';
 import { pictureAddress } from './user_editor_logic';
 import { cardLevelName } from './users_list_logic';
 
@@ -34,11 +34,11 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
   const fill = user.userEnabled ? undefined : DISABLED_FILL;
 
   const openTransfer = () =>
-    void ActionsView.showSubActionView(
+    void openSubScreen(
       screen,
-      <ManageUserBalance user={user} onBalance={(userBalance) => onUpdated?.({ ...user, userBalance })} />,
-      true,
-      'Transfer Balance',
+      Screens.manageUserBalance,
+      { user, onBalance: (userBalance) => onUpdated?.({ ...user, userBalance }) },
+      { forceDialogView: true },
     );
 
   return (

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
+import { Screens } from '../../../navigation/screens';
 import { fakeServer } from '../../../login/test_support';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { installTestSettings } from '../../../settings/test_settings';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
 import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
-import type { ManageUserBalanceProps } from './manage_user_balance';
 import { UsersList } from './users_list';
 
 vi.mock('../../../components/feedback_bars', () => ({
@@ -36,9 +35,7 @@ beforeEach(async () => {
 
 /** The user the topmost transfer dialog sends to, read from the props it was built with. */
 function transferTarget(screen: ScreenHandle): User | undefined {
-  const dialog = screen.navigator.entries().at(-1)!.view;
-  const frame = dialog as ReactElement<{ children: ReactElement<ManageUserBalanceProps> }>;
-  return frame.props.children.props.user;
+  return openedScreenProps(screen.navigator.entries().at(-1)!.view, Screens.manageUserBalance)?.user;
 }
 
 const cardNames = (ui: ReturnType<typeof renderInScreen>) =>
@@ -83,7 +80,7 @@ it("writes a transfer's new balance into that user's card", async () => {
   const dialog = ui.screen.navigator.entries().at(-1)!;
   expect(dialog.kind).toBe('dialog');
   const transfer = renderInScreen(dialog.view);
-  await userEvent.type(transfer.getByLabelText('Enter Amount'), '10');
+  await userEvent.type(await transfer.findByLabelText('Enter Amount'), '10');
   await userEvent.click(transfer.getByRole('button', { name: 'Transfer Balance' }));
 
   await vi.waitFor(() => expect(transfer.screen.isShown()).toBe(false));

@@ -12,11 +12,11 @@ import { CustomNetworkImage } from '../../../../components/custom_network_image'
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
 import { TextWithImage } from '../../../../components/text_with_image';
-import { ZoomableImageView } from '../../../../components/zoomable_image_view';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import type { MerchantTransaction } from '../../../../tandivo_api/records/transactions';
-import { ActionsView } from '../../../actions_view';
+import { Screens } from '../../../../navigation/screens';
+import { openSubScreen, showSubActionView } from '../../../sub_action_view';
 import { commissionLook, orNull } from '../item_builders/card_rows';
 import { TransactionColors } from '../item_builders/transaction_colors';
 import { DetailRow, Gap } from './details_rows';
@@ -27,10 +27,9 @@ export const NO_RESPONSE_TEXT = 'No response given';
 export function DetailsTextView({ text }: { text: string }) {
   const screen = useScreen();
   const openImage = (address: string) =>
-    void ActionsView.showSubActionView(
-      screen,
-      <ZoomableImageView image={<CustomNetworkImage address={address} alt="Attached picture" />} />,
-    );
+    void openSubScreen(screen, Screens.imageZoom, {
+      image: <CustomNetworkImage address={address} alt="Attached picture" />,
+    });
   return (
     <SingleItemViewDialog>
       <Box sx={{ overflowY: 'auto', overscrollBehavior: 'auto' }}>
@@ -41,7 +40,7 @@ export function DetailsTextView({ text }: { text: string }) {
 }
 
 function showDetailsDialog(screen: ScreenHandle, text: string): Promise<unknown> {
-  return ActionsView.showSubActionView(screen, <DetailsTextView text={text} />, true, 'Details');
+  return showSubActionView(screen, <DetailsTextView text={text} />, true, 'Details');
 }
 
 function TapToSeeRow({

@@ -7,7 +7,7 @@ import { homeState } from '../../../home_state';
 import { receiptText } from '../receipt';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
-import { ActionsView } from '../../../actions_view';
+import { showSubActionView } from '../../../sub_action_view';
 import { TransactionDetailsDialog } from '../details_dialog_builders/transaction_details_dialog';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
 import type { CardRow } from './card_rows';
@@ -32,7 +32,7 @@ function shareAction(screen: ScreenHandle, item: KindedTransaction): DialogActio
 
 /** Opens the details of a transaction as a dialog, showing it as it is now. */
 export function showTransactionDetails(screen: ScreenHandle, item: KindedTransaction): Promise<unknown> {
-  return ActionsView.showSubActionView(
+  return showSubActionView(
     screen,
     <SingleItemViewDialog action={shareAction(screen, item)}>
       <TransactionDetailsDialog {...item} />
@@ -48,7 +48,7 @@ export function showTransactionItemDialog<K extends TransactionKind>(
   kind: K,
   transaction: TransactionOfKind[K],
 ): Promise<unknown> {
-  return ActionsView.showSubActionView(
+  return showSubActionView(
     screen,
     <SingleItemViewDialog action={shareAction(screen, { kind, transaction } as KindedTransaction)}>
       <TransactionItemBuilder kind={kind} transaction={transaction} />

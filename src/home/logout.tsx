@@ -1,0 +1,38 @@
+import { screenView } from '../navigation/lazy_screen';
+import type { ScreenHandle } from '../navigation/screen';
+import { Screens } from '../navigation/screens';
+import { SharedPrefs } from '../settings/shared_prefs';
+import type { AuthData } from '../tandivo_api/records/user';
+import { TandivoAPI } from '../tandivo_api/tandivo_api';
+import { homeState } from './home_state';
+import { NotificationManager } from './notifications/notification_manager';
+
+let loggingOut = false;
+
+/**
+ * Signs out: the empty-password sign-in goes first and must get an answer, else nothing changes and the
+ * user stays home. Then the push topic and token are let go, the hash forgotten everywhere, the session's
+ * shared data dropped, and the login screen becomes the only screen.
+ */
+export async function performLogout(screen: ScreenHandle): Promise<void> {
+  if (loggingOut) return;
+  loggingOut = true;
+  try {
+    const { serverId, userNumber } = homeState.user;
+    try {
+      const signOut: AuthData = { serverId, userNumber, password: '' };
+      await TandivoAPI.client.doLogin(signOut);
+    } catch (error) {
+      console.debug('logout: the sign-out request failed', error);
+      return;
+    }
+    void NotificationManager.setupPushNotifications(serverId, true);
+    void NotificationManager.deleteToken();
+    new SharedPrefs().clearAuthHash();
+    TandivoAPI.clearAuthHash();
+    homeState.discardSession();
+    if (screen.isShown()) screen.navigator.replaceAll(screenView(Screens.login, {}));
+  } finally {
+    loggingOut = false;
+  }
+}

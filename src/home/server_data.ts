@@ -1,0 +1,57 @@
+import { showErrorFlushBar } from '../components/feedback_bars';
+import type { ScreenHandle } from '../navigation/screen';
+import { SharedPrefs } from '../settings/shared_prefs';
+import { failureMessage, refusal } from '../tandivo_api/refusal';
+import { TandivoAPI } from '../tandivo_api/tandivo_api';
+import { homeState } from './home_state';
+
+export const NOT_SIGNED_IN_TEXT = 'No signed-in user is stored on this device. Please log in again.';
+export const NO_USER_TEXT = 'The server sent no user record.';
+export const NO_SERVER_CONFIG_TEXT = 'The server sent no server configuration.';
+
+/**
+ * Reloads the user record and the server configuration, both requests at once. The user is replaced
+ * as soon as its answer is known good, so a failed configuration still leaves the fresh balance.
+ * Failures show in an error bar on `screen`; `onSuccess` runs only when everything succeeded.
+ */
+export async function getServerData(screen: ScreenHandle, onSuccess: () => void): Promise<void> {
+  try {
+    const prefs = new SharedPrefs();
+    const serverId = prefs.getServerId();
+    const userNumber = prefs.getUserNumber();
+    if (serverId === undefined || userNumber === undefined) throw new Error(NOT_SIGNED_IN_TEXT);
+
+    const [userAnswer, configAnswer] = await Promise.allSettled([
+      TandivoAPI.client.getUserData(serverId, userNumber),
+      TandivoAPI.client.getServerConfig(serverId, userNumber),
+    ]);
+    // answers for a home page that has gone (a logout meanwhile) belong to no one
+    if (!screen.isShown()) return;
+
+    if (userAnswer.status === 'rejected') throw userAnswer.reason;
+    if (!TandivoAPI.isResponseSuccess(userAnswer.value.status)) throw refusal(userAnswer.value.message);
+    const { user } = userAnswer.value;
+    if (!user) throw new Error(NO_USER_TEXT);
+    homeState.update({ user });
+
+    if (configAnswer.status === 'rejected') throw configAnswer.reason;
+    if (!TandivoAPI.isResponseSuccess(configAnswer.value.status)) throw refusal(configAnswer.value.message);
+    const { serverConfig, serverData } = configAnswer.value;
+    if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT);
+    homeState.update({ serverConfig });
+
+    prefs.saveServerName(serverData.serverName ?? '');
+    prefs.saveServerAvatar(serverData.serverAvatar ?? '');
+    onSuccess();
+  } catch (error) {
+    if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
+  }
+}
+
+/** The load of the server refresh control. */
+export async function fetchServerData(screen: ScreenHandle): Promise<void> {
+  await getServerData(screen, () => {
+    const prefs = new SharedPrefs();
+    homeState.update({ serverName: prefs.getServerName() ?? '', serverAvatar: prefs.getServerAvatar() });
+  });
+}
