@@ -41,7 +41,7 @@ describe.each([
     await expect.poll(() => list.getByText('SUCCESS', { exact: true }).count()).toBe(0);
     expect(await list.getByText('FAILED', { exact: true }).count()).toBeGreaterThan(0);
     await expect.poll(() => list.getByText('FAILED', { exact: true }).first().isVisible()).toBe(true);
-    expect(await list.getByRole('listitem').filter({ hasText: 'FAILED' }).count()).toBe(1);
+    expect(await list.getByRole('list', { name: 'Active filters' }).getByRole('listitem').count()).toBe(1);
 
     await list.getByText('User:').first().click();
     const details = page.getByRole('dialog', { name: 'Transaction details' });

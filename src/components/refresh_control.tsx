@@ -1,4 +1,5 @@
 import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollAreaContext } from './scroll_area';
 import type { ReactNode, Ref, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -61,6 +62,12 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
  */
 export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshControlProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // a virtual list inside scrolls with this area
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const attachScrollArea = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScrollArea(element);
+  }, []);
   const load = useRef(onRefresh);
   const running = useRef<Promise<void> | null>(null);
   const mounted = useRef(false);
@@ -252,7 +259,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
         Refresh
       </Button>
       <Box
-        ref={scrollRef}
+        ref={attachScrollArea}
         role="region"
         aria-label={label}
         aria-busy={refreshing}
@@ -263,7 +270,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
           userSelect: dragging ? 'none' : undefined,
         }}
       >
-        {children}
+        <ScrollAreaContext.Provider value={scrollArea}>{children}</ScrollAreaContext.Provider>
       </Box>
       {(offset > 0 || refreshing) && (
         <Paper

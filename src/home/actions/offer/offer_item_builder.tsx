@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { VirtualList, type VirtualListProps } from '../../../components/virtual_list';
 import ButtonBase from '@mui/material/ButtonBase';
 import { amber, green, grey } from '@mui/material/colors';
 import AttachMoney from '@mui/icons-material/AttachMoney';
@@ -164,28 +164,28 @@ export function OfferItemBuilder({ offer, onTap }: OfferItemBuilderProps) {
   );
 }
 
-export interface OfferItemsListProps {
+export interface OfferItemsListProps extends Pick<
+  VirtualListProps<Offer>,
+  'paddingStart' | 'paddingEnd' | 'sx'
+> {
   offers: readonly Offer[];
   onTap: (offer: Offer) => void;
-  sx?: SxProps<Theme>;
 }
 
-/** A column of tappable offer cards, as a list. */
-export function OfferItemsList({ offers, onTap, sx }: OfferItemsListProps) {
+/** A card's usual height with the gap under it, before it is measured. */
+const OFFER_ROW_ESTIMATE = 96;
+
+/** A column of tappable offer cards, as a list that draws only the cards near the viewport. */
+export function OfferItemsList({ offers, onTap, ...placement }: OfferItemsListProps) {
   return (
-    <Box
-      component="ul"
-      aria-label="Offers"
-      sx={[
-        { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {offers.map((offer, index) => (
-        <li key={offer._id ?? index}>
-          <OfferItemBuilder offer={offer} onTap={() => onTap(offer)} />
-        </li>
-      ))}
-    </Box>
+    <VirtualList
+      items={offers}
+      itemKey={(offer, index) => offer._id ?? index}
+      estimateSize={OFFER_ROW_ESTIMATE}
+      label="Offers"
+      gap={8}
+      {...placement}
+      renderItem={(offer) => <OfferItemBuilder offer={offer} onTap={() => onTap(offer)} />}
+    />
   );
 }

@@ -97,7 +97,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
 
           sx={{ flex: 1, minHeight: 0 }}
         >
-          <OfferItemsList offers={shown} onTap={open} sx={{ p: 1, pb: '96px' }} />
+          <OfferItemsList offers={shown} onTap={open} paddingStart={8} paddingEnd={96} sx={{ px: 1 }} />
         </RefreshControl>
         <Tabs
           aria-label="Category"

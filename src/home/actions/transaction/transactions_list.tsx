@@ -9,6 +9,7 @@ import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { useScreen } from '../../../navigation/screen';
 import { failureMessage } from '../../../tandivo_api/refusal';
+import { VirtualList } from '../../../components/virtual_list';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
 import type { FilterCriterion } from './transaction_filter';
@@ -21,6 +22,8 @@ import { getTitle } from './transaction_kind';
 export type { TransactionKind } from './transaction_kind';
 
 const CHIP_STRIP_HEIGHT = 32;
+/** A card's usual height with its margins, before it is measured. */
+const ROW_ESTIMATE = 150;
 
 // rows keep their identity by the transaction object when rows before them come and go
 const rowKeys = new WeakMap<object, number>();
@@ -72,23 +75,27 @@ function FilterChips({
 function TransactionRows({ items, filter }: { items: KindedTransaction[]; filter: TransactionFilterData }) {
   const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
   return (
-    <Box sx={{ pt: 1, px: 1, pb: 12 }}>
-      {rows.map(({ item, header }) => (
-        <Box
-          key={rowKey(item.transaction)}
-          sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' }}
-        >
+    <VirtualList
+      items={rows}
+      itemKey={(row) => rowKey(row.item.transaction)}
+      estimateSize={ROW_ESTIMATE}
+      label="Transactions"
+      paddingStart={8}
+      paddingEnd={96}
+      sx={{ px: 1 }}
+      renderItem={({ item, header }) => (
+        <>
           {header !== undefined && (
             <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
               {header}
             </Typography>
           )}
-          <Box sx={{ my: 0.5 }}>
+          <Box sx={{ py: 0.5 }}>
             <TransactionItemBuilder {...item} />
           </Box>
-        </Box>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { FloatingSearchActionButton } from '../../../components/search_button';
 import { failureMessage } from '../../../tandivo_api/refusal';
+import { VirtualList } from '../../../components/virtual_list';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -12,6 +13,9 @@ import { UserItemBuilder } from './user_item_builder';
 import { loadUsersList, matchesFilter, replaceUser } from './users_list_logic';
 
 /** The signed-in user's downline users, narrowed by a search text, each with a transfer button. */
+/** A card's usual height with its margins, before it is measured. */
+const USER_ROW_ESTIMATE = 190;
+
 export function UsersList() {
   const screen = useScreen();
   const [users, setUsers] = useState<User[]>([]);
@@ -34,6 +38,7 @@ export function UsersList() {
     return () => cancelAnimationFrame(frame);
   }, [refreshHandle]);
 
+  const shown = useMemo(() => users.filter((user) => matchesFilter(user, searchText)), [users, searchText]);
   const updateUser = (old: User) => (updated: User) =>
     setUsers((current) => replaceUser(current, old, updated));
 
@@ -41,16 +46,20 @@ export function UsersList() {
     <SubActionFrame title="Users List">
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
         <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label="Users">
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, pt: 1, px: 1, pb: 12, minHeight: '100%' }}>
-            {users.map(
-              (user) =>
-                matchesFilter(user, searchText) && (
-                  <Box component="li" key={user.userNumber} sx={{ my: 0.5 }}>
-                    <UserItemBuilder user={user} showBalanceButton onUpdated={updateUser(user)} />
-                  </Box>
-                ),
+          <VirtualList
+            items={shown}
+            itemKey={(user) => user.userNumber}
+            estimateSize={USER_ROW_ESTIMATE}
+            label="Users"
+            paddingStart={8}
+            paddingEnd={96}
+            sx={{ px: 1 }}
+            renderItem={(user) => (
+              <Box sx={{ py: 0.5 }}>
+                <UserItemBuilder user={user} showBalanceButton onUpdated={updateUser(user)} />
+              </Box>
             )}
-          </Box>
+          />
         </RefreshControl>
         {/* the opened field narrows to the pane it sits in; only the button itself takes taps */}
         <Box

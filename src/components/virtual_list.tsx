@@ -1,0 +1,94 @@
+import { useState, type Key, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useScrollArea } from './scroll_area';
+
+/** Rows drawn beyond each edge of the viewport, so a quick flick rarely shows an empty band. */
+const OVERSCAN = 6;
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  /** A row's likely height before it is measured. */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  label?: string;
+  /** Space above the first and below the last row. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  gap?: number;
+  /** The list's own box: its side padding, and its height where it scrolls itself (never its vertical padding). */
+  sx?: SxProps<Theme>;
+}
+
+// an area not laid out yet (a page still hidden, a test's document) is taken as a window's height, so
+// the first rows are there when it shows
+const observeRect: typeof observeElementRect = (instance, callback) =>
+  observeElementRect(instance, (rect) =>
+    callback(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+/**
+ * A list that draws only the rows near the viewport, each measured once drawn. It scrolls with the
+ * refresh control around it, or by itself where there is none.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const area = useScrollArea();
+  const [ownArea, setOwnArea] = useState<HTMLElement | null>(null);
+  if (area) return <Rows {...props} scrollArea={area} />;
+  return (
+    <Box ref={setOwnArea} sx={[{ overflowY: 'auto' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}>
+      {ownArea && <Rows {...props} sx={undefined} scrollArea={ownArea} />}
+    </Box>
+  );
+}
+
+function Rows<T>({
+  items,
+  itemKey,
+  estimateSize,
+  renderItem,
+  label,
+  paddingStart = 0,
+  paddingEnd = 0,
+  gap = 0,
+  sx,
+  scrollArea,
+}: VirtualListProps<T> & { scrollArea: HTMLElement }) {
+  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollArea,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index]!, index),
+    observeElementRect: observeRect,
+    overscan: OVERSCAN,
+    paddingStart,
+    paddingEnd,
+    gap,
+  });
+  return (
+    <Box sx={sx}>
+      <Box
+        component="ul"
+        aria-label={label}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize(), listStyle: 'none', m: 0, p: 0 }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            component="li"
+            key={row.key}
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
