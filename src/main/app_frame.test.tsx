@@ -62,7 +62,7 @@ describe('the app frame', () => {
     expect(removeSplashScreen).not.toHaveBeenCalled();
 
     await decide(0, false);
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
     expect(removeSplashScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -75,7 +75,7 @@ describe('the app frame', () => {
   it('opens the home screen for the user of a verified session', async () => {
     startApp();
     await decide(0, makeUser({ userName: 'Karim Store' }));
-    expect(screen.getByRole('heading', { name: 'Home of Karim Store' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Home of Karim Store' })).toBeInTheDocument();
   });
 
   it('shows the dark logo when the device prefers dark', () => {

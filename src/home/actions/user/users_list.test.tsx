@@ -79,8 +79,10 @@ it("writes a transfer's new balance into that user's card", async () => {
 
   const dialog = ui.screen.navigator.entries().at(-1)!;
   expect(dialog.kind).toBe('dialog');
+  // its code downloaded already, as on any later open
+  await Screens.manageUserBalance.load();
   const transfer = renderInScreen(dialog.view);
-  await userEvent.type(await transfer.findByLabelText('Enter Amount'), '10');
+  await userEvent.type(transfer.getByLabelText('Enter Amount'), '10');
   await userEvent.click(transfer.getByRole('button', { name: 'Transfer Balance' }));
 
   await vi.waitFor(() => expect(transfer.screen.isShown()).toBe(false));
