@@ -94,7 +94,7 @@ describe('flush bars', () => {
 });
 
 describe('flush bar words', () => {
-  it('shows an identical bar once, keeping it up for the full time from the latest call', async () => {
+  it('shows the same words once, with the newest technical line, for the full time from the latest call', async () => {
     const { screen } = makeScreen();
     const timedOut = {
       text: 'The server did not answer in time.',
@@ -102,16 +102,19 @@ describe('flush bar words', () => {
     };
     void showErrorFlushBar(screen, timedOut);
     await advance(3000);
-    void showErrorFlushBar(screen, { ...timedOut });
     void showErrorFlushBar(screen, { ...timedOut, detail: 'No answer to GET /b within 30 s' });
+    void showErrorFlushBar(screen, 'Invalid number');
     void showSuccessFlushBar(screen, timedOut.text);
     await advance(20);
-    expect(view.getAllByRole('alert')).toHaveLength(2);
+    expect(view.getAllByRole('alert').map((bar) => bar.textContent)).toEqual([
+      'The server did not answer in time.No answer to GET /b within 30 s',
+      'Invalid number',
+    ]);
     expect(view.getAllByRole('status')).toHaveLength(1);
     await advance(3500);
-    expect(view.getByText('No answer to GET /a within 30 s')).toBeInTheDocument();
+    expect(view.getByText('No answer to GET /b within 30 s')).toBeInTheDocument();
     await advance(2000);
-    expect(view.queryByText('No answer to GET /a within 30 s')).toBeNull();
+    expect(view.queryByText('No answer to GET /b within 30 s')).toBeNull();
   });
 
   it('offers its action for longer, and the action closes the bar', async () => {

@@ -75,8 +75,9 @@ function subscribe(listener: () => void) {
 
 const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
-const sameBar = (a: Omit<FlushBarEntry, 'id' | 'leaving'>, b: Omit<FlushBarEntry, 'id' | 'leaving'>) =>
-  a.kind === b.kind && a.text === b.text && a.detail === b.detail && a.action?.label === b.action?.label;
+// the same plain words are the same message to the user, whatever technical line is under them
+const sameWords = (a: Omit<FlushBarEntry, 'id' | 'leaving'>, b: Omit<FlushBarEntry, 'id' | 'leaving'>) =>
+  a.kind === b.kind && a.text === b.text && a.action?.label === b.action?.label;
 
 function scheduleLeave(bar: FlushBarEntry, delayMs: number) {
   clearTimeout(leaveTimers.get(bar.id));
@@ -91,9 +92,13 @@ function scheduleLeave(bar: FlushBarEntry, delayMs: number) {
 
 function addFlushBar(kind: FlushKind, message: BarMessage) {
   const entry = { ...message, kind };
-  // the same words again (a second tap on a failing button) keep the one bar up longer instead of stacking
-  const shown = state.flushBars.find((b) => !b.leaving && sameBar(b, entry));
-  if (shown) return scheduleLeave(shown, 0);
+  // the same words again (a second tap on a failing button) renew the one bar instead of stacking another
+  const shown = state.flushBars.find((b) => !b.leaving && sameWords(b, entry));
+  if (shown) {
+    const renewed = { ...shown, ...entry };
+    update({ flushBars: state.flushBars.map((b) => (b.id === shown.id ? renewed : b)) });
+    return scheduleLeave(renewed, 0);
+  }
   const bar: FlushBarEntry = { ...entry, id: nextId++, leaving: false };
   update({ flushBars: [...state.flushBars, bar] });
   scheduleLeave(bar, FLUSH_SLIDE_MS);
@@ -186,7 +191,7 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
             role={bar.kind === 'error' ? 'alert' : 'status'}
             sx={{
               display: 'flex',
-              alignItems: 'center',
+              alignItems: bar.detail || bar.action ? 'flex-start' : 'center',
               gap: 1,
               p: '16px',
               borderRadius: '16px',
@@ -208,26 +213,26 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
                 {bar.text}
               </Typography>
               {bar.detail && (
-                <Typography variant="caption" component="p" sx={{ opacity: 0.85, mt: 0.5 }}>
+                <Typography variant="caption" component="p" sx={{ opacity: 0.85, mt: 0.5, lineHeight: 1.3 }}>
                   {bar.detail}
                 </Typography>
               )}
+              {bar.action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  // a press on the button is not the start of a swipe
+                  onPointerDown={(event) => event.stopPropagation()}
+                  onClick={() => {
+                    dismissFlushBar(bar.id);
+                    bar.action?.run();
+                  }}
+                  sx={{ mt: 1, fontWeight: 'bold', border: '1px solid currentColor' }}
+                >
+                  {bar.action.label}
+                </Button>
+              )}
             </Box>
-            {bar.action && (
-              <Button
-                color="inherit"
-                size="small"
-                // a press on the button is not the start of a swipe
-                onPointerDown={(event) => event.stopPropagation()}
-                onClick={() => {
-                  dismissFlushBar(bar.id);
-                  bar.action?.run();
-                }}
-                sx={{ flexShrink: 0, fontWeight: 'bold', border: '1px solid currentColor' }}
-              >
-                {bar.action.label}
-              </Button>
-            )}
           </Box>
         </SwipeableBar>
       </Box>
