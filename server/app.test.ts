@@ -13,8 +13,10 @@ beforeAll(async () => {
   writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   mkdirSync(path.join(staticDir, 'assets'));
-  writeFileSync(path.join(staticDir, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
-  writeFileSync(path.join(staticDir, 'assets', 'index-3f9a1c.js.map'), '{"version":3}');
+  writeFileSync(path.join(staticDir, 'assets', 'index-3f9A_c-1.js'), 'console.log(1);');
+  writeFileSync(path.join(staticDir, 'assets', 'index-3f9A_c-1.js.map'), '{"version":3}');
+  mkdirSync(path.join(staticDir, 'assets', 'branding'));
+  writeFileSync(path.join(staticDir, 'assets', 'branding', 'Logo_Square-Blue.svg'), '<svg/>');
   server = await startTestServer({ staticDir });
 });
 afterAll(async () => {
@@ -126,10 +128,12 @@ describe('serving', () => {
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
     ['/sw.js', 200, 'no-cache'],
-    ['/assets/index-3f9a1c.js', 200, 'public, max-age=31536000, immutable'],
+    ['/assets/index-3f9A_c-1.js', 200, 'public, max-age=31536000, immutable'],
     // source maps are built but kept to the machine unless asked for; a missing file is no page
-    ['/assets/index-3f9a1c.js.map', 404, null],
-    ['/assets/index-000000.js', 404, null],
+    ['/assets/index-3f9A_c-1.js.map', 404, null],
+    ['/assets/index-00000000.js', 404, null],
+    // copied as they are, under names that stay when they change
+    ['/assets/branding/Logo_Square-Blue.svg', 200, 'no-cache'],
   ])('answers %s with %s and cache-control %s', async (address, status, cacheControl) => {
     const answer = await fetch(server.url + address);
     expect(answer.status).toBe(status);

@@ -34,8 +34,9 @@ export interface AppOptions {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 1024 * 1024;
 const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
-/** Where the build puts the files whose names carry a hash of their content. */
+/** Where the build puts the files whose names carry a hash of their content ("index-D70Z45Am.js"). */
 const HASHED_DIR = 'assets';
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
 
 /** The image host's key travels in the query; it must not reach the log. */
 const withoutKey = (url: string) => url.replace(/([?&]key=)[^&]*/g, '$1(hidden)');
@@ -162,7 +163,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const staticRoot = options.staticDir && path.resolve(options.staticDir);
   const servesApp = staticRoot !== undefined && existsSync(path.join(staticRoot, 'index.html'));
   if (servesApp) {
-    const hashedDir = path.join(staticRoot, HASHED_DIR) + path.sep;
+    const hashedDir = path.join(staticRoot, HASHED_DIR);
+    // pictures copied as they are (assets/branding/...) keep their names when they change
+    const hashed = (file: string) => path.dirname(file) === hashedDir && HASHED_NAME.test(file);
     await app.register(fastifyStatic, {
       root: staticRoot,
       allowedPath: (address) => options.serveSourceMaps || !address.endsWith('.map'),
@@ -171,7 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         // worker, the manifest) is checked again on every use
         reply.header(
           'cache-control',
-          file.startsWith(hashedDir) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          hashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
       },
     });
