@@ -212,7 +212,8 @@ export const migrations: readonly string[] = [
   // each keyed request's first answer is kept so that a repeat gets it instead of acting again
   `
   ALTER TABLE sessions ADD COLUMN last_seen INTEGER NOT NULL DEFAULT 0;
-  UPDATE sessions SET last_seen = created_at;
+  -- the sessions that exist count as used now, so that an upgrade signs no one out
+  UPDATE sessions SET last_seen = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
 
   CREATE TABLE sign_in_failures (
     subject TEXT NOT NULL,
