@@ -97,6 +97,26 @@ async function run(load: Load): Promise<Figures> {
   return { ...figures, answered: warmUp.answered + figures.answered };
 }
 
+/** Two runs of one load combined: their mean rate, their worse p99, their sums. */
+const combined = (a: Figures, b: Figures): Figures => ({
+  rate: (a.rate + b.rate) / 2,
+  p99: Math.max(a.p99, b.p99),
+  answered: a.answered + b.answered,
+  failed: a.failed + b.failed,
+});
+
+/**
+ * The floor and the stand-in server each run twice, in the order floor, server, server, floor,
+ * so that what the rest of the machine does in the meantime weighs on both alike.
+ */
+async function interleaved(floorLoad: Load, ownLoad: Load): Promise<{ floor: Figures; own: Figures }> {
+  const floor1 = await run(floorLoad);
+  const own1 = await run(ownLoad);
+  const own2 = await run(ownLoad);
+  const floor2 = await run(floorLoad);
+  return { floor: combined(floor1, floor2), own: combined(own1, own2) };
+}
+
 const rechargeBody = JSON.stringify({
   serverId: 'demo',
   userNumber: MAIN_DEMO_NUMBER,
@@ -109,8 +129,16 @@ const rechargeBody = JSON.stringify({
   offerId: null,
 });
 
-async function benchApp(dataDir: string): Promise<{ read: Figures; write: Figures; lost: string }> {
+interface Results {
+  read: { floor: Figures; own: Figures };
+  write: { floor: Figures; own: Figures };
+  lost: string;
+}
+
+async function bench(dataDir: string): Promise<Results> {
   const server = await startChild('app', dataDir);
+  // the floor opens the database the stand-in server has seeded; only one of them works at a time
+  const floor = await startChild('floor', dataDir);
   try {
     const login = await fetch(`${server.url}/api/userAuth/login`, {
       method: 'POST',
@@ -132,21 +160,27 @@ async function benchApp(dataDir: string): Promise<{ read: Figures; write: Figure
       reason: 'bench',
     });
     const headers = { authorization: authHash };
-    const read = await run({
-      url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
-      method: 'GET',
-      headers,
-    });
+    const read = await interleaved(
+      { url: `${floor.url}/floor/read`, method: 'GET' },
+      {
+        url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
+        method: 'GET',
+        headers,
+      },
+    );
     const since = Date.now();
-    const write = await run({
-      url: `${server.url}/api/action/doMobileRecharge`,
-      method: 'POST',
-      body: rechargeBody,
-      headers,
-      keyed: true,
-    });
+    const write = await interleaved(
+      { url: `${floor.url}/floor/write`, method: 'POST', body: rechargeBody },
+      {
+        url: `${server.url}/api/action/doMobileRecharge`,
+        method: 'POST',
+        body: rechargeBody,
+        headers,
+        keyed: true,
+      },
+    );
     // a refusal is an HTTP 200 too, so count what the ledger took: every answered recharge of the
-    // warm-up and the measured run, and nothing besides
+    // warm-ups and the measured runs, and nothing besides
     const dashboard = (await (
       await fetch(
         `${server.url}/api/dashboard/getUserDashboard?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}&fromTimestamp=${since}&toTimestamp=${Date.now() + 1}`,
@@ -156,26 +190,15 @@ async function benchApp(dataDir: string): Promise<{ read: Figures; write: Figure
     const audit = await operator('/audit');
     const recorded = dashboard.mobileRechargeData.successHit;
     // the requests still in flight when a run stops are done by the server but not counted as
-    // answered: at most one per connection and run
-    const cutOff = recorded - write.answered;
-    const whole = cutOff >= 0 && cutOff <= 2 * CONNECTIONS;
+    // answered: at most one per connection and run (two runs and their warm-ups)
+    const cutOff = recorded - write.own.answered;
+    const whole = cutOff >= 0 && cutOff <= 4 * CONNECTIONS;
     const lost =
-      `recharges answered ${write.answered}, recorded ${recorded} (${cutOff} cut off in flight at the ends of the runs` +
+      `recharges answered ${write.own.answered}, recorded ${recorded} (${cutOff} cut off in flight at the ends of the runs` +
       `${whole ? '' : ', MORE THAN THE CONNECTIONS: LOST OR DOUBLED'}); ledger audit ${audit.consistent === true ? 'consistent' : 'INCONSISTENT'}`;
     return { read, write, lost };
   } finally {
-    await server.stop();
-  }
-}
-
-async function benchFloor(dataDir: string): Promise<{ read: Figures; write: Figures }> {
-  const server = await startChild('floor', dataDir);
-  try {
-    const read = await run({ url: `${server.url}/floor/read`, method: 'GET' });
-    const write = await run({ url: `${server.url}/floor/write`, method: 'POST', body: rechargeBody });
-    return { read, write };
-  } finally {
-    await server.stop();
+    await Promise.all([server.stop(), floor.stop()]);
   }
 }
 
@@ -191,14 +214,14 @@ function line(name: string, own: Figures, floor: Figures, goal: number): string 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandivo-bench-'));
   try {
-    const app = await benchApp(dataDir);
-    const floor = await benchFloor(dataDir);
+    const { read, write, lost } = await bench(dataDir);
     console.log(
-      `loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up`,
+      `loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, ` +
+        'twice each, in the order floor, server, server, floor',
     );
-    console.log(line('getUserData', app.read, floor.read, GOALS.read));
-    console.log(line('doMobileRecharge', app.write, floor.write, GOALS.write));
-    console.log(app.lost);
+    console.log(line('getUserData', read.own, read.floor, GOALS.read));
+    console.log(line('doMobileRecharge', write.own, write.floor, GOALS.write));
+    console.log(lost);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -91,6 +91,15 @@ describe('answers', () => {
     expect(text).toContain('"authHash":null');
   });
 
+  it('carry the security headers of an answer that is no document', async () => {
+    const answer = await fetch(`${server.url}/api/users/getServerConfig?serverId=demo`);
+    expect(Object.fromEntries(answer.headers)).toMatchObject({
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+
   it('are gzip-compressed for clients that accept it', async () => {
     const { authHash } = await server.signIn();
     const address = `/api/transactions/getMobileRechargeTransactions?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`;

@@ -34,6 +34,13 @@ export interface AppOptions {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 1024 * 1024;
 const OWN_PREFIXES = ['/api/', '/operator/', '/imagehost/', DEMO_ASSET_PREFIX];
+const JSON_PREFIXES = ['/api/', '/operator/'];
+const JSON_SECURITY_HEADERS = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-resource-policy': 'cross-origin',
+};
 /** Where the build puts the files whose names carry a hash of their content ("index-D70Z45Am.js"). */
 const HASHED_DIR = 'assets';
 const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
@@ -91,11 +98,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
     done(null, body),
   );
-  // made once: the policy is the same for every answer (pages of their own replace it by route)
+  // made once: the policy is the same for every page and file (pages of their own replace it by
+  // route); a JSON answer is no document, so it gets the few headers that matter for it
   const withSecurityHeaders = helmet(options.securityHeaders);
-  app.addHook('onRequest', (request, reply, done) =>
-    withSecurityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
-  );
+  app.addHook('onRequest', (request, reply, done) => {
+    if (JSON_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+      reply.headers(JSON_SECURITY_HEADERS);
+      return done();
+    }
+    withSecurityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+  });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const statusCode =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
