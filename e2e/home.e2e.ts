@@ -238,7 +238,8 @@ describe('home page in the wide layout', () => {
     const recharge = subScreen(page, 'Mobile Recharge');
 
     await page.getByRole('button', { name: 'Topup', exact: true }).click();
-    await recharge.waitFor();
+    // the heading of the loading frame gives way to the screen's own once its code is in
+    await page.getByLabel('Mobile Number', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
     await recharge.evaluate((node) => node.setAttribute('data-visit', 'first'));
 
