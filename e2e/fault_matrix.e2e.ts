@@ -232,3 +232,22 @@ describe('a history load', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('start-up', () => {
+  it('shows the login screen when the session check gets no answer in time, and keeps the session', async () => {
+    const { page } = await signInToHome(session, '01700000001', NARROW);
+    await page.clock.install();
+    const userData = '**/users/getUserData**';
+    await page.route(userData, () => undefined);
+    const asked = page.waitForRequest(userData);
+    await page.reload();
+    await asked;
+    // the start decision waits a third of the 30 s limit
+    await page.clock.fastForward(11_000);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+
+    await page.unroute(userData);
+    await page.reload();
+    await page.getByRole('button', { name: 'Topup', exact: true }).waitFor({ timeout: 15000 });
+  });
+});
