@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// A development shell can load the app from a stand-in server on the developer's network
+// (CAP_DEV_SERVER_URL=http://10.0.2.2:8080 for the Android emulator); only then is clear text allowed.
+const devServer = process.env.CAP_DEV_SERVER_URL?.trim();
+
+const config: CapacitorConfig = {
+  appId: 'com.tandivo.userclient',
+  appName: 'Tandivo User Client',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+    StatusBar: { overlaysWebView: true },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+  ...(devServer && { server: { url: devServer, cleartext: devServer.startsWith('http:') } }),
+};
+
+export default config;
