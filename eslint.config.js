@@ -47,7 +47,7 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', '*.config.{ts,js}'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
   },
 );

@@ -10,10 +10,12 @@ import { NavigationHost } from '../navigation/NavigationHost';
 import { createNavigator, type Navigator } from '../navigation/navigator';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { InAppNotificationHost } from './in_app_notification';
+import { OfflineBanner } from './offline_banner';
 import { createStartDecisions, type StartDecisions } from './start_decision';
 import { StartScreen } from './start_screen';
 import { buildThemes } from './theme';
 import { themeAccentColor } from './theme_accent_color';
+import { UpdatePrompt } from './update_prompt';
 
 export const APP_TITLE = 'Tandivo User Client';
 
@@ -29,6 +31,8 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
         <NavigationHost navigator={navigator} />
         <InAppNotificationHost />
         <FeedbackHost />
+        <OfflineBanner />
+        <UpdatePrompt />
       </LocalizationProvider>
     </ThemeProvider>
   );

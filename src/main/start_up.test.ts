@@ -47,6 +47,7 @@ describe('startUp', () => {
           releaseUpdate = resolve;
         }),
       runFrame: now('frame'),
+      startAppWorker: now('app worker'),
     };
     await startUp(steps);
     expect(log).toEqual([
@@ -61,6 +62,7 @@ describe('startUp', () => {
       'accent',
       'update check started',
       'frame',
+      'app worker',
     ]);
     releaseUpdate();
   });

@@ -4,6 +4,7 @@ import { checkForAppUpdate } from '../platform/app_update';
 import { setDefaultLocale } from '../platform/locale';
 import { applicationSupportDirectory, objectStore } from '../platform/object_store';
 import { pushPlatform } from '../platform/push';
+import { appWorker } from '../platform/service_worker';
 import { holdSplashScreen } from '../platform/splash_screen';
 import { makeStatusBarTransparent } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
@@ -51,6 +52,8 @@ export interface StartUpSteps {
   /** Started, never waited for. */
   checkForUpdate(): Promise<void>;
   runFrame(): void;
+  /** The web app's offline copy and push worker; it registers itself once the page has loaded. */
+  startAppWorker(): void;
 }
 
 export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
@@ -66,6 +69,7 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
     restoreAccentColor: () => restoreAccentColor(),
     checkForUpdate: () => checkForAppUpdate(),
     runFrame,
+    startAppWorker: () => appWorker.start(),
   };
 }
 
@@ -81,4 +85,5 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.restoreAccentColor();
   void steps.checkForUpdate();
   steps.runFrame();
+  steps.startAppWorker();
 }

@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Importance, type Notification } from '@capacitor-firebase/messaging';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { FirebaseSettings } from '../config';
-import { messageFromWebPayload, WORKER_SETTINGS_PARAMETER, type PushMessage } from './push_message';
+import { appWorker as sharedAppWorker, type AppWorker } from './service_worker';
+import { messageFromWebPayload, type PushMessage } from './push_message';
 
 /** How long start-up waits for the browser's answer to its notification prompt. */
 export const WEB_PERMISSION_WAIT_MS = 5000;
@@ -26,8 +27,8 @@ export interface PushPlatform {
   requestPermission(): Promise<void>;
   /** Creates the channel where the device has channels (Android); elsewhere does nothing. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  /** Installs the entry that stores messages arriving while no screen runs (web: a service worker script). */
-  installBackgroundEntry(workerUrl: string): Promise<void>;
+  /** Installs the entry that stores messages arriving while no screen runs (web: the app's service worker). */
+  installBackgroundEntry(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
@@ -84,10 +85,9 @@ export function nativePushPlatform(): PushPlatform {
 }
 
 /** The web: the Firebase SDK's messaging over the browser's push service and a service worker. */
-export function webPushPlatform(): PushPlatform {
+export function webPushPlatform(appWorker: AppWorker = sharedAppWorker): PushPlatform {
   let app: FirebaseApp | undefined;
-  let settingsText = '';
-  let worker: Promise<ServiceWorkerRegistration> | undefined;
+  let worker: Promise<ServiceWorkerRegistration | undefined> | undefined;
   const messaging = async () => {
     if (!app) throw new Error('The push platform is not set up');
     const { getMessaging, isSupported } = await import('firebase/messaging');
@@ -101,7 +101,6 @@ export function webPushPlatform(): PushPlatform {
       if (!settings || app) return;
       try {
         app = initializeApp(settings);
-        settingsText = JSON.stringify(settings);
       } catch (error) {
         console.debug('push: the push platform could not be set up', error);
       }
@@ -117,14 +116,10 @@ export function webPushPlatform(): PushPlatform {
       ]);
     },
     async createChannel() {},
-    async installBackgroundEntry(workerUrl) {
-      const url = new URL(workerUrl, document.baseURI);
-      url.searchParams.set(WORKER_SETTINGS_PARAMETER, settingsText);
-      // the development server serves the worker as a module; a build bundles it into one classic script
-      worker = navigator.serviceWorker.register(url.href, {
-        type: import.meta.env.DEV ? 'module' : 'classic',
-      });
-      await worker;
+    // the app's one worker carries the push handling; it registers after the page has loaded, so only
+    // the token waits for it, never start-up
+    async installBackgroundEntry() {
+      worker = appWorker.registration();
     },
     async onForegroundMessage(listener) {
       const { api, instance } = await messaging();
@@ -134,7 +129,8 @@ export function webPushPlatform(): PushPlatform {
     unsubscribeFromTopic: unsupported('unsubscribe from a topic'),
     async getToken() {
       const { api, instance } = await messaging();
-      const serviceWorkerRegistration = worker ? await worker : undefined;
+      const serviceWorkerRegistration = await worker;
+      if (!serviceWorkerRegistration) throw new Error('This browser keeps no service worker for the app');
       return api.getToken(instance, { serviceWorkerRegistration });
     },
     // the web SDK gives no refresh events; a new token is fetched at each start of the home page

@@ -12,7 +12,6 @@ import type { User } from '../../tandivo_api/records/user';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { homeState } from '../home_state';
 import { notificationDataFrom, openNotificationBox } from './notification_store';
-import workerUrl from './messaging_worker?worker&url';
 
 export const GLOBAL_TOPIC = 'global-push-users';
 export const serverTopic = (serverId: string) => `${serverId}-push`;
@@ -71,7 +70,7 @@ export class PushNotificationManager {
     try {
       await push.requestPermission();
       await push.createChannel(notificationChannel);
-      await push.installBackgroundEntry(workerUrl);
+      await push.installBackgroundEntry();
       await push.onForegroundMessage((message) => void this.fcmForegroundListener(message));
       await push.subscribeToTopic(GLOBAL_TOPIC);
     } catch (error) {

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { connection as deviceConnection, type ConnectionWatcher } from '../platform/connection';
+
+export const OFFLINE_TEXT = 'You are offline';
+
+export function useOnline(connection: ConnectionWatcher): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => connection.watch(setOnline), [connection]);
+  return online;
+}
+
+/** A slim strip over the bottom of every screen for as long as the device has no connection. */
+export function OfflineBanner({ connection = deviceConnection }: { connection?: ConnectionWatcher }) {
+  const online = useOnline(connection);
+  if (online) return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 'snackbar',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        py: 0.5,
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 4px)',
+        bgcolor: 'grey.900',
+        color: 'common.white',
+        pointerEvents: 'none',
+      }}
+    >
+      <CloudOffRounded fontSize="small" aria-hidden />
+      <Typography variant="body2">{OFFLINE_TEXT}</Typography>
+    </Box>
+  );
+}

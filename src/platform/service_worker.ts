@@ -1,0 +1,139 @@
+import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
+import { buildSettings, type FirebaseSettings } from '../config';
+import { WORKER_SETTINGS_PARAMETER } from './push_message';
+
+/** The built service worker's file, beside index.html. */
+export const APP_WORKER_FILE = 'app_worker.js';
+
+/** How often an app left open all day asks whether a new version was deployed. */
+export const UPDATE_CHECK_MS = 30 * 60 * 1000;
+
+/**
+ * The web app's one service worker: it keeps the build for opening offline and carries background
+ * push messages. Natively there is none (the shell holds the build and the system carries pushes).
+ */
+export interface AppWorker {
+  /** Registers the worker once the page has loaded, so its precaching never slows the first screen. */
+  start(): void;
+  /** The registration once it is made; undefined where there is no worker or registering failed. */
+  registration(): Promise<ServiceWorkerRegistration | undefined>;
+  /** True once a new version is installed and waits for this page to let it take over. */
+  updateReady(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Lets the waiting version take over; the page reloads once it has. */
+  applyUpdate(): void;
+}
+
+/** The worker's address: the push project's settings ride in it, because a worker has no build of its own. */
+export function appWorkerUrl(baseUrl: string, push: FirebaseSettings | undefined): string {
+  const url = new URL(APP_WORKER_FILE, baseUrl);
+  if (push) url.searchParams.set(WORKER_SETTINGS_PARAMETER, JSON.stringify(push));
+  return url.href;
+}
+
+/** Holds what every variant shares: the settled registration and the update flag with its listeners. */
+function workerState() {
+  let settle: (registration: ServiceWorkerRegistration | undefined) => void = () => undefined;
+  const registered = new Promise<ServiceWorkerRegistration | undefined>((resolve) => (settle = resolve));
+  let ready = false;
+  const listeners = new Set<() => void>();
+  return {
+    registered,
+    settle,
+    ready: () => ready,
+    markReady() {
+      ready = true;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** Registrations left by earlier builds (another script, another scope) would keep receiving pushes too. */
+async function removeOtherRegistrations(ours: ServiceWorkerRegistration): Promise<void> {
+  const ownScript = new URL(APP_WORKER_FILE, ours.scope).pathname;
+  for (const registration of await navigator.serviceWorker.getRegistrations()) {
+    const worker = registration.active ?? registration.waiting ?? registration.installing;
+    if (registration === ours || (worker && new URL(worker.scriptURL).pathname === ownScript)) continue;
+    await registration.unregister();
+  }
+}
+
+export function webAppWorker(scriptUrl: () => string): AppWorker {
+  const state = workerState();
+  let workbox: Workbox | undefined;
+  let reloadWhenReplaced = false;
+  return {
+    start() {
+      if (workbox) return;
+      // the development server has no built worker; a browser without workers runs the app online only
+      if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+        state.settle(undefined);
+        return;
+      }
+      workbox = new Workbox(scriptUrl());
+      workbox.addEventListener('waiting', () => state.markReady());
+      workbox.addEventListener('controlling', (event) => {
+        if (event.isUpdate && reloadWhenReplaced) window.location.reload();
+      });
+      workbox
+        .register()
+        .then(async (registration) => {
+          state.settle(registration);
+          if (!registration) return;
+          await removeOtherRegistrations(registration);
+          const check = () => void workbox?.update().catch(() => undefined);
+          setInterval(check, UPDATE_CHECK_MS);
+          document.addEventListener(
+            'visibilitychange',
+            () => document.visibilityState === 'visible' && check(),
+          );
+        })
+        .catch((error: unknown) => {
+          console.debug('app worker: registering failed', error);
+          state.settle(undefined);
+        });
+    },
+    registration: () => state.registered,
+    updateReady: state.ready,
+    subscribe: state.subscribe,
+    applyUpdate() {
+      if (!workbox) return;
+      reloadWhenReplaced = true;
+      workbox.messageSkipWaiting();
+    },
+  };
+}
+
+const noWorker: AppWorker = {
+  start() {},
+  registration: async () => undefined,
+  updateReady: () => false,
+  subscribe: () => () => undefined,
+  applyUpdate() {},
+};
+
+/** For tests: a worker whose update is announced by hand. */
+export function fakeAppWorker(): AppWorker & { announceUpdate(): void; applied: number } {
+  const state = workerState();
+  const fake = {
+    applied: 0,
+    start: () => state.settle(undefined),
+    registration: () => state.registered,
+    updateReady: state.ready,
+    subscribe: state.subscribe,
+    applyUpdate: () => void fake.applied++,
+    announceUpdate: () => state.markReady(),
+  };
+  return fake;
+}
+
+export function createAppWorker(push: FirebaseSettings | undefined): AppWorker {
+  return Capacitor.isNativePlatform() ? noWorker : webAppWorker(() => appWorkerUrl(document.baseURI, push));
+}
+
+export const appWorker: AppWorker = createAppWorker(buildSettings.firebase);
