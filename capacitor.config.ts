@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: true },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
+  // the messaging plugin's Swift package would otherwise clash with Firebase's own by name
+  experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
   ...(devServer && { server: { url: devServer, cleartext: devServer.startsWith('http:') } }),
 };
 

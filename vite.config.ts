@@ -1,47 +1,54 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { checkNativeBuildSettings } from './src/config';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/main',
-      filename: 'app_worker.ts',
-      // the app registers the worker itself, after load and with the push settings in its address
-      injectRegister: false,
-      manifest: {
-        name: 'Tandivo User Client',
-        short_name: 'Tandivo',
-        description: 'Mobile recharge, offers, bill payments and balance for Tandivo resellers',
-        lang: 'en-US',
-        theme_color: '#2196F3',
-        background_color: '#FFFFFF',
-        display: 'standalone',
-        start_url: './',
-        scope: './',
-        icons: [
-          { src: 'assets/app_icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'assets/app_icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          {
-            src: 'assets/app_icons/maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      includeManifestIcons: true,
-      injectManifest: {
-        // every file of the build, so each screen opens offline; source maps stay on the server
-        globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest,woff2}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        rollupFormat: 'iife',
-      },
-    }),
-  ],
-  // relative asset paths, so the same build serves from a web root and from the native shell
-  base: './',
-  build: { outDir: 'dist', sourcemap: true },
+export default defineConfig(({ mode }) => {
+  // `vite build --mode native` (npm run build:native), or a build that the Capacitor CLI starts
+  if (mode === 'native' || process.env.CAPACITOR_PLATFORM)
+    checkNativeBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/main',
+        filename: 'app_worker.ts',
+        // the app registers the worker itself, after load and with the push settings in its address
+        injectRegister: false,
+        manifest: {
+          name: 'Tandivo User Client',
+          short_name: 'Tandivo',
+          description: 'Mobile recharge, offers, bill payments and balance for Tandivo resellers',
+          lang: 'en-US',
+          theme_color: '#2196F3',
+          background_color: '#FFFFFF',
+          display: 'standalone',
+          start_url: './',
+          scope: './',
+          icons: [
+            { src: 'assets/app_icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'assets/app_icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: 'assets/app_icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        // the icons are among the build's files already
+        includeManifestIcons: false,
+        injectManifest: {
+          // every file of the build, so each screen opens offline; source maps stay on the server
+          globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest,woff2}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
+    // relative asset paths, so the same build serves from a web root and from the native shell
+    base: './',
+    build: { outDir: 'dist', sourcemap: true },
+  };
 });

@@ -1,5 +1,3 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { NotificationDataAdapter, NOTIFICATION_BOX } from '../src/home/notifications/notification_store';
@@ -81,15 +79,7 @@ describe('the Notification tab', () => {
   });
 });
 
-/** The build's push service worker script, by its hashed name. */
-function workerScript(): string {
-  const assets = join(process.env.E2E_STATIC_DIR?.trim() || 'dist', 'assets');
-  const name = readdirSync(assets).find((file) => /^messaging_worker-[\w-]+\.js$/.test(file));
-  if (!name) throw new Error(`No push service worker in ${assets}`);
-  return `assets/${name}`;
-}
-
-/** Registers the worker as the app does with push settings, and gives its registration id. */
+/** Registers the app's worker as a build with push settings does, and gives its registration id. */
 async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
   const scopes = new Map<string, string>();
   cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -109,6 +99,11 @@ async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
       url.searchParams.set('firebase', JSON.stringify(settings));
       const registration = await navigator.serviceWorker.register(url.href);
       const worker = registration.installing ?? registration.waiting ?? registration.active;
+      // the build without push settings has its worker in place already; this one replaces it, as
+      // the page's "Reload" lets a new version do
+      const replace = () => worker?.state === 'installed' && worker.postMessage({ type: 'SKIP_WAITING' });
+      worker?.addEventListener('statechange', replace);
+      replace();
       if (worker && worker.state !== 'activated') {
         await new Promise<void>((resolve) =>
           worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
@@ -116,7 +111,7 @@ async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
       }
       return registration.scope;
     },
-    { script: workerScript(), settings },
+    { script: 'app_worker.js', settings },
   );
   await expect.poll(() => scopes.get(scope)).toBeDefined();
   return scopes.get(scope)!;

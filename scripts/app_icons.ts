@@ -106,6 +106,15 @@ async function androidIcons() {
         .toBuffer(),
     );
   }
+  // a shown push's small icon: the glyph alone, which the system tints
+  for (const [density, factor] of Object.entries(DENSITIES)) {
+    write(
+      join(res, `drawable-${density}/ic_stat_notify.png`),
+      await square(fullBleed(logo, 1, undefined), 24 * factor)
+        .png()
+        .toBuffer(),
+    );
+  }
   write(
     join(res, 'values/ic_launcher_background.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${TILE_COLOR}</color>\n</resources>\n`,

@@ -51,11 +51,16 @@ export function nodeForCli(version: string = process.versions.node): string {
   return Number(version.split('.')[0]) >= CLI_NODE_MAJOR ? process.execPath : cachedNode();
 }
 
-/** Runs `cap <args>` in the project, with the output on this terminal; gives the CLI's exit code. */
-export function runCapacitor(args: string[], env: NodeJS.ProcessEnv = process.env): number {
+/** Runs `cap <args>` in the project and gives the CLI's exit code; `quiet` keeps its output for errors only. */
+export function runCapacitor(args: string[], options: { quiet?: boolean } = {}): number {
   const cli = require.resolve('@capacitor/cli/bin/capacitor');
-  const result = spawnSync(nodeForCli(), [cli, ...args], { stdio: 'inherit', env, cwd: PROJECT_DIR });
+  const result = spawnSync(nodeForCli(), [cli, ...args], {
+    stdio: options.quiet ? 'pipe' : 'inherit',
+    cwd: PROJECT_DIR,
+    encoding: 'utf8',
+  });
   if (result.error) throw result.error;
+  if (options.quiet && result.status !== 0) console.error(result.stdout, result.stderr);
   return result.status ?? 1;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEVELOPMENT_IMAGE_HOST_KEY, readBuildSettings } from './config';
+import { checkNativeBuildSettings, DEVELOPMENT_IMAGE_HOST_KEY, readBuildSettings } from './config';
 
 describe('build settings', () => {
   it('default to the page origin, so the stand-in server works on any port', () => {
@@ -53,5 +53,23 @@ describe('build settings', () => {
   ])('a request time limit of %j seconds gives %i ms, the start decision %i ms', (value, limit, start) => {
     const s = readBuildSettings({ VITE_REQUEST_TIME_LIMIT_SECONDS: value }, 'http://x');
     expect([s.requestTimeLimitMs, s.startTimeLimitMs]).toEqual([limit, start]);
+  });
+});
+
+describe('checkNativeBuildSettings', () => {
+  const api = 'https://api.example.net/';
+  const upload = 'https://img.example.net/api/1/upload';
+  it.each([
+    [{}, /VITE_API_BASE_URL and VITE_IMAGE_HOST_UPLOAD_URL/],
+    [{ VITE_API_BASE_URL: api, VITE_IMAGE_HOST_UPLOAD_URL: '  ' }, /needs VITE_IMAGE_HOST_UPLOAD_URL:/],
+    [{ VITE_IMAGE_HOST_UPLOAD_URL: upload }, /needs VITE_API_BASE_URL:/],
+  ])('stops a native build without its server addresses (%o)', (env, message) => {
+    expect(() => checkNativeBuildSettings(env)).toThrow(message);
+  });
+
+  it('lets a native build with both addresses through', () => {
+    expect(() =>
+      checkNativeBuildSettings({ VITE_API_BASE_URL: api, VITE_IMAGE_HOST_UPLOAD_URL: upload }),
+    ).not.toThrow();
   });
 });

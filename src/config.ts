@@ -88,4 +88,18 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
   };
 }
 
+/** What a build for the native shells cannot do without: there the page's own origin is the WebView's. */
+export const NATIVE_REQUIRED_SETTINGS = ['VITE_API_BASE_URL', 'VITE_IMAGE_HOST_UPLOAD_URL'] as const;
+
+/** Stops a native build that lacks a server address, naming what is missing. */
+export function checkNativeBuildSettings(env: Env): void {
+  const missing = NATIVE_REQUIRED_SETTINGS.filter((key) => setting(env, key) === undefined);
+  if (missing.length === 0) return;
+  throw new Error(
+    `A build for the Android or iOS app needs ${missing.join(' and ')}: inside the app there is no page ` +
+      'origin to fall back on, so every request would go to the phone itself. Set them in the environment ' +
+      'or in .env.native (see README.md).',
+  );
+}
+
 export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);

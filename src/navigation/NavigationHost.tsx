@@ -8,6 +8,9 @@ import type { Navigator, StackEntry } from './navigator';
 import { ScreenContext, screenHandle } from './screen';
 import { onBackNavigation } from '../platform/back_navigation';
 
+/** The CSS variable that holds the height of a strip drawn along the app's bottom edge, if any. */
+export const BOTTOM_STRIP_HEIGHT = '--app-bottom-strip-height';
+
 /** Lies over a dialog whose request runs: the form stays in place, visible, and takes no second tap. */
 function BusyCover({ text }: { text: string | undefined }) {
   return (
@@ -52,7 +55,14 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
             key={entry.id}
             hidden={index !== topPageIndex}
             aria-hidden={index !== topPageIndex}
-            sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+            // a strip along the bottom of the app (the offline strip) gets its own room below the pages
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              bottom: `var(${BOTTOM_STRIP_HEIGHT}, 0px)`,
+              overflow: 'hidden',
+              bgcolor: 'background.default',
+            }}
           >
             <Entry navigator={navigator} entry={entry} />
           </Box>
