@@ -21,7 +21,7 @@ export function OfflineBanner({ connection = deviceConnection }: { connection?: 
     if (online || !strip.current) return;
     const root = document.documentElement.style;
     root.setProperty(BOTTOM_STRIP_HEIGHT, `${strip.current.offsetHeight}px`);
-    return () => root.removeProperty(BOTTOM_STRIP_HEIGHT);
+    return () => void root.removeProperty(BOTTOM_STRIP_HEIGHT);
   }, [online]);
   if (online) return null;
   return (
