@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -19,6 +19,7 @@ import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
+import { useNotificationOpenRequests } from './notifications/open_requests';
 import { NotificationManager } from './notifications/notification_manager';
 
 export const USER_WILL_BE_TERMINATED_TEXT =
@@ -74,6 +75,10 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
   const { user, dashboardData } = useHomeState();
   const [tab, setTab] = useState<HomeTab>(1);
   const [dashboardWanted, setDashboardWanted] = useState(false);
+  useNotificationOpenRequests(
+    useCallback(() => setTab(2), []),
+    true,
+  );
 
   // started once the tab is drawn, so its refresh control is on screen to take the start
   useEffect(() => {

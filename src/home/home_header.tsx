@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
@@ -25,6 +25,7 @@ import { getServerData } from './server_data';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { levelText } from './levels';
+import { useNotificationOpenRequests } from './notifications/open_requests';
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 
@@ -157,6 +158,12 @@ function BalanceButton() {
 export function HomeHeader({ user }: { user: User }) {
   const screen = useScreen();
   const wide = useWideLayout();
+  const openNotifications = useCallback(
+    () => void openSubScreen(screen, Screens.notifications, {}),
+    [screen],
+  );
+  // the narrow layout opens its tab instead
+  useNotificationOpenRequests(openNotifications, wide);
   const { serverName, serverAvatar, serverConfig } = useHomeState();
 
   // kept for the login screen, which shows them after a logout
@@ -263,10 +270,7 @@ export function HomeHeader({ user }: { user: User }) {
         <BalanceButton />
       </Box>
       {wide && (
-        <IconButton
-          aria-label="Notifications"
-          onClick={() => void openSubScreen(screen, Screens.notifications, {})}
-        >
+        <IconButton aria-label="Notifications" onClick={openNotifications}>
           <Badge variant="dot" color="error">
             <NotificationsActive color="primary" />
           </Badge>

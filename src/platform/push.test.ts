@@ -22,7 +22,8 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { nativePushPlatform, webPushPlatform, WEB_PERMISSION_WAIT_MS } = await import('./push');
+const { messageFromShown, nativePushPlatform, webPushPlatform, WEB_PERMISSION_WAIT_MS } =
+  await import('./push');
 const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
 
 const settings: FirebaseSettings = {
@@ -113,5 +114,48 @@ describe('the web push platform', () => {
       notification: { title: 'T', body: 'B' },
     });
     expect(messageFromWebPayload({ data: { k: 'v' } } as never)).toEqual({});
+  });
+});
+
+describe('messageFromShown', () => {
+  it.each([
+    [
+      'Android tray',
+      { id: '0', tag: 'FCM-Notification:88', title: 'Eid', body: 'Bonus' },
+      'FCM-Notification:88',
+      'Eid',
+      'Bonus',
+    ],
+    [
+      'Android tap (data only)',
+      {
+        id: 'x',
+        data: { 'google.message_id': '0:17', title: 'Eid', body: 'Bonus', 'google.sent_time': 1700000000000 },
+      },
+      '0:17',
+      'Eid',
+      'Bonus',
+    ],
+    [
+      'iOS',
+      { id: 'UUID-1', title: 'Eid', body: 'Bonus', data: { 'gcm.message_id': '15' } },
+      '15',
+      'Eid',
+      'Bonus',
+    ],
+    ['no id at all', { title: 'Eid', body: 'Bonus' }, 'shown:Eid\nBonus', 'Eid', 'Bonus'],
+  ])('%s', (_, shown, messageId, title, body) => {
+    const message = messageFromShown(shown);
+    expect(message.messageId).toBe(messageId);
+    expect(message.notification).toEqual({ title, body });
+  });
+
+  it('takes the sent time when the service gives one, and gives a data-only tap no notification part', () => {
+    expect(
+      messageFromShown({ data: { 'google.message_id': 'a', 'google.sent_time': 1700000000000 } }),
+    ).toEqual({
+      messageId: 'a',
+      sentTime: 1700000000000,
+    });
   });
 });

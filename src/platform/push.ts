@@ -30,6 +30,10 @@ export interface PushPlatform {
   /** Installs the entry that stores messages arriving while no screen runs (web: the app's service worker). */
   installBackgroundEntry(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
+  /** The messages the system shows in its tray now: those that came while the app was closed or behind. */
+  deliveredMessages(): Promise<PushMessage[]>;
+  /** Called with the message of each shown notification the user taps. */
+  onMessageOpened(listener: (message: PushMessage) => void): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   getToken(): Promise<string | undefined>;
@@ -42,6 +46,35 @@ function messageFromNative(notification: Notification, android: boolean): PushMe
   const { title, body, image } = notification;
   if (title === undefined && body === undefined && image === undefined) return {};
   return { notification: { title, body, ...(android && { android: { imageUrl: image } }) } };
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * A message the system showed: read from the tray, or handed over when it was tapped. The push
+ * service's own keys in its data name the message (`google.*` on Android, `gcm.*` on iOS); a tapped
+ * Android notification carries only its data, so a title and body there stand in for the shown ones.
+ */
+export function messageFromShown(notification: Notification): PushMessage {
+  const data = (
+    typeof notification.data === 'object' && notification.data !== null ? notification.data : {}
+  ) as Record<string, unknown>;
+  const sentTime = Number(data['google.sent_time']);
+  const title = textOf(notification.title) ?? textOf(data.title);
+  const body = textOf(notification.body) ?? textOf(data.body);
+  // without any id the shown text names it, so reading the tray again never keeps it twice
+  const messageId =
+    textOf(data['google.message_id']) ??
+    textOf(data['gcm.message_id']) ??
+    textOf(notification.tag) ??
+    textOf(notification.id) ??
+    `shown:${title ?? ''}\n${body ?? ''}`;
+  return {
+    ...(title !== undefined || body !== undefined ? { notification: { title, body } } : {}),
+    messageId,
+    ...(Number.isFinite(sentTime) && sentTime > 0 && { sentTime }),
+  };
 }
 
 export function nativePushPlatform(): PushPlatform {
@@ -70,6 +103,15 @@ export function nativePushPlatform(): PushPlatform {
     async onForegroundMessage(listener) {
       await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
         listener(messageFromNative(notification, android)),
+      );
+    },
+    async deliveredMessages() {
+      const { notifications } = await FirebaseMessaging.getDeliveredNotifications();
+      return notifications.map(messageFromShown);
+    },
+    async onMessageOpened(listener) {
+      await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        listener(messageFromShown(notification)),
       );
     },
     subscribeToTopic: (topic) => FirebaseMessaging.subscribeToTopic({ topic }),
@@ -125,6 +167,9 @@ export function webPushPlatform(appWorker: AppWorker = sharedAppWorker): PushPla
       const { api, instance } = await messaging();
       api.onMessage(instance, (payload) => listener(messageFromWebPayload(payload)));
     },
+    // the worker keeps what arrives in the background, and a tapped notification opens the app itself
+    deliveredMessages: async () => [],
+    async onMessageOpened() {},
     subscribeToTopic: unsupported('subscribe to a topic'),
     unsubscribeFromTopic: unsupported('unsubscribe from a topic'),
     async getToken() {

@@ -12,6 +12,8 @@ export interface PushMessage {
   };
   /** Milliseconds since the epoch, when the service says when it was sent. */
   sentTime?: number;
+  /** The push service's id of the message, where the platform reports it. */
+  messageId?: string;
 }
 
 /** The query parameter of the service worker's address that carries the push project's settings. */

@@ -27,6 +27,7 @@ afterEach(async () => {
 function managerWith(push: PushPlatform) {
   const showBanner = vi.fn();
   const notifier = { show: vi.fn(async () => {}) };
+  const returns: Array<() => void> = [];
   const manager = new PushNotificationManager({
     push,
     notifier,
@@ -34,8 +35,10 @@ function managerWith(push: PushPlatform) {
     showBanner,
     currentUser: () => user,
     now: () => 1_000,
+    onReturnToFront: (listener) => void returns.push(listener),
   });
-  return { manager, showBanner, notifier };
+  const returnToFront = () => returns.forEach((listener) => listener());
+  return { manager, showBanner, notifier, returnToFront };
 }
 
 const tokenUploads = (sent: ReturnType<typeof fakeServer>['sent']) =>
@@ -141,6 +144,83 @@ describe('messages arriving in front', () => {
     push.deliver({ notification: { body: 'C' } });
     await settled();
     expect((await manager.loadNotifications()).map((n) => n.body)).toEqual(['C', 'B', 'A']);
+  });
+});
+
+describe('messages the system showed while the app was closed or behind', () => {
+  const shown = (messageId: string | undefined, body: string) => ({
+    messageId,
+    notification: { title: 'T', body },
+  });
+  const bodies = (manager: PushNotificationManager) => manager.storedNotifications().map((n) => n.body);
+
+  it('are kept at start-up, before any screen reads the store, each once by its message id', async () => {
+    const push = fakePushPlatform();
+    push.tray.push(shown('m1', 'first'), shown('m2', 'second'));
+    const { manager } = managerWith(push.platform);
+    await manager.init();
+    expect(bodies(manager)).toEqual(['second', 'first']);
+
+    // read again when the list is drawn: nothing new
+    push.tray.push(shown('m3', 'third'));
+    expect((await manager.loadNotifications()).map((n) => n.body)).toEqual(['third', 'second', 'first']);
+    await manager.loadNotifications();
+    expect(bodies(manager)).toEqual(['third', 'second', 'first']);
+  });
+
+  it('are read again when the app comes back to the front, and the listeners are told', async () => {
+    const push = fakePushPlatform();
+    const { manager, returnToFront } = managerWith(push.platform);
+    await manager.init();
+    const told = vi.fn();
+    manager.onKept(told);
+
+    push.tray.push(shown('m1', 'while away'));
+    returnToFront();
+    await vi.waitFor(() => expect(bodies(manager)).toEqual(['while away']));
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped one is kept once even when the tray had it, and asks for the notifications to open', async () => {
+    const push = fakePushPlatform();
+    push.tray.push(shown('m1', 'offer'));
+    const { manager } = managerWith(push.platform);
+    await manager.init();
+    expect(manager.openRequested.get()).toBe(false);
+
+    push.tap(shown('m1', 'offer'));
+    await vi.waitFor(() => expect(manager.openRequested.get()).toBe(true));
+    push.tap(shown('m2', 'tapped from a closed app'));
+    await vi.waitFor(() => expect(bodies(manager)).toEqual(['tapped from a closed app', 'offer']));
+  });
+
+  it('one that arrived in front is not kept again from the tray; in-front messages without an id are all kept', async () => {
+    const push = fakePushPlatform();
+    const { manager } = managerWith(push.platform);
+    await manager.init();
+    for (const [count, message] of [
+      shown('m1', 'in front'),
+      shown(undefined, 'web message'),
+      shown(undefined, 'web message'),
+    ].entries()) {
+      push.deliver(message);
+      await vi.waitFor(() => expect(bodies(manager)).toHaveLength(count + 1));
+    }
+
+    push.tray.push(shown('m1', 'in front'));
+    await manager.loadNotifications();
+    expect(bodies(manager)).toEqual(['web message', 'web message', 'in front']);
+  });
+
+  it('a failing tray read is swallowed and the store still lists what it holds', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const push = fakePushPlatform();
+    vi.mocked(push.platform.deliveredMessages).mockRejectedValue(new Error('plugin missing'));
+    const { manager } = managerWith(push.platform);
+    await expect(manager.init()).resolves.toBeUndefined();
+    push.deliver(shown('m1', 'kept'));
+    await vi.waitFor(() => expect(bodies(manager)).toEqual(['kept']));
+    expect((await manager.loadNotifications()).map((n) => n.body)).toEqual(['kept']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { showInAppNotification, type InAppNotification } from '../../main/in_app_notification';
+import { onReturnToFront } from '../../platform/app_state';
 import { localNotifier, type LocalNotifier } from '../../platform/local_notifications';
 import { objectStore, type Box, type ObjectStore } from '../../platform/object_store';
 import {
@@ -10,6 +11,7 @@ import {
 import type { NotificationData } from '../../tandivo_api/records/notification_data';
 import type { User } from '../../tandivo_api/records/user';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
+import { observable } from '../../main/theme_accent_color';
 import { homeState } from '../home_state';
 import { notificationDataFrom, openNotificationBox } from './notification_store';
 
@@ -26,6 +28,11 @@ export const notificationChannel: NotificationChannel = {
 /** The app's drawable resource used as a shown notification's small icon. */
 const SMALL_ICON = 'splash';
 
+/** The ids of the messages already kept, so one read from the tray again or tapped later is kept once. */
+export const KEPT_MESSAGE_IDS_BOX = '"fcm-kept-message-ids"';
+/** Far more than a tray holds; older ids are dropped. */
+export const KEPT_MESSAGE_IDS_LIMIT = 500;
+
 export interface NotificationManagerDeps {
   push: PushPlatform;
   notifier: LocalNotifier;
@@ -34,13 +41,24 @@ export interface NotificationManagerDeps {
   /** The signed-in user as it is at the moment of asking. */
   currentUser: () => User;
   now: () => number;
+  /** Subscribes to the app's returns to the front. */
+  onReturnToFront: (listener: () => void) => void;
 }
 
 /** Connects the app to the push service and keeps every received notification in the store. */
 export class PushNotificationManager {
   private box: Box<NotificationData> | undefined;
+  private keptIds: Box<string> | undefined;
+  private readonly kept = observable(0);
+  /** Set when the user tapped a shown notification; the home page opens the notifications and clears it. */
+  readonly openRequested = observable(false);
 
   constructor(private readonly deps: NotificationManagerDeps) {}
+
+  /** Tells `listener` each time records were added, whoever added them. */
+  onKept(listener: () => void): () => void {
+    return this.kept.subscribe(listener);
+  }
 
   /** The records held now, newest first. */
   storedNotifications(): NotificationData[] {
@@ -49,6 +67,7 @@ export class PushNotificationManager {
 
   /** Re-reads the store, picking up what the background entry appended meanwhile; newest first. */
   async loadNotifications(): Promise<NotificationData[]> {
+    await this.collectDelivered();
     try {
       await (await this.openBox()).reload();
     } catch (error) {
@@ -73,6 +92,10 @@ export class PushNotificationManager {
       await push.installBackgroundEntry();
       await push.onForegroundMessage((message) => void this.fcmForegroundListener(message));
       await push.subscribeToTopic(GLOBAL_TOPIC);
+      // what the system showed while the app was closed is kept before any screen lists the store
+      await push.onMessageOpened((message) => void this.openedListener(message));
+      this.deps.onReturnToFront(() => void this.collectDelivered());
+      await this.collectDelivered();
     } catch (error) {
       console.debug('push: setting up the push service stopped', error);
     }
@@ -115,12 +138,36 @@ export class PushNotificationManager {
     }
   }
 
+  /**
+   * Keeps the messages that the system showed while the app was closed or behind; the push service
+   * hands them to no script on a phone. Each is kept once, by its message id.
+   */
+  async collectDelivered(): Promise<void> {
+    const { push } = this.deps;
+    if (!push.isReady()) return;
+    try {
+      for (const message of await push.deliveredMessages()) await this.keepOnce(message);
+    } catch (error) {
+      console.debug('push: the delivered notifications could not be read', error);
+    }
+  }
+
+  /** A tapped notification: kept like any other (once), then the notifications are opened. */
+  async openedListener(message: PushMessage): Promise<void> {
+    try {
+      await this.keepOnce(message);
+    } catch (error) {
+      console.debug('push: a tapped notification could not be stored', error);
+    }
+    this.openRequested.set(true);
+  }
+
   /** A message that arrives while the app is in front: stored, then shown. */
   async fcmForegroundListener(message: PushMessage): Promise<void> {
     const data = notificationDataFrom(message, this.deps.now);
     if (!data) return;
     try {
-      await (await this.openBox()).add(data);
+      await this.keepOnce(message, data);
     } catch (error) {
       console.debug('push: a received notification could not be stored', error);
     }
@@ -139,6 +186,29 @@ export class PushNotificationManager {
     } catch (error) {
       console.debug('push: a received notification could not be shown', error);
     }
+  }
+
+  /** Appends the message's record unless a message of the same id was kept before; true when appended. */
+  private async keepOnce(
+    message: PushMessage,
+    data: NotificationData | undefined = notificationDataFrom(message, this.deps.now),
+  ): Promise<boolean> {
+    if (!data) return false;
+    const { messageId } = message;
+    const ids = messageId === undefined ? undefined : await this.openKeptIds();
+    if (messageId !== undefined && ids?.getAll().includes(messageId)) return false;
+    await (await this.openBox()).add(data);
+    if (ids && messageId !== undefined) {
+      await ids.add(messageId);
+      for (const key of ids.keys().slice(0, -KEPT_MESSAGE_IDS_LIMIT)) await ids.delete(key);
+    }
+    this.kept.set(this.kept.get() + 1);
+    return true;
+  }
+
+  private async openKeptIds(): Promise<Box<string>> {
+    this.keptIds ??= await this.deps.store.openBox<string>(KEPT_MESSAGE_IDS_BOX);
+    return this.keptIds;
   }
 
   /** The store is held for the process once open. */
@@ -165,4 +235,5 @@ export const NotificationManager = new PushNotificationManager({
   showBanner: showInAppNotification,
   currentUser: () => homeState.user,
   now: Date.now,
+  onReturnToFront,
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { screen as view, within } from '@testing-library/react';
+import { act, renderHook, screen as view, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInScreen } from '../../components/test_screen';
 import { ObjectStore, objectStore, type Box } from '../../platform/object_store';
 import type { NotificationData } from '../../tandivo_api/records/notification_data';
@@ -10,6 +10,7 @@ import { makeNotificationData } from '../../tandivo_api/records/test_factories';
 import { NotificationManager } from './notification_manager';
 import { openNotificationBox } from './notification_store';
 import { NotificationsView, notificationTimeText } from './notifications_view';
+import { useNotificationOpenRequests } from './open_requests';
 
 let box: Box<NotificationData>;
 
@@ -93,5 +94,21 @@ describe('NotificationsView', () => {
     await userEvent.click(view.getByRole('button', { name: 'Refresh' }));
     expect(await view.findByRole('heading', { name: 'From behind' })).toBeVisible();
     expect(view.queryByText('No notifications received.')).toBeNull();
+  });
+});
+
+describe('useNotificationOpenRequests', () => {
+  it('opens once for a tap made before the home page was there and once for each later tap', () => {
+    NotificationManager.openRequested.set(true);
+    const elsewhere = vi.fn();
+    renderHook(() => useNotificationOpenRequests(elsewhere, false));
+    const open = vi.fn();
+    renderHook(() => useNotificationOpenRequests(open, true));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(NotificationManager.openRequested.get()).toBe(false);
+
+    act(() => NotificationManager.openRequested.set(true));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(elsewhere).not.toHaveBeenCalled();
   });
 });

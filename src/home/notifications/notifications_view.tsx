@@ -29,6 +29,11 @@ export function useStoredNotifications(manager: PushNotificationManager = Notifi
   useEffect(() => {
     void reload();
   }, [reload]);
+  // records kept meanwhile (a tapped notification, the tray read on a return to the front) show at once
+  useEffect(
+    () => manager.onKept(() => screen.isShown() && setItems(manager.storedNotifications())),
+    [manager, screen],
+  );
   return { items, reload };
 }
 

@@ -8,6 +8,8 @@ export function fakePushPlatform(options: { ready?: boolean; token?: string | un
   const calls: string[] = [];
   const messageListeners: Array<(message: PushMessage) => void> = [];
   const tokenListeners: Array<(token: string) => void> = [];
+  const openedListeners: Array<(message: PushMessage) => void> = [];
+  const tray: PushMessage[] = [];
   const record = (call: string) => async () => void calls.push(call);
   const platform: PushPlatform = {
     init: vi.fn(async () => {}),
@@ -19,6 +21,8 @@ export function fakePushPlatform(options: { ready?: boolean; token?: string | un
       calls.push('foreground listener');
       messageListeners.push(listener);
     }),
+    deliveredMessages: vi.fn(async () => [...tray]),
+    onMessageOpened: vi.fn(async (listener) => void openedListeners.push(listener)),
     subscribeToTopic: vi.fn(async (topic) => void calls.push(`subscribe ${topic}`)),
     unsubscribeFromTopic: vi.fn(async (topic) => void calls.push(`unsubscribe ${topic}`)),
     getToken: vi.fn(async () => token),
@@ -30,5 +34,8 @@ export function fakePushPlatform(options: { ready?: boolean; token?: string | un
     calls,
     deliver: (message: PushMessage) => messageListeners.forEach((listener) => listener(message)),
     refreshToken: (next: string) => tokenListeners.forEach((listener) => listener(next)),
+    /** The system tray: what arrived while the app was closed or behind. */
+    tray,
+    tap: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
   };
 }
