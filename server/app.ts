@@ -11,6 +11,7 @@ import type { Domain } from './domain/context';
 import { imageHostRoutes } from './image_host/image_host';
 import { secretMatches } from './keys';
 import { operatorRoutes } from './operator/operations';
+import type { PushSender } from './push/push_sender';
 import { DEMO_ASSET_PREFIX, demoAsset } from './seed/demo_assets';
 import { DEMO_PAGES, LIVE_CHAT_PAGE } from './seed/demo_pages';
 
@@ -19,6 +20,7 @@ export interface AppOptions {
   security: Security;
   /** Sent on every answer; pages of their own (pictures, demo pages) narrow the policy further. */
   securityHeaders: HelmetOptions;
+  push: PushSender;
   operatorKey: string | undefined;
   imageHostKey: string;
   maxImageBytes: number;
@@ -83,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const header = request.headers.authorization;
     return {
       domain: options.domain,
+      push: options.push,
       authHash: typeof header === 'string' && header !== '' ? header : undefined,
       clientAddress: request.ip,
       security: options.security,

@@ -12,6 +12,7 @@ import { openDatabase } from './db/database';
 import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
 import { DEFAULT_MAX_IMAGE_BYTES } from './image_host/image_host';
+import { firebasePushSender, loggingPushSender, type PushSender } from './push/push_sender';
 import { seedDemoData } from './seed/seed';
 import { securityHeaders } from './security_headers';
 
@@ -41,6 +42,10 @@ export interface StartOptions {
   buildEnv?: Partial<Record<string, string | undefined>>;
   /** Origins of pictures besides the app's own, its API's and its image host's. */
   pictureOrigins?: readonly string[];
+  /** The push project's service account key file; without it, operator notices are only logged. */
+  pushServiceAccountFile?: string;
+  /** Replaces the push service (tests). */
+  push?: PushSender;
 }
 
 export interface RunningServer {
@@ -73,10 +78,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
       signInThrottle: options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE,
     };
+    const push =
+      options.push ??
+      (options.pushServiceAccountFile
+        ? await firebasePushSender(options.pushServiceAccountFile)
+        : loggingPushSender());
     const index = options.staticDir && path.join(options.staticDir, 'index.html');
     const running = await buildApp({
       domain,
       security,
+      push,
       securityHeaders: securityHeaders({
         buildEnv: options.buildEnv ?? process.env,
         indexHtml: index && existsSync(index) ? readFileSync(index, 'utf8') : undefined,

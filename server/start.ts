@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     pictureOrigins: env('PICTURE_ORIGINS')?.split(/\s+/),
     publicUrl: env('PUBLIC_URL'),
     log: env('LOG') === '1',
+    pushServiceAccountFile: env('PUSH_SERVICE_ACCOUNT_FILE'),
   });
 
   const shown = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : server.url;

@@ -6,6 +6,7 @@ import type { SignInThrottle } from '../auth/throttle';
 import { withGroupCommit } from '../db/group_commit';
 import { userById, type UserRow } from '../domain/accounts';
 import type { Domain } from '../domain/context';
+import type { PushSender } from '../push/push_sender';
 import { Refusal, refuse } from '../domain/refusal';
 import {
   IDEMPOTENCY_HEADER,
@@ -31,6 +32,8 @@ export class KeyReused extends Error {
 /** What one request may use besides its own input. */
 export interface RequestScope {
   domain: Domain;
+  /** Where operator notices go out to the app's devices. */
+  push: PushSender;
   /** The whole `authorization` header, when sent. */
   authHash: string | undefined;
   /** The address the request came from, for sign-in throttling. */

@@ -4,6 +4,7 @@ import { agentPayments, recordAgentPayment } from '../domain/auto_balance';
 import { positivePoisha } from '../domain/checks';
 import { answerMerchantRequest, merchantQueue } from '../domain/merchant';
 import { settleRecharge } from '../domain/recharge';
+import { sendTopicNotice } from '../domain/push_topics';
 import { refuse } from '../domain/refusal';
 import { toPoisha } from '../money';
 import { operatorGet, operatorPost, type Route } from '../api/frame';
@@ -18,6 +19,8 @@ import {
   OperatorUserResponse,
   RechargeAnswerData,
   RechargeAnswerResponse,
+  TopicNoticeData,
+  TopicNoticeResponse,
   UserEnabledData,
 } from './records';
 
@@ -68,4 +71,12 @@ export const operatorRoutes: readonly Route[] = [
     user: userRecord(setUserEnabled(s.domain.db, data.serverId, data.userNumber, data.enabled)),
   })),
   operatorGet('/audit', [], AuditResponse, (s) => ({ status: 'success', ...audit(s.domain.db) })),
+  operatorPost('/push', TopicNoticeData, TopicNoticeResponse, async (s, notice) => {
+    const sent = await sendTopicNotice(s.domain.db, s.push, notice);
+    return {
+      status: 'success',
+      message: sent.delivered ? 'Notice sent' : 'Notice logged, not sent',
+      ...sent,
+    };
+  }),
 ];

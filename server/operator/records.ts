@@ -113,3 +113,23 @@ export const AuditResponse = record('AuditResponse', {
   totalBalance: optional(number),
   users: optional(list(AuditLine)),
 });
+
+export const TopicNoticeData = record('TopicNoticeData', {
+  /** Absent: every server's devices (the topic of all users). */
+  serverId: optional(text),
+  title: text,
+  body: text,
+  imageUrl: optional(text),
+});
+export type TopicNoticeData = Infer<typeof TopicNoticeData>;
+
+export const TopicNoticeResponse = record('TopicNoticeResponse', {
+  status: text,
+  message: optional(text),
+  topic: optional(text),
+  /** The uploaded push tokens the notice went out to. */
+  tokens: optional(integer),
+  /** False when the server has no push credentials and only logged the notice. */
+  delivered: optional(boolean),
+});
+export type TopicNoticeResponse = Infer<typeof TopicNoticeResponse>;

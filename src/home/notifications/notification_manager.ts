@@ -14,9 +14,7 @@ import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { observable } from '../../main/theme_accent_color';
 import { homeState } from '../home_state';
 import { notificationDataFrom, openNotificationBox } from './notification_store';
-
-export const GLOBAL_TOPIC = 'global-push-users';
-export const serverTopic = (serverId: string) => `${serverId}-push`;
+import { GLOBAL_TOPIC, serverTopic } from './push_topics';
 
 export const notificationChannel: NotificationChannel = {
   id: 'general_notifications',
