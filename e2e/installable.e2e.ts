@@ -1,5 +1,9 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { startServer } from '../server/main';
 import { browserForFile } from './browser';
 import { NARROW, signInToHome } from './sign_in';
 
@@ -74,5 +78,38 @@ describe('the installable web app', () => {
     await page.getByText('You are offline').waitFor({ state: 'detached' });
     const failedWhileOffline = (message: string) => /ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(message);
     expect(errors.filter((message) => !failedWhileOffline(message))).toEqual([]);
+  });
+});
+
+describe('a new version', () => {
+  it('is offered as "Update available" and replaces the open one only on "Reload"', async () => {
+    // a server of its own over a copy of the build, so the test can deploy a new worker
+    const work = mkdtempSync(join(tmpdir(), 'tandivo-update-'));
+    const build = join(work, 'dist');
+    cpSync(process.env.E2E_STATIC_DIR?.trim() || 'dist', build, { recursive: true });
+    const server = await startServer({ port: 0, dataDir: join(work, 'data'), staticDir: build });
+    try {
+      const { page, errors } = await session.open(`${server.url}/`, NARROW);
+      await controllingWorker(page);
+      await page.getByLabel('Server ID', { exact: true }).fill('typed before the update');
+
+      appendFileSync(join(build, 'app_worker.js'), '\n// the next version\n');
+      // what the app does every half hour and whenever it comes back to the front
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await page.getByText('Update available').waitFor({ timeout: 15000 });
+      expect(await page.getByLabel('Server ID', { exact: true }).inputValue()).toBe(
+        'typed before the update',
+      );
+
+      const loadedAt = await page.evaluate(() => performance.timeOrigin);
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await page.waitForFunction((before) => performance.timeOrigin !== before, loadedAt, { timeout: 15000 });
+      await page.getByLabel('Server ID', { exact: true }).waitFor();
+      expect(await page.getByText('Update available').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

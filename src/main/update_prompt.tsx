@@ -15,7 +15,7 @@ export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker 
         <Button
           color="inherit"
           size="small"
-          onClick={() => worker.applyUpdate()}
+          onClick={() => void worker.applyUpdate()}
           sx={{ minHeight: 48, minWidth: 64 }}
         >
           Reload

@@ -1,9 +1,8 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { SKIP_WAITING } from './app_worker_protocol';
 
-/** What the page posts to let a waiting version take over (the message workbox-window sends). */
-export const SKIP_WAITING = 'SKIP_WAITING';
 
 /**
  * Inside the service worker: keeps every file of the build so the app opens with no network. Only

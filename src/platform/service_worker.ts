@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { buildSettings, type FirebaseSettings } from '../config';
+import { SKIP_WAITING } from './app_worker_protocol';
 import { WORKER_SETTINGS_PARAMETER } from './push_message';
 
 /** The built service worker's file, beside index.html. */
@@ -22,7 +23,7 @@ export interface AppWorker {
   updateReady(): boolean;
   subscribe(listener: () => void): () => void;
   /** Lets the waiting version take over; the page reloads once it has. */
-  applyUpdate(): void;
+  applyUpdate(): Promise<void>;
 }
 
 /** The worker's address: the push project's settings ride in it, because a worker has no build of its own. */
@@ -66,45 +67,51 @@ async function removeOtherRegistrations(ours: ServiceWorkerRegistration): Promis
 export function webAppWorker(scriptUrl: () => string): AppWorker {
   const state = workerState();
   let workbox: Workbox | undefined;
-  let reloadWhenReplaced = false;
+  let started = false;
   return {
     start() {
-      if (workbox) return;
+      if (started) return;
+      started = true;
       // the development server has no built worker; a browser without workers runs the app online only
       if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
         state.settle(undefined);
         return;
       }
-      workbox = new Workbox(scriptUrl());
-      workbox.addEventListener('waiting', () => state.markReady());
-      workbox.addEventListener('controlling', (event) => {
-        if (event.isUpdate && reloadWhenReplaced) window.location.reload();
-      });
-      workbox
-        .register()
-        .then(async (registration) => {
-          state.settle(registration);
-          if (!registration) return;
-          await removeOtherRegistrations(registration);
-          const check = () => void workbox?.update().catch(() => undefined);
-          setInterval(check, UPDATE_CHECK_MS);
-          document.addEventListener(
-            'visibilitychange',
-            () => document.visibilityState === 'visible' && check(),
-          );
-        })
-        .catch((error: unknown) => {
+      // after load, and with its own small script: nothing of this delays the first screen
+      const register = async () => {
+        const { Workbox } = await import('workbox-window');
+        workbox = new Workbox(scriptUrl());
+        // also for a version found by the browser's own update checks, which workbox calls external
+        workbox.addEventListener('waiting', () => state.markReady());
+        const registration = await workbox.register({ immediate: true });
+        state.settle(registration);
+        if (!registration) return;
+        await removeOtherRegistrations(registration);
+        const check = () => void workbox?.update().catch(() => undefined);
+        setInterval(check, UPDATE_CHECK_MS);
+        document.addEventListener(
+          'visibilitychange',
+          () => document.visibilityState === 'visible' && check(),
+        );
+      };
+      const begin = () =>
+        register().catch((error: unknown) => {
           console.debug('app worker: registering failed', error);
           state.settle(undefined);
         });
+      if (document.readyState === 'complete') void begin();
+      else window.addEventListener('load', () => void begin(), { once: true });
     },
     registration: () => state.registered,
     updateReady: state.ready,
     subscribe: state.subscribe,
-    applyUpdate() {
-      if (!workbox) return;
-      reloadWhenReplaced = true;
-      workbox.messageSkipWaiting();
+    async applyUpdate() {
+      const waiting = (await state.registered)?.waiting;
+      if (!waiting) return;
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      waiting.postMessage({ type: SKIP_WAITING });
     },
   };
 }
@@ -114,7 +121,7 @@ const noWorker: AppWorker = {
   registration: async () => undefined,
   updateReady: () => false,
   subscribe: () => () => undefined,
-  applyUpdate() {},
+  applyUpdate: async () => undefined,
 };
 
 /** For tests: a worker whose update is announced by hand. */
@@ -126,7 +133,7 @@ export function fakeAppWorker(): AppWorker & { announceUpdate(): void; applied: 
     registration: () => state.registered,
     updateReady: state.ready,
     subscribe: state.subscribe,
-    applyUpdate: () => void fake.applied++,
+    applyUpdate: async () => void fake.applied++,
     announceUpdate: () => state.markReady(),
   };
   return fake;
