@@ -47,7 +47,7 @@ describe('readableShade', () => {
 describe('textOnFill', () => {
   it.each([
     ['#9C27B0', '#ffffff'],
-    ['#F44336', '#212121'],
+    ['#F44336', '#000000'],
     ['#FF9800', '#212121'],
     ['#2196F3', '#212121'],
     ['#0D47A1', '#ffffff'],

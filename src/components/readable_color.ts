@@ -6,6 +6,7 @@ export const AA_LARGE = 3;
 
 const WHITE = '#ffffff';
 const DARK_TEXT = '#212121';
+const BLACK = '#000000';
 
 export const isLargeText = (fontSizePx: number, bold = false): boolean =>
   fontSizePx >= 24 || (bold && fontSizePx >= 18.66);
@@ -64,12 +65,15 @@ export function flatten(color: string, backdrop: string): string {
 
 /**
  * Text on a coloured fill (see-through fills count as they show over `backdrop`): white where it
- * reads, else near-black; the fill keeps its colour.
+ * reads, else near-black, else black (a mid red passes with neither white nor near-black); the fill
+ * keeps its colour.
  */
 export function textOnFill(fill: string, backdrop = WHITE, ratio = AA_BODY): string {
   const shown = flatten(fill, backdrop);
   const onWhite = getContrastRatio(WHITE, shown);
-  return onWhite >= ratio || onWhite >= getContrastRatio(DARK_TEXT, shown) ? WHITE : DARK_TEXT;
+  const onDark = getContrastRatio(DARK_TEXT, shown);
+  if (onWhite >= ratio || (onWhite >= onDark && onWhite >= getContrastRatio(BLACK, shown))) return WHITE;
+  return onDark >= ratio ? DARK_TEXT : BLACK;
 }
 
 // Cards and pages, and the lightest surface a raised dialog gets in the dark theme
