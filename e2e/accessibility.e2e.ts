@@ -131,9 +131,12 @@ describe.each([
     await history.getByText('User:').first().waitFor({ timeout: 15000 });
     findings.push(...(await scan(page, 'recharge history')));
     await history.getByText('User:').first().click();
-    await page.getByRole('dialog', { name: 'Transaction details' }).waitFor();
+    const details = page.getByRole('dialog', { name: 'Transaction details' });
+    await details.waitFor();
     findings.push(...(await scan(page, 'transaction details')));
     await page.goBack();
+    // a second back before the first one has closed the dialog would leave the app altogether
+    await details.waitFor({ state: 'detached' });
     await leave(page);
 
     await openFromHome(page, 'My Users', 'Users List');
