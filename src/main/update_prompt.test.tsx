@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeAppWorker } from '../platform/service_worker';
@@ -17,5 +17,16 @@ describe('UpdatePrompt', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(worker.applied).toBe(1);
+  });
+});
+
+describe('UpdatePrompt put aside', () => {
+  it('goes away with "Later" and leaves the waiting version waiting', async () => {
+    const worker = fakeAppWorker();
+    render(<UpdatePrompt worker={worker} />);
+    act(() => worker.announceUpdate());
+    await userEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+    expect(worker.applied).toBe(0);
   });
 });

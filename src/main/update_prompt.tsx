@@ -1,25 +1,41 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import { appWorker as sharedAppWorker, type AppWorker } from '../platform/service_worker';
 
-/** Offers a new version once it is installed; it never reloads by itself, so nothing typed is lost. */
+/**
+ * Offers a new version once it is installed. It never reloads by itself, so nothing typed is lost;
+ * put aside, it waits for the next start.
+ */
 export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker }) {
   const ready = useSyncExternalStore(worker.subscribe, worker.updateReady);
+  const [later, setLater] = useState(false);
   return (
     <Snackbar
-      open={ready}
+      open={ready && !later}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       message="Update available"
       action={
-        <Button
-          color="inherit"
-          size="small"
-          onClick={() => void worker.applyUpdate()}
-          sx={{ minHeight: 48, minWidth: 64 }}
-        >
-          Reload
-        </Button>
+        <>
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => void worker.applyUpdate()}
+            sx={{ minHeight: 48, minWidth: 64 }}
+          >
+            Reload
+          </Button>
+          <IconButton
+            color="inherit"
+            aria-label="Later"
+            onClick={() => setLater(true)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </>
       }
     />
   );
