@@ -7,6 +7,17 @@ import { ANDROID_GRADLE, buildNumber, IOS_PROJECT, projectVersion } from '../scr
 
 const read = (...path: string[]) => readFileSync(join(PROJECT_DIR, ...path), 'utf8');
 
+/** The app's dependencies that are Capacitor plugins with native code, by platform. */
+function nativePlugins(platform: 'android' | 'ios'): string[] {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(dependencies).filter((name) => {
+    const manifest = JSON.parse(read('node_modules', name, 'package.json')) as {
+      capacitor?: Record<string, unknown>;
+    };
+    return manifest.capacitor?.[platform] !== undefined;
+  });
+}
+
 const SHELLS = {
   android: 'android/app/src/main/assets',
   ios: 'ios/App/App',
@@ -34,4 +45,16 @@ describe('the native shells', () => {
       expect(readFileSync(IOS_PROJECT, 'utf8')).toContain(`MARKETING_VERSION = ${version};`);
     },
   );
+
+  // a plugin the shells do not know is missing from the app at run time
+  it('register every native plugin the app depends on (else: npm run cap -- sync, and commit)', () => {
+    const gradle = read('android/capacitor.settings.gradle');
+    expect(nativePlugins('android').filter((name) => !gradle.includes(`node_modules/${name}/`))).toEqual([]);
+    const swiftPackages = read('ios/App/CapApp-SPM/Package.swift');
+    const symlinked = Object.keys(capacitorConfig.experimental?.ios?.spm?.packageOptions ?? {});
+    const missing = nativePlugins('ios').filter(
+      (name) => !swiftPackages.includes(`node_modules/${name}"`) && !symlinked.includes(name),
+    );
+    expect(missing).toEqual([]);
+  });
 });
