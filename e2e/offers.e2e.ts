@@ -72,4 +72,41 @@ describe('offers against the stand-in server', () => {
       'true',
     );
   });
+
+  it('lets every category tab be tapped at every width, and shows texts as written', async () => {
+    const { page } = await openHomeAsMerchant(session);
+    await page.getByRole('button', { name: 'Latest Offers', exact: true }).click();
+    await page.getByRole('heading', { name: 'Regular Offers', level: 1 }).waitFor();
+    const categories = page.getByRole('tablist', { name: 'Category' });
+    for (const width of [320, 360, 400, 449, 600]) {
+      await page.setViewportSize({ width, height: 800 });
+      // a finger can only reach a tab beyond the edge when the row itself scrolls, and no label is cut
+      const row = await categories.evaluate((list) => {
+        const scroller = list.parentElement!;
+        return {
+          fits: scroller.scrollWidth <= scroller.clientWidth,
+          scrolls: ['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX),
+          cut: [...list.children].some((tab) => tab.scrollWidth > tab.clientWidth),
+        };
+      });
+      expect(row.fits || row.scrolls).toBe(true);
+      expect(row.cut).toBe(false);
+      for (const name of ['Call Rate', 'Internet']) {
+        const tab = categories.getByRole('tab', { name });
+        await tab.click();
+        await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+        // the row scrolls the chosen tab fully into sight, with an animation a next tap must not meet
+        await page.waitForTimeout(500);
+        const inSight = async () => {
+          const box = (await tab.boundingBox())!;
+          return box.x >= -1 && box.x + box.width <= width + 1;
+        };
+        await expect.poll(inSight).toBe(true);
+      }
+    }
+    const style = await categories
+      .getByRole('tab', { name: 'Call Rate' })
+      .evaluate((tab) => getComputedStyle(tab).textTransform);
+    expect(style).toBe('none');
+  });
 });

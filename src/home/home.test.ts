@@ -16,7 +16,7 @@ import {
 import { TandivoAPI, type RestClient } from '../tandivo_api/tandivo_api';
 import { hasNegativeBalance } from './home';
 import { fetchServerData, getServerData } from './server_data';
-import { performLogout } from './logout';
+import { LOGOUT_UNREACHABLE_TEXT, performLogout } from './logout';
 import { homeState } from './home_state';
 import { NotificationManager } from './notifications/notification_manager';
 
@@ -216,7 +216,7 @@ describe('performLogout', () => {
     expect((pages[0].view as ReactElement<{ screen: unknown }>).props.screen).toBe(Screens.login);
   });
 
-  it('stops at once when the sign-out request fails', async () => {
+  it('stops at once when the sign-out request fails, and says why in the error bar', async () => {
     installClient({ doLogin: async () => Promise.reject(new Error('offline')) });
     const unsubscribe = vi.spyOn(NotificationManager, 'setupPushNotifications');
     const { screen } = makeScreen();
@@ -228,7 +228,7 @@ describe('performLogout', () => {
     expect(new SharedPrefs().getAuthHash()).toBe('hash');
     expect(homeState.serverConfig).toBe(oldConfig);
     expect(screen.navigator.entries()).toBe(before);
-    expect(showErrorFlushBar).not.toHaveBeenCalled();
+    expect(showErrorFlushBar).toHaveBeenCalledWith(screen, LOGOUT_UNREACHABLE_TEXT);
   });
 
   it('sends one sign-out for two quick taps', async () => {

@@ -1,3 +1,4 @@
+import { showErrorFlushBar } from '../components/feedback_bars';
 import { screenView } from '../navigation/lazy_screen';
 import type { ScreenHandle } from '../navigation/screen';
 import { Screens } from '../navigation/screens';
@@ -9,9 +10,12 @@ import { NotificationManager } from './notifications/notification_manager';
 
 let loggingOut = false;
 
+export const LOGOUT_UNREACHABLE_TEXT =
+  'Could not reach the server to log out. Check the connection and try again.';
+
 /**
- * Signs out: the empty-password sign-in goes first and must get an answer, else nothing changes and the
- * user stays home. Then the push topic and token are let go, the hash forgotten everywhere, the session's
+ * Signs out: the empty-password sign-in goes first and must get an answer, else the user stays home,
+ * told so in the error bar. Then the push topic and token are let go, the hash forgotten everywhere, the session's
  * shared data dropped, and the login screen becomes the only screen.
  */
 export async function performLogout(screen: ScreenHandle): Promise<void> {
@@ -24,6 +28,8 @@ export async function performLogout(screen: ScreenHandle): Promise<void> {
       await TandivoAPI.client.doLogin(signOut);
     } catch (error) {
       console.debug('logout: the sign-out request failed', error);
+      // the session stays until the server has revoked it; the user must know why nothing happened
+      await showErrorFlushBar(screen, LOGOUT_UNREACHABLE_TEXT);
       return;
     }
     void NotificationManager.setupPushNotifications(serverId, true);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs } from '../settings/shared_prefs';
+import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../tandivo_api/records/test_factories';
 import {
@@ -109,7 +110,8 @@ describe('login', () => {
 
   it.each([
     ['a refusal with its message', { status: 'failed', message: 'Wrong password' }, 'Wrong password'],
-    ['a refusal without a message', { status: 'failed' }, ''],
+    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER],
+    ['a refusal with a blank message', { status: 'failed', message: ' ' }, NO_REASON_IN_ANSWER],
     ['an acceptance without a user', { status: 'success', message: 'ok' }, NO_USER_IN_ANSWER],
     ['an acceptance whose user has no hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER],
     [
@@ -119,7 +121,7 @@ describe('login', () => {
     ],
   ])('%s fails with its text and stores nothing', async (_, answer, text) => {
     fakeServer(() => answer);
-    await expect(login(form())).rejects.toThrow(text === '' ? /^$/ : text);
+    await expect(login(form())).rejects.toThrow(text);
     const prefs = new SharedPrefs();
     expect([prefs.getAuthHash(), prefs.getServerName()]).toEqual([undefined, 'Old Server']);
     expect(TandivoAPI.setAuthHash).not.toHaveBeenCalled();

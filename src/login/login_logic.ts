@@ -1,4 +1,5 @@
 import { SharedPrefs } from '../settings/shared_prefs';
+import { refusal } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { AuthData, User } from '../tandivo_api/records/user';
 import { openSession } from './session';
@@ -42,11 +43,11 @@ export function loginRequest(form: LoginForm): AuthData {
 }
 
 /**
- * One press of Login. A refusal fails with the server's message, or with an empty text (no message box)
- * when it sent none; an accepted answer must carry the user and its hash, and only then is anything stored.
+ * One press of Login. A refusal fails with the server's message, or with the shared text of a refusal
+ * without a reason; an accepted answer must carry the user and its hash, and only then is anything stored.
  */
 export async function login(form: LoginForm): Promise<User> {
   const answer = await TandivoAPI.client.doLogin(loginRequest(form));
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw new Error(answer.message ?? '');
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   return openSession(answer);
 }

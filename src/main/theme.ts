@@ -13,6 +13,8 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
   return createTheme({
     // the accent fills bars and buttons as chosen; their text is picked to read on it
     palette: { mode, primary: { main: accent }, contrastThreshold: AA_BODY },
+    // texts show as written: buttons and tabs keep their own capitals
+    typography: { button: { textTransform: 'none' } },
     components: {
       MuiCssBaseline: {
         styleOverrides: {

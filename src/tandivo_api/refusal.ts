@@ -38,5 +38,6 @@ export function failureMessage(error: unknown): FailureMessage {
   return typeof error === 'string' ? error : String(error);
 }
 
-/** A refused answer fails with its own reason; one without a reason fails with a plain text of ours. */
-export const refusal = (message: string | undefined): Error => new Error(message ?? NO_REASON_IN_ANSWER);
+/** A refused answer fails with its own reason; one without a reason (or a blank one) fails with a plain text of ours. */
+export const refusal = (message: string | undefined): Error =>
+  new Error(message?.trim() ? message : NO_REASON_IN_ANSWER);

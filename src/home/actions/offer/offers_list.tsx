@@ -39,8 +39,6 @@ export async function fetchOffers(offerType: OfferType): Promise<Offer[]> {
   return answer.offers;
 }
 
-const WIDE_CATEGORY_TABS_ABOVE = 350;
-
 /** A catalogue entry for tab `index`, none for tab 0 ("All"). */
 const entryForTab = <T,>(list: readonly T[], index: number): T | undefined =>
   index === 0 ? undefined : list[index - 1];
@@ -103,10 +101,11 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
           aria-label="Category"
           value={categoryTab}
           onChange={(_event, index: number) => setCategoryTab(index)}
-          variant={width <= WIDE_CATEGORY_TABS_ABOVE ? 'scrollable' : 'fullWidth'}
+          // the tabs share the width where they fit and scroll where they do not, whatever holds the list
+          variant="scrollable"
           scrollButtons={false}
           slotProps={{ indicator: { sx: { top: 0, bottom: 'auto', height: 3 } } }}
-          sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
+          sx={{ bgcolor: 'background.paper', flexShrink: 0, '& .MuiTab-root': { flexGrow: 1 } }}
         >
           {OfferConstants.categoryTabBuilder()}
         </Tabs>
