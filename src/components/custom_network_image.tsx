@@ -6,7 +6,8 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 
 export interface CustomNetworkImageProps {
   address: string;
-  width?: number;
+  /** A number of units, or the whole width of what holds the picture. */
+  width?: number | '100%';
   height?: number;
   /** Drawn instead of the error mark when the picture cannot be loaded. */
   errorImage?: ReactNode;
@@ -78,7 +79,7 @@ export function CustomNetworkImage({
       <img
         src={address}
         alt={alt}
-        width={width}
+        width={typeof width === 'number' ? width : undefined}
         height={height}
         loading="lazy"
         decoding="async"

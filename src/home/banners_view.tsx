@@ -4,6 +4,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import { green } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -41,7 +42,7 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
     screen,
     <SingleItemViewDialog>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <NotificationsActiveRounded sx={{ color: 'success.main', fontSize: 48 }} aria-hidden />
+        <NotificationsActiveRounded sx={{ color: green[500], fontSize: 48 }} aria-hidden />
         <Typography component="h2" sx={{ fontSize: 18 }}>
           Important Announcement
         </Typography>

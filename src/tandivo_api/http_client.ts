@@ -96,7 +96,15 @@ export class HttpClient {
       () => limit.abort(new DOMException(`No answer within ${limitMs} ms`, 'TimeoutError')),
       limitMs,
     );
-    const init = { method, headers: { ...this.headers, ...options.headers }, body, signal: limit.signal };
+    // answers are about money and sessions: never from a cache, and no cookie speaks for the user
+    const init = {
+      method,
+      headers: { ...this.headers, ...options.headers },
+      body,
+      signal: limit.signal,
+      cache: 'no-store' as const,
+      credentials: 'omit' as const,
+    };
     try {
       return await this.exchange(url, label, init, limitMs);
     } finally {

@@ -256,6 +256,15 @@ describe('failures', () => {
     );
   });
 
+  it('opts out of caches and cookies on every request', async () => {
+    const fetchFunction = vi.fn(async () => new Response('{"status":"success"}'));
+    await new RestClient(new HttpClient({ fetchFunction }), 'https://api.test/').getUsersList('s', 'u');
+    expect(fetchFunction).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ cache: 'no-store', credentials: 'omit' }),
+    );
+  });
+
   it('names a connection failure as such', async () => {
     const closed = new RestClient(new HttpClient({ timeLimitMs: 5000 }), 'http://127.0.0.1:1/api/');
     expect(await failureOf(closed.getUsersList('s', 'u'))).toEqual({

@@ -25,7 +25,6 @@ function MicroJobItem({ job }: { job: MicroJobsListing }) {
           display: 'flex',
           alignItems: 'stretch',
           justifyContent: 'flex-start',
-          gap: '4px',
           borderRadius: '8px',
           boxShadow: 1,
           overflow: 'hidden',
@@ -36,7 +35,8 @@ function MicroJobItem({ job }: { job: MicroJobsListing }) {
         {present(job.iconUrl) && (
           <CustomNetworkImage address={job.iconUrl} width={58} height={78} fit="cover" />
         )}
-        <Box sx={{ flex: 1, minWidth: 0, position: 'relative', py: 1, pr: 1, pb: 4 }}>
+        {/* the space before the title stays when there is no icon */}
+        <Box sx={{ flex: 1, minWidth: 0, position: 'relative', py: 1, pl: '4px', pr: 1, pb: 4 }}>
           <Typography variant="subtitle1" component="span" sx={{ display: 'block', fontWeight: 'bold' }}>
             {job.title}
           </Typography>

@@ -49,10 +49,15 @@ function NotificationItem({ notification }: { notification: NotificationData }) 
           {title}
         </Typography>
       )}
-      <Typography sx={{ userSelect: 'text', whiteSpace: 'pre-line', minHeight: '1.5em' }}>{body}</Typography>
+      {/* a long unbroken text (an address) wraps rather than being cut */}
+      <Typography
+        sx={{ userSelect: 'text', whiteSpace: 'pre-line', overflowWrap: 'anywhere', minHeight: '1.5em' }}
+      >
+        {body}
+      </Typography>
       {imageUrl && (
         <Box sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden', height: 200, display: 'flex' }}>
-          <CustomNetworkImage address={imageUrl} height={200} fit="cover" alt={title ?? ''} />
+          <CustomNetworkImage address={imageUrl} width="100%" height={200} fit="cover" alt={title ?? ''} />
         </Box>
       )}
     </Paper>
