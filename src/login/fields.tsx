@@ -2,7 +2,7 @@ import type { InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { Constants } from '../utils';
-import { userNumberInput, USER_NUMBER_MAX_LENGTH } from './login_logic';
+import { phoneNumberInput } from '../typed_numbers';
 
 // The fields and buttons both sign-in forms are made of.
 
@@ -70,13 +70,13 @@ export const ServerIdField = (props: FieldProps) => (
   />
 );
 
-/** Digits only, at most eleven, on the phone keyboard. */
+/** The local eleven digits, on the phone keyboard; no maxLength, which would cut a paste before it is cleaned. */
 export const UserNumberField = (props: FieldProps) => (
   <SignInField
     {...props}
     label="User Number"
-    filter={userNumberInput}
-    htmlInput={{ inputMode: 'tel', maxLength: USER_NUMBER_MAX_LENGTH, pattern: '[0-9]*' }}
+    filter={phoneNumberInput}
+    htmlInput={{ inputMode: 'tel', pattern: '[0-9]*' }}
   />
 );
 

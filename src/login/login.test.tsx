@@ -48,7 +48,11 @@ describe('LoginPage', () => {
     await userEvent.type(number, '01a7-00 000001999');
     expect(number).toHaveValue('01700000001');
     expect(number).toHaveAttribute('inputmode', 'tel');
-    expect(number).toHaveAttribute('maxlength', '11');
+    // a length limit on the input would cut a pasted "+8801..." before it is cleaned
+    expect(number).not.toHaveAttribute('maxlength');
+    await userEvent.clear(number);
+    await userEvent.paste('+880 1712-345678');
+    expect(number).toHaveValue('01712345678');
   });
 
   it('stores the Auto Login choice as soon as it is changed', async () => {

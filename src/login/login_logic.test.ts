@@ -3,14 +3,7 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../tandivo_api/records/test_factories';
-import {
-  initialLoginForm,
-  login,
-  loginFocusField,
-  loginRequest,
-  userNumberInput,
-  type LoginForm,
-} from './login_logic';
+import { initialLoginForm, login, loginFocusField, loginRequest, type LoginForm } from './login_logic';
 import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
 import { fakeServer, freshPrefs } from './test_support';
 
@@ -46,16 +39,6 @@ describe('the login form', () => {
     [form(), undefined],
   ])('puts the cursor in the first empty field (%#)', (value, field) => {
     expect(loginFocusField(value)).toBe(field);
-  });
-
-  it.each([
-    ['01712', '01712'],
-    ['017a1-2', '01712'],
-    [' 0171 ', '0171'],
-    ['017000000012345', '01700000001'],
-    ['abc', ''],
-  ])('keeps only digits of %j in the user number, at most eleven', (typed, kept) => {
-    expect(userNumberInput(typed)).toBe(kept);
   });
 
   it('sends server ID and number without surrounding blanks, the password untouched', () => {

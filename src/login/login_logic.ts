@@ -4,8 +4,6 @@ import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { AuthData, User } from '../tandivo_api/records/user';
 import { openSession } from './session';
 
-export const USER_NUMBER_MAX_LENGTH = 11;
-
 export interface LoginForm {
   serverId: string;
   userNumber: string;
@@ -32,10 +30,6 @@ export function loginFocusField(form: LoginForm): LoginField | undefined {
   if (form.password === '') return 'password';
   return undefined;
 }
-
-/** The User Number field keeps digits only, at most eleven; anything else typed or pasted is dropped. */
-export const userNumberInput = (typed: string): string =>
-  typed.replace(/\D/g, '').slice(0, USER_NUMBER_MAX_LENGTH);
 
 /** Server ID and number go without surrounding blanks; the password exactly as typed. */
 export function loginRequest(form: LoginForm): AuthData {

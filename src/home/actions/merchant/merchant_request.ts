@@ -17,9 +17,6 @@ export const imageMarker = (address: string): string => `\n(IMG:${address})\n`;
 /** The details text with the picture appended at its end, after whatever was typed. */
 export const withImageMarker = (details: string, address: string): string => details + imageMarker(address);
 
-/** The amount field takes digits only. */
-export const amountInput = (typed: string): string => typed.replace(/\D/g, '');
-
 /** A fresh request of the signed-in reseller, as stored on the device. */
 export function newMerchantRequest(prefs = new SharedPrefs()): MerchantRequest {
   return {

@@ -4,9 +4,9 @@ import { failureMessage } from '../../../tandivo_api/refusal';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import { useMoneySend } from '../money_operation';
 import { uploadImage } from '../../../tandivo_api/image_host';
+import { digitsOnly } from '../../../typed_numbers';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 import {
-  amountInput,
   detailsAfterSending,
   filledRequest,
   newMerchantRequest,
@@ -55,7 +55,7 @@ export function useMerchantRequest() {
     details,
     setDetails,
     amount,
-    setAmount: (typed: string) => setAmount(amountInput(typed)),
+    setAmount: (typed: string) => setAmount(digitsOnly(typed)),
     uploading,
     busy,
     imageUploadButton,

@@ -17,6 +17,7 @@ import { RocketLaunchAnimation } from '../../../components/rocket_launch_animati
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { WrapToggleIconButtons } from '../../../components/wrap_toggle_icon_buttons';
 import type { Offer } from '../../../tandivo_api/records/offer';
+import { phoneNumberInput } from '../../../typed_numbers';
 import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -29,7 +30,6 @@ import {
   withAmountText,
   withNumberType,
   withSkipPowerLoadCheck,
-  typedNumberText,
   type NumberType,
 } from './recharge_form';
 import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
@@ -100,7 +100,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               value={form.numberText}
               disabled={busy}
               history={recharge.history}
-              onChange={(text) => recharge.changeNumber(typedNumberText(text))}
+              onChange={(text) => recharge.changeNumber(phoneNumberInput(text))}
               onSuggestion={recharge.takeNumber}
               warning={offerOperatorWarning(form.numberText, form.offer)}
             />

@@ -8,7 +8,6 @@ import {
   pickOperator,
   selectionFlags,
   submissionRequest,
-  typedNumberText,
   withAmountText,
   withNumberText,
   withNumberType,
@@ -49,15 +48,6 @@ describe('operator selection while typing', () => {
     const form = initialRechargeForm('demo', '01700000001', makeOffer({ operator: 'RB' }));
     expect(typed(form, '017').request.operator).toBe('RB');
     expect(selectionFlags(form)).toEqual([false, false, true, false, false, false]);
-  });
-
-  it.each([
-    ['01712345678', '01712345678'],
-    ['0171a2', '01712'],
-    ['+880 1712-345678', '01712345678'],
-    ['017123456789', '01712345678'],
-  ])('the field takes %j as %j', (input, kept) => {
-    expect(typedNumberText(input)).toBe(kept);
   });
 });
 

@@ -1,9 +1,8 @@
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
+import { digitsOnly } from '../../../typed_numbers';
 import {
-  cleanContactNumber,
   initialRechargeRequest,
-  NUMBER_LENGTH,
   offerFields,
   OPERATOR_CODES,
   operatorForNumber,
@@ -47,12 +46,6 @@ export function trySelectOperator(form: RechargeForm, text: string): RechargeFor
   return withOperator(form, operatorForNumber(text));
 }
 
-/** Only digits get in; a pasted number with the country code keeps its local 11 digits. */
-export function typedNumberText(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return (digits.length > NUMBER_LENGTH ? cleanContactNumber(digits) : digits).slice(0, NUMBER_LENGTH);
-}
-
 /** A new number text, from typing, a suggestion or a contact. */
 export function withNumberText(form: RechargeForm, text: string): RechargeForm {
   return trySelectOperator({ ...form, numberText: text }, text);
@@ -60,7 +53,7 @@ export function withNumberText(form: RechargeForm, text: string): RechargeForm {
 
 export const withAmountText = (form: RechargeForm, text: string): RechargeForm => ({
   ...form,
-  amountText: text.replace(/[^0-9]/g, ''),
+  amountText: digitsOnly(text),
 });
 
 export function pickOperator(form: RechargeForm, index: number): RechargeForm {

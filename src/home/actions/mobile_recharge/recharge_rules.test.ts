@@ -8,7 +8,6 @@ import {
 } from '../../../tandivo_api/records/test_factories';
 import {
   canCheckOffers,
-  cleanContactNumber,
   commissionText,
   doPreValidation,
   initialRechargeRequest,
@@ -111,16 +110,6 @@ describe('the initial request', () => {
 });
 
 describe('small rules', () => {
-  it.each([
-    ['+880 1712-345 678', '01712345678'],
-    ['880 1712 345678', '01712345678'],
-    ['(017) 1234-5678', '01712345678'],
-    ['8801712345678', '01712345678'],
-    ['01788012345', '01788012345'],
-  ])('the contact number %j is put in as %j', (raw, clean) => {
-    expect(cleanContactNumber(raw)).toBe(clean);
-  });
-
   it.each([
     ['', 0],
     ['50', 50],

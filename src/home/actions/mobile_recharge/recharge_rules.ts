@@ -2,6 +2,7 @@ import { amountText, twoDecimals } from '../../../amount_text';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
+import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
 
 /** The operators a reseller can pick, in the selector's order. */
 export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
@@ -10,7 +11,7 @@ export const operatorPictures: readonly string[] = OPERATOR_CODES.map(
   (code) => `./assets/operator_icons/${code}_Labeled.png`,
 );
 
-export const NUMBER_LENGTH = 11;
+export const NUMBER_LENGTH = PHONE_NUMBER_LENGTH;
 
 const PREFIX_OPERATORS: Readonly<Record<string, string>> = {
   '017': 'GP',
@@ -99,11 +100,6 @@ export function doPreValidation(request: MobileRechargeRequest): string | undefi
   if (request.amount < 10) return 'Minimum amount is 10';
   if (request.operator === '') return 'Operator not selected';
   return undefined;
-}
-
-/** A number as a contact stores it, reduced to the bare local digits. */
-export function cleanContactNumber(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').replace(/^\+?88/, '');
 }
 
 /** "Check Offers" needs an operator and a typed, non-negative amount. */

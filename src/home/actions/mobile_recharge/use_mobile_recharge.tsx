@@ -21,7 +21,8 @@ import {
   withNumberText,
   type RechargeForm,
 } from './recharge_form';
-import { cleanContactNumber, doPreValidation, NUMBER_LENGTH, wholeNumber } from './recharge_rules';
+import { phoneNumberInput } from '../../../typed_numbers';
+import { doPreValidation, NUMBER_LENGTH, wholeNumber } from './recharge_rules';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 
 /** Fails with the server's reason unless the answer is a success. */
@@ -106,7 +107,7 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
           ? contact.phoneNumbers[0]
           : await chooseMultiContactItem(screen, contact);
       if (chosen === undefined || !screen.isShown()) return;
-      takeNumber(cleanContactNumber(chosen).slice(0, NUMBER_LENGTH));
+      takeNumber(phoneNumberInput(chosen));
     } catch (error) {
       if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     }

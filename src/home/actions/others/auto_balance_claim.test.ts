@@ -14,7 +14,6 @@ import {
   newClaim,
   redeemedText,
   sendClaim,
-  senderNumberInput,
   validateClaim,
 } from './auto_balance_claim';
 
@@ -41,15 +40,6 @@ describe('the claim', () => {
     const check = () => validateClaim(makeAutoBalanceClaimData(overrides));
     if (accepted) expect(check).not.toThrow();
     else expect(check).toThrow(INVALID_CLAIM);
-  });
-
-  it.each([
-    ['01799887766', '01799887766'],
-    ['0179-988 7766', '01799887766'],
-    ['0123456789012345', '012345678901'],
-    ['abc', ''],
-  ])('the sender number field keeps %j as %j', (typed, kept) => {
-    expect(senderNumberInput(typed)).toBe(kept);
   });
 
   it.each([

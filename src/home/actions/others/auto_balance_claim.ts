@@ -22,10 +22,6 @@ export const newClaim = (user: Pick<User, 'serverId' | 'userNumber'>): AutoBalan
   agent: '',
 });
 
-/** The sender number field takes digits only, at most twelve. */
-export const senderNumberInput = (typed: string): string =>
-  typed.replace(/\D/g, '').slice(0, SENDER_NUMBER_MAX_LENGTH);
-
 export function validateClaim(claim: AutoBalanceClaimData): void {
   if (claim.trxid === '' || claim.agent === '' || !(claim.amount > 0)) throw new Error(INVALID_CLAIM);
 }

@@ -10,7 +10,6 @@ import CellTowerRounded from '@mui/icons-material/CellTowerRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import { Constants } from '../../../utils';
 import { AgentCard } from './agent_card';
-import { SENDER_NUMBER_MAX_LENGTH } from './auto_balance_claim';
 import { LinkifiedText } from './linkified_text';
 import { useClaimAutoBalance, type ClaimFields } from './use_claim_auto_balance';
 
@@ -64,7 +63,7 @@ function ClaimForm({
         icon={<CellTowerRounded />}
         value={fields.agent}
         onChange={(value) => setField('agent', value)}
-        htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*', maxLength: SENDER_NUMBER_MAX_LENGTH }}
+        htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*' }}
       />
       <ClaimField
         label="Amount"

@@ -7,14 +7,15 @@ import { useBusyTask } from '../../../navigation/use_busy_task';
 import { useMoneySend } from '../money_operation';
 import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
+import { decimalInput, phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
 import {
   fetchAutoBalanceConfig,
+  SENDER_NUMBER_MAX_LENGTH,
   newClaim,
   redeemedText,
   sendClaim,
-  senderNumberInput,
   validateClaim,
 } from './auto_balance_claim';
 
@@ -24,6 +25,12 @@ export interface ClaimFields {
   amount: string;
   trxid: string;
 }
+
+const cleanField: Record<keyof ClaimFields, (typed: string) => string> = {
+  agent: (typed) => phoneNumberInput(typed, SENDER_NUMBER_MAX_LENGTH),
+  amount: decimalInput,
+  trxid: (typed) => typed,
+};
 
 export const claimOf = (base: AutoBalanceClaimData, fields: ClaimFields): AutoBalanceClaimData => ({
   ...base,
@@ -88,7 +95,7 @@ export function useClaimAutoBalance() {
   const greenButton = () => (formStep ? void claimAutoBalance() : setFormStep(true));
 
   const setField = (key: keyof ClaimFields, typed: string) =>
-    setFields((current) => ({ ...current, [key]: key === 'agent' ? senderNumberInput(typed) : typed }));
+    setFields((current) => ({ ...current, [key]: cleanField[key](typed) }));
 
   return { screen, loading, formStep, configuration, fields, setField, greenButton };
 }

@@ -7,7 +7,6 @@ import { ManageBalanceData } from '../../../tandivo_api/records/user';
 import {
   AMOUNT_TOO_LOW_TEXT,
   amountFromText,
-  amountInput,
   INSUFFICIENT_BALANCE_TEXT,
   lookUpRefusal,
   lookUpUser,
@@ -15,7 +14,6 @@ import {
   NO_TARGET_TEXT,
   SELF_TRANSFER_TEXT,
   sendTransfer,
-  targetNumberInput,
   targetNumberOf,
   transferRefusal,
   transferResultText,
@@ -36,11 +34,6 @@ describe('the typed texts', () => {
     ['1.2.3', 0],
   ])('amount %j reads as %s', (text, amount) => {
     expect(amountFromText(text)).toBe(amount);
-  });
-
-  it('let through only what each field accepts', () => {
-    expect(amountInput('1,2a0.5-')).toBe('120.5');
-    expect(targetNumberInput('+88 01711-111111')).toBe('88017111111');
   });
 });
 

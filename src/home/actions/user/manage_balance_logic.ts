@@ -11,12 +11,6 @@ export const AMOUNT_TOO_LOW_TEXT = 'Amount must be greater than 0';
 export const INSUFFICIENT_BALANCE_TEXT = 'User has insufficient balance';
 export const NO_USER_IN_ANSWER = 'The server accepted the request but sent no user.';
 
-/** What the amount field keeps of the typed text: digits and full stops. */
-export const amountInput = (typed: string): string => typed.replace(/[^\d.]/g, '');
-
-/** The target number field: digits only, at most eleven. */
-export const targetNumberInput = (typed: string): string => typed.replace(/\D/g, '').slice(0, 11);
-
 /** The typed amount as a number; a text that is no number (such as "", "." or "1.2.3") counts as 0. */
 export function amountFromText(text: string): number {
   const value = text.trim() === '' ? 0 : Number(text);

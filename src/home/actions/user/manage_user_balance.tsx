@@ -9,14 +9,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import type { User } from '../../../tandivo_api/records/user';
+import { decimalInput, phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';
 import {
   amountFromText,
-  amountInput,
   lookUpRefusal,
   lookUpUser,
   sendTransfer,
-  targetNumberInput,
   targetNumberOf,
   transferRefusal,
   transferResultText,
@@ -98,11 +97,11 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             value={targetText}
             disabled={busy}
             onChange={(event) => {
-              setTargetText(targetNumberInput(event.target.value));
+              setTargetText(phoneNumberInput(event.target.value));
               setUser(undefined);
             }}
             slotProps={{
-              htmlInput: { inputMode: 'numeric', maxLength: 11, pattern: '[0-9]*' },
+              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
               input: leadingIcon(<PersonRounded />),
             }}
             sx={{ flex: 1 }}
@@ -113,7 +112,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
       <TextField
         label="Enter Amount"
         value={amountText}
-        onChange={(event) => setAmountText(amountInput(event.target.value))}
+        onChange={(event) => setAmountText(decimalInput(event.target.value))}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: leadingIcon(<PaymentsRounded />),

@@ -13,6 +13,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import { FormColumn } from '../../../components/form_column';
 import type { User } from '../../../tandivo_api/records/user';
+import { phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
 import { BusySpinner, leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
@@ -25,7 +26,6 @@ import {
   levelOptionText,
   offeredLevels,
   PASSWORD_MAX_LENGTH,
-  PHONE_NUMBER_LENGTH,
   registerDownlineUser,
   REMOVED_PICTURE,
   userFormErrors,
@@ -89,12 +89,12 @@ export function UserEditor() {
             <TextField
               label="Phone Number"
               value={record.userParent ?? ''}
-              onChange={(event) => edit({ userParent: event.target.value })}
+              onChange={(event) => edit({ userParent: phoneNumberInput(event.target.value) })}
               error={errors.userParent !== undefined}
               helperText={errors.userParent}
               autoComplete="off"
               slotProps={{
-                htmlInput: { maxLength: PHONE_NUMBER_LENGTH, inputMode: 'tel' },
+                htmlInput: { inputMode: 'tel' },
                 input: leadingIcon(<PhoneRounded />),
               }}
             />

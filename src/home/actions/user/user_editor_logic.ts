@@ -4,10 +4,10 @@ import { refusal } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
 
 export const NAME_REQUIRED_TEXT = 'Username is required';
 export const INVALID_PHONE_TEXT = 'Invalid phone number';
-export const PHONE_NUMBER_LENGTH = 11;
 export const PASSWORD_MAX_LENGTH = 16;
 /** What the server reads as "the picture was removed". */
 export const REMOVED_PICTURE = 'null';
