@@ -85,4 +85,24 @@ describe('login screen in the browser', () => {
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('type')))
       .toBe('password');
   });
+
+  it('starts on a damaged setting as if it were unset, and the next sign-in writes it afresh', async () => {
+    const { page, errors } = await freshApp();
+    await signIn(page);
+    await expectHome(page);
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.autoLogin', '"yes"');
+      localStorage.setItem('CapacitorStorage.serverId', '5');
+    });
+    await page.reload();
+    // Auto Login unset counts as on, but without a server ID there is no session to resume
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    expect(await field(page, 'Server ID').inputValue()).toBe('');
+    expect(await page.getByRole('checkbox', { name: 'Auto Login' }).isChecked()).toBe(true);
+
+    await signIn(page);
+    await expectHome(page);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.serverId'))).toBe('"demo"');
+    expect(errors).toEqual([]);
+  });
 });

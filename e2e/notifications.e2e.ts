@@ -77,6 +77,24 @@ describe('the Notification tab', () => {
     expect(await page.getByText('No notifications received.').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('skips stored values that are no notification record, in the tab and in the bell dialog, after a reload', async () => {
+    const { page, errors } = await openNarrowHome();
+    await tab(page, 'Notification').click();
+    await page.getByText('No notifications received.').waitFor();
+    await appendStored(page, [0]);
+    await appendStored(page, [4, 2, 0, 0, 0, 104, 105]);
+    await appendStored(page, storedBytes({ _id: '7', title: 'Kept', body: 'Still here', timestamp: 1 }));
+
+    await page.reload();
+    await tab(page, 'Notification').click();
+    await page.getByRole('article').filter({ hasText: 'Still here' }).waitFor();
+    expect(await page.getByRole('article').count()).toBe(1);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('dialog').getByText('Still here').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
 
 /** Registers the app's worker as a build with push settings does, and gives its registration id. */

@@ -11,6 +11,11 @@ const MAX_TYPE_ID = 223;
 
 type BoxDb = IDBPDatabase<unknown>;
 
+/** What a box is meant to hold; a stored value that is not one is skipped on reading. */
+export type BoxGuard<T> = (value: unknown) => value is T;
+
+const anyValue = (_value: unknown): _value is unknown => true;
+
 /** One open box. Its values are held in memory in key order, so reads are synchronous. */
 export class Box<T> {
   private entries: Array<[number, T]> = [];
@@ -20,6 +25,7 @@ export class Box<T> {
     readonly name: string,
     private readonly db: BoxDb,
     private readonly store: ObjectStore,
+    private readonly holds: BoxGuard<T>,
   ) {}
 
   get isOpen(): boolean {
@@ -71,10 +77,13 @@ export class Box<T> {
     const loaded: Array<[number, T]> = [];
     for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
       const key = Number(cursor.key);
+      // a damaged record, or one that is not what the box holds, is left where it is and skipped, so
+      // the rest of the box stays readable and no screen meets a value it cannot draw
       try {
-        loaded.push([key, this.store.decode(cursor.value as Uint8Array) as T]);
+        const value = this.store.decode(cursor.value as Uint8Array);
+        if (this.holds(value)) loaded.push([key, value]);
+        else console.warn(`object store: record ${key} of box ${this.name} is not one of its records`);
       } catch (error) {
-        // a damaged record is left where it is and skipped, so the rest of the box stays readable
         console.debug(`object store: record ${key} of box ${this.name} is unreadable`, error);
       }
     }
@@ -114,13 +123,13 @@ export class ObjectStore {
     this.adapters.set(adapter.typeId, adapter as TypeAdapter<unknown>);
   }
 
-  /** Opens the box (or gives the one already open) with all its records loaded. */
-  openBox<T>(name: string): Promise<Box<T>> {
+  /** Opens the box (or gives the one already open) with all its records loaded that `holds` accepts. */
+  openBox<T>(name: string, holds: BoxGuard<T> = anyValue as BoxGuard<T>): Promise<Box<T>> {
     const home = this.home;
     if (home === undefined) return Promise.reject(new Error('The object store is not initialised'));
     let opening = this.boxes.get(name);
     if (!opening) {
-      opening = this.load(home, name).catch((error: unknown) => {
+      opening = this.load(home, name, holds as BoxGuard<unknown>).catch((error: unknown) => {
         this.boxes.delete(name);
         throw error;
       });
@@ -154,7 +163,7 @@ export class ObjectStore {
     this.boxes.delete(name);
   }
 
-  private async load(home: string, name: string): Promise<Box<unknown>> {
+  private async load(home: string, name: string, holds: BoxGuard<unknown>): Promise<Box<unknown>> {
     const db = await openDB(`${home}/${name}`, 1, {
       upgrade(database) {
         database.createObjectStore(RECORDS);
@@ -162,7 +171,7 @@ export class ObjectStore {
     });
     // another context wanting a newer layout must not be blocked by us
     db.addEventListener('versionchange', () => db.close());
-    const box = new Box<unknown>(name, db, this);
+    const box = new Box<unknown>(name, db, this, holds);
     await box.reload();
     return box;
   }

@@ -76,15 +76,53 @@ describe('SharedPrefs', () => {
   });
 
   it.each([
-    ['a number under a text key', 'serverId', '5', () => prefs.getServerId()],
-    ['a text under the boolean key', 'autoLogin', '"true"', () => prefs.getAutoLogin()],
-    ['a fraction under the colour key', 'themeAccentColor', '1.5', () => prefs.getThemeAccentColor()],
-    ['text that is not JSON', 'serverAvatar', 'https://x', () => prefs.getServerAvatar()],
-  ])('a reader refuses %s with a TypeError', async (_case, key, raw, reader) => {
-    const store = new MemoryKeyValueStore({ [key]: raw });
-    await prefs.init({ plain: store, secret: store });
-    expect(reader).toThrow(TypeError);
-  });
+    [
+      'a number under a text key',
+      'serverId',
+      '5',
+      () => prefs.getServerId(),
+      () => prefs.saveAuthData('demo', '01700000001', 'h'),
+    ],
+    [
+      'a text under the boolean key',
+      'autoLogin',
+      '"yes"',
+      () => prefs.getAutoLogin(),
+      () => prefs.saveAutoLogin(false),
+    ],
+    [
+      'a fraction under the colour key',
+      'themeAccentColor',
+      '1.5',
+      () => prefs.getThemeAccentColor(),
+      () => prefs.saveThemeAccentColor({ primary: 0xff2196f3 }),
+    ],
+    [
+      'text that is not JSON',
+      'serverAvatar',
+      'https://x',
+      () => prefs.getServerAvatar(),
+      () => prefs.saveServerAvatar('https://x'),
+    ],
+  ])(
+    'reads %s as unset, warns once, and lets the next save mend it',
+    async (_case, key, raw, reader, save) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = new MemoryKeyValueStore({ [key]: raw, userNumber: '"01700000001"' });
+      await prefs.init({ plain: store, secret: store });
+      const unset = reader();
+      expect(unset === undefined || unset === '').toBe(true);
+      reader();
+      expect(prefs.getUserNumber()).toBe('01700000001');
+      expect(warn.mock.calls.map(([text]) => String(text))).toEqual([expect.stringContaining(key)]);
+
+      save();
+      await prefs.flush();
+      expect(store.values.get(key)).not.toBe(raw);
+      expect(reader()).not.toBe(unset);
+      warn.mockRestore();
+    },
+  );
 
   it('noticeHashDifferent remembers each distinct notice once', async () => {
     const store = await installTestSettings();

@@ -34,6 +34,8 @@ interface Handle {
   storage: SettingsStorage;
   values: Map<SettingKey, string>;
   writes: Promise<void>;
+  /** Keys whose damaged value has been reported already. */
+  warned: Set<SettingKey>;
 }
 
 let handle: Handle | undefined;
@@ -53,22 +55,34 @@ async function open(storage: SettingsStorage): Promise<Handle> {
       console.debug(`settings: ${key} could not be read`, error);
     }
   }
-  return { storage, values, writes: Promise.resolve() };
+  return { storage, values, writes: Promise.resolve(), warned: new Set() };
 }
 
-function read<K extends SettingKey>(key: K): SettingValues[K] | undefined {
-  const raw = handle?.values.get(key);
-  if (raw === undefined) return undefined;
+/** The value as stored, if it is one of the key's type. */
+function parsed(key: SettingKey, raw: string): { value: unknown } | undefined {
   let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {
-    throw new TypeError(`The setting ${key} does not hold a ${KINDS[key]}`);
+    return undefined;
   }
   const kind = KINDS[key];
   const fits = kind === 'integer' ? Number.isSafeInteger(value) : typeof value === kind;
-  if (!fits) throw new TypeError(`The setting ${key} holds a ${typeof value}, not a ${kind}`);
-  return value as SettingValues[K];
+  return fits ? { value } : undefined;
+}
+
+// A damaged value (the app never writes one; another tool or a bad restore may) reads as unset, so the
+// app starts and the next save writes it afresh, rather than failing every start for good.
+function read<K extends SettingKey>(key: K): SettingValues[K] | undefined {
+  const raw = handle?.values.get(key);
+  if (raw === undefined || !handle) return undefined;
+  const found = parsed(key, raw);
+  if (found) return found.value as SettingValues[K];
+  if (!handle.warned.has(key)) {
+    handle.warned.add(key);
+    console.warn(`settings: ${key} does not hold a ${KINDS[key]} and is read as unset`);
+  }
+  return undefined;
 }
 
 function enqueue(key: SettingKey, change: (store: KeyValueStore) => Promise<void>): void {

@@ -111,6 +111,20 @@ describe('the notification store', () => {
     expect(box.getAll()).toEqual([]);
   });
 
+  it.each([
+    ['a single byte (null)', [0]],
+    ['a bare text', [...text('hello')]],
+  ])('skips a stored value that is no record at all: %s', async (_case, bytes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const home = `alien-${++homes}`;
+    const first = await openNotificationBox(storeAt(home));
+    await first.add(makeNotificationData({ _id: '1' }));
+    await withRawRecords(home, (records) => records.put(new Uint8Array(bytes), 1));
+
+    const box = await openNotificationBox(storeAt(home));
+    expect(box.getAll().map((record) => record._id)).toEqual(['1']);
+  });
+
   it('takes the entries by key, whatever their order', async () => {
     const home = `order-${++homes}`;
     await openNotificationBox(storeAt(home));

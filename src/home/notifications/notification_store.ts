@@ -24,7 +24,7 @@ export const NotificationDataAdapter: TypeAdapter<NotificationData> = {
 /** Registers the record type and opens the store (the one already open, if any). */
 export function openNotificationBox(store: ObjectStore) {
   store.registerAdapter(NotificationDataAdapter);
-  return store.openBox<NotificationData>(NOTIFICATION_BOX);
+  return store.openBox(NOTIFICATION_BOX, NotificationDataAdapter.handles);
 }
 
 // Like an object's identity hash: arbitrary, different per message in practice, never derived from content.

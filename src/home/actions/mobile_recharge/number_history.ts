@@ -3,6 +3,8 @@ import { objectStore, type Box, type ObjectStore } from '../../../platform/objec
 export const NUMBER_HISTORY_BOX = 'recharge_numbers_history';
 export const NUMBER_HISTORY_LIMIT = 100;
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+
 // One box is shared by every screen that has it open (a store gives each name one box), so it is
 // closed only when the last of them lets go.
 const holders = new WeakMap<ObjectStore, number>();
@@ -25,7 +27,7 @@ export class RechargeNumberHistory {
   static async open(store: ObjectStore = objectStore): Promise<RechargeNumberHistory> {
     holders.set(store, (holders.get(store) ?? 0) + 1);
     try {
-      return new RechargeNumberHistory(await store.openBox<string>(NUMBER_HISTORY_BOX), store);
+      return new RechargeNumberHistory(await store.openBox(NUMBER_HISTORY_BOX, isText), store);
     } catch (error) {
       release(store);
       throw error;
