@@ -59,9 +59,10 @@ describe('start decision getUserData()', () => {
     expect(new SharedPrefs().getAuthHash()).toBe('h1');
   });
 
-  it('treats a damaged auto-login setting as a failed decision', async () => {
+  it('takes a damaged auto-login setting as unset, that is on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await installTestSettings({ ...session, autoLogin: 'yes' as unknown as boolean });
-    await expect(getUserData()).resolves.toBe(false);
+    await expect(getUserData()).resolves.toEqual(user);
   });
 });
 

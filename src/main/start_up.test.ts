@@ -105,7 +105,7 @@ describe('restoreAccentColor', () => {
     restoreAccentColor();
     expect(themeAccentColor.get()).toBe(standardBlueSwatch);
 
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     themeAccentColor.set(swatchFromColorValue(0xffe91e63));
     await installTestSettings({ themeAccentColor: 'pink' as unknown as number });
     restoreAccentColor();

@@ -20,13 +20,8 @@ export function installStoredAuthHash(prefs: SharedPrefs = new SharedPrefs()): v
 
 /** Restores the stored accent colour; a damaged value falls back to the standard blue. */
 export function restoreAccentColor(prefs: SharedPrefs = new SharedPrefs()): void {
-  try {
-    const stored = prefs.getThemeAccentColor();
-    if (stored !== undefined) themeAccentColor.set(swatchFromColorValue(stored));
-  } catch (error) {
-    console.debug('start: the stored accent colour is unreadable', error);
-    themeAccentColor.set(standardBlueSwatch);
-  }
+  const stored = prefs.getThemeAccentColor();
+  themeAccentColor.set(stored === undefined ? standardBlueSwatch : swatchFromColorValue(stored));
 }
 
 /** A look-only platform step (splash, status bar) that fails must not keep the app from starting. */
