@@ -258,7 +258,10 @@ describe('failures', () => {
 
   it('opts out of caches and cookies on every request', async () => {
     const fetchFunction = vi.fn(async () => new Response('{"status":"success"}'));
-    await new RestClient(new HttpClient({ fetchFunction, timeLimitMs: 5000 }), 'https://api.test/').getUsersList('s', 'u');
+    await new RestClient(
+      new HttpClient({ fetchFunction, timeLimitMs: 5000 }),
+      'https://api.test/',
+    ).getUsersList('s', 'u');
     expect(fetchFunction).toHaveBeenCalledWith(
       expect.any(String),
       expect.objectContaining({ cache: 'no-store', credentials: 'omit' }),
