@@ -30,12 +30,28 @@ describe('webImagePicker', () => {
     expect(await picking).toBeUndefined();
   });
 
-  it('gives nothing when focus comes back without a choice in browsers that send no cancel', async () => {
+  it('in browsers that send no cancel, gives nothing once the user goes on after focus came back', async () => {
     vi.useFakeTimers();
     const picking = webImagePicker.pickImage();
     window.dispatchEvent(new Event('focus'));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(2000);
+    expect(document.querySelector('input[type=file]')).not.toBeNull();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(await picking).toBeUndefined();
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('takes a picture that arrives long after focus came back (a camera shot, a cloud photo)', async () => {
+    vi.useFakeTimers();
+    const picking = webImagePicker.pickImage();
+    const input = openInput();
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    const file = new File(['jpg'], 'camera.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picking).toEqual({ name: 'camera.jpg', file });
   });
 });

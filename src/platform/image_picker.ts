@@ -47,8 +47,11 @@ export const nativeImagePicker: ImagePicker = {
   },
 };
 
-// Browsers without the input's "cancel" event only give focus back; the change, if any, comes first.
-const CANCEL_AFTER_FOCUS_MS = 1500;
+// Browsers without the input's "cancel" event only give focus back. A camera shot or a cloud photo
+// may still be on its way then, so a quiet moment after the focus is not taken as a cancel: the pick
+// ends empty only when the user goes on using the page without a file having come.
+const SETTLE_AFTER_FOCUS_MS = 1500;
+const MOVING_ON = ['pointerdown', 'keydown'] as const;
 
 /** The browser: a hidden file input limited to pictures. */
 export const webImagePicker: ImagePicker = {
@@ -59,18 +62,28 @@ export const webImagePicker: ImagePicker = {
       input.accept = 'image/*';
       input.hidden = true;
       let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const chosen = (): PickedImage | undefined => {
+        const file = input.files?.[0];
+        return file ? { name: file.name, file } : undefined;
+      };
       const finish = (picked: PickedImage | undefined) => {
         if (settled) return;
         settled = true;
+        clearTimeout(timer);
         window.removeEventListener('focus', onFocus);
+        for (const kind of MOVING_ON) window.removeEventListener(kind, onMovingOn, true);
         input.remove();
         resolve(picked);
       };
-      const onFocus = () => setTimeout(() => finish(undefined), CANCEL_AFTER_FOCUS_MS);
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file ? { name: file.name, file } : undefined);
-      });
+      const onMovingOn = () => finish(chosen());
+      const onFocus = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          for (const kind of MOVING_ON) window.addEventListener(kind, onMovingOn, true);
+        }, SETTLE_AFTER_FOCUS_MS);
+      };
+      input.addEventListener('change', () => finish(chosen()));
       input.addEventListener('cancel', () => finish(undefined));
       document.body.append(input);
       window.addEventListener('focus', onFocus);
