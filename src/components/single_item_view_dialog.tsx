@@ -15,7 +15,6 @@ const buttonLook = {
   flexShrink: 0,
   borderRadius: '24px',
   fontSize: 18,
-  textTransform: 'none',
   minHeight: 48,
 } as const;
 

@@ -146,7 +146,6 @@ function BalanceButton() {
         // room under it for its touch area, clear of the banners
         mb: '9px',
         borderRadius: Constants.roundButtonShape,
-        textTransform: 'none',
       }}
     >
       <span aria-live="polite">{balanceLabel(state, user)}</span>

@@ -102,7 +102,6 @@ export function SubmitButton({
       endIcon={icon}
       sx={{
         borderRadius: Constants.roundButtonShape,
-        textTransform: 'none',
         px: 3,
         ...(centred && { alignSelf: 'center' }),
       }}

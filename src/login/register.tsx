@@ -62,7 +62,7 @@ export function RegisterPage() {
     <Button
       variant="text"
       onClick={() => screen.navigator.replaceAll(screenView(Screens.login, {}))}
-      sx={{ alignSelf: 'center', textTransform: 'none' }}
+      sx={{ alignSelf: 'center' }}
     >
       Have Account? Login
     </Button>

@@ -38,7 +38,6 @@ function DateButtonField(_props: DatePickerFieldProps) {
         borderRadius: Constants.roundButtonShape,
         px: `${RoundIconButton.getPadding()}px`,
         py: `${RoundIconButton.getPadding() / 2}px`,
-        textTransform: 'none',
         fontSize: 16,
       }}
     >

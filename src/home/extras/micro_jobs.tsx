@@ -49,7 +49,7 @@ function MicroJobItem({ job }: { job: MicroJobsListing }) {
             component="span"
             variant="button"
             color="primary"
-            sx={{ position: 'absolute', right: 8, bottom: 8, textTransform: 'none' }}
+            sx={{ position: 'absolute', right: 8, bottom: 8 }}
           >
             Visit
           </Typography>

@@ -131,7 +131,6 @@ export function ClaimAutoBalance() {
             color: 'common.white',
             borderRadius: Constants.roundButtonShape,
             fontSize: 18,
-            textTransform: 'none',
             '&:hover': { bgcolor: '#388E3C' },
           }}
         >
@@ -140,7 +139,7 @@ export function ClaimAutoBalance() {
       )}
       <Button
         onClick={() => screen.close()}
-        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: 18, textTransform: 'none' }}
+        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: 18 }}
       >
         Cancel
       </Button>

@@ -14,7 +14,6 @@ import { dateRangeText } from './transactions_list_logic';
 
 const pill = {
   borderRadius: Constants.roundButtonShape,
-  textTransform: 'none',
   bgcolor: 'background.default',
 } as const;
 

@@ -27,7 +27,6 @@ export const leadingIcon = (icon: ReactNode) => ({
 export const pillButtonSx = {
   borderRadius: Constants.roundButtonShape,
   fontSize: 18,
-  textTransform: 'none',
 } as const;
 
 /** Lets the user pick a picture, uploads it, and writes its address into the form if still shown. */
