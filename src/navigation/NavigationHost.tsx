@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { Navigator, StackEntry } from './navigator';
@@ -18,7 +19,6 @@ function BusyCover({ text }: { text: string | undefined }) {
       role="status"
       aria-label={text ?? 'Please wait'}
       sx={{
-        gap: 2,
         p: 2,
         position: 'absolute',
         inset: 0,
@@ -26,11 +26,24 @@ function BusyCover({ text }: { text: string | undefined }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.6),
+        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.7),
       }}
     >
-      <CircularProgress aria-hidden />
-      {text && <Typography aria-hidden>{text}</Typography>}
+      <Paper
+        elevation={3}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 3,
+          py: 2,
+          borderRadius: 2,
+          maxWidth: '100%',
+        }}
+      >
+        <CircularProgress aria-hidden />
+        {text && <Typography aria-hidden>{text}</Typography>}
+      </Paper>
     </Box>
   );
 }
