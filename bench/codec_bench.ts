@@ -32,17 +32,36 @@ function medianMs(run: () => unknown): number {
 }
 
 const plain = medianMs(() => JSON.parse(text));
-const parseOnly = medianMs(() => parseJson(text));
+const scanned = medianMs(() => parseJson(text));
+
+// The native parser with a reviver that reads each integer's source text (Chromium, Node 22; Node 20
+// behind --harmony-json-parse-with-source) was tried as the decoder's parser and measured here: the
+// reviver's walk costs several times the parse itself, so the scanner stays.
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+const markWholeReal: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && Number.isInteger(value) && /[.eE]/.test(context?.source ?? '')
+    ? { whole: value }
+    : value;
+const reviverSeesNumberSource =
+  parseWithSource('1.0', (_key, value, context) => context?.source ?? value) === '1.0';
+const revived = reviverSeesNumberSource ? medianMs(() => parseWithSource(text, markWholeReal)) : undefined;
 const tree = parseJson(text);
 const readOnly = medianMs(() => MobileRechargeTransactionsListResponse.read(tree));
 const decode = medianMs(() => MobileRechargeTransactionsListResponse.decode(text));
 
+const GOAL = 2;
 const figure = (ms: number) => `${ms.toFixed(1).padStart(8)} ms`;
+const ratio = (ms: number) => `${(ms / plain).toFixed(2)}x JSON.parse`;
 console.log(
   `list answer of ${COUNT} mobile-recharge transactions, ${(text.length / 1e6).toFixed(2)} MB, median of ${ROUNDS}`,
 );
-console.log(`JSON.parse                     ${figure(plain)}`);
-console.log(`parseJson (integers vs reals)  ${figure(parseOnly)}`);
-console.log(`record reading of that tree    ${figure(readOnly)}`);
-console.log(`decode (the two together)      ${figure(decode)}`);
-console.log(`ratio decode / JSON.parse      ${(decode / plain).toFixed(2)}x`);
+console.log(`JSON.parse                          ${figure(plain)}`);
+console.log(`parseJson (the scanner)             ${figure(scanned)}  ${ratio(scanned)}`);
+console.log(
+  revived === undefined
+    ? 'reviver with source text            not in this runtime (run with --harmony-json-parse-with-source on Node 20)'
+    : `reviver with source text            ${figure(revived)}  ${ratio(revived)}`,
+);
+console.log(`record reading of the tree          ${figure(readOnly)}`);
+console.log(`decode (parseJson + reading)        ${figure(decode)}  ${ratio(decode)}  goal <= ${GOAL}x`);

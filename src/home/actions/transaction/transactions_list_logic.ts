@@ -1,12 +1,11 @@
-import dayjs from 'dayjs';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { DateTimeExtension } from '../../../utils';
 import { homeState } from '../../home_state';
 import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
 import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { refusal } from '../../../tandivo_api/refusal';
+import { timeTextsOf } from './item_builders/card_rows';
 
 export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
 
@@ -44,12 +43,12 @@ export async function loadTransactions(kind: TransactionKind): Promise<LoadedTra
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
   const items = answer.transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
   const filterable = new TransactionFilterable();
-  for (const item of items) filterable.addFilterParam(item);
+  for (const item of items) {
+    filterable.addFilterParam(item);
+    timeTextsOf(item.transaction);
+  }
   return { items, filterable };
 }
-
-/** The day header of a transaction: "5 Mar 2024" in local time. */
-export const dayHeaderText = (timestamp: number): string => dayjs(timestamp).format('D MMM YYYY');
 
 export interface ListRow {
   item: KindedTransaction;
@@ -60,13 +59,13 @@ export interface ListRow {
 /** The rows that pass the filter, in list order, each day's run headed by its date. */
 export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
   const rows: ListRow[] = [];
-  let previous: Date | undefined;
+  let previousDay: string | undefined;
   for (const item of items) {
     if (!filter.matchesFilters(item)) continue;
-    const time = new Date(item.transaction.timestamp);
-    const newDay = previous === undefined || !DateTimeExtension.isAtSameDayAs(time, previous);
-    rows.push(newDay ? { item, header: dayHeaderText(item.transaction.timestamp) } : { item });
-    previous = time;
+    // one calendar day has one header text
+    const { day } = timeTextsOf(item.transaction);
+    rows.push(day === previousDay ? { item } : { item, header: day });
+    previousDay = day;
   }
   return rows;
 }

@@ -36,9 +36,28 @@ export const orNull = (value: string | undefined): string => value ?? 'null';
 export const amountOrNull = (value: number | undefined): string =>
   value === undefined ? 'null' : amountText(value);
 
-/** The card's time, in local time: "Mar 5 | 3:07 PM". */
-export const transactionTimeText = (transaction: Transaction): string =>
-  dayjs(transaction.timestamp).format('MMM D | h:mm A');
+export interface TimeTexts {
+  /** The day header: "5 Mar 2024". */
+  day: string;
+  /** The card's time: "Mar 5 | 3:07 PM". */
+  time: string;
+}
+
+// a long history is filtered and scrolled many times: each record's texts are formatted only once
+const timeTexts = new WeakMap<Transaction, TimeTexts>();
+
+/** A transaction's day and time, in local time, formatted on first asking. */
+export function timeTextsOf(transaction: Transaction): TimeTexts {
+  let texts = timeTexts.get(transaction);
+  if (!texts) {
+    const time = dayjs(transaction.timestamp);
+    texts = { day: time.format('D MMM YYYY'), time: time.format('MMM D | h:mm A') };
+    timeTexts.set(transaction, texts);
+  }
+  return texts;
+}
+
+export const transactionTimeText = (transaction: Transaction): string => timeTextsOf(transaction).time;
 
 type RechargeLike = MobileRechargeTransaction | DriveRechargeTransaction;
 
