@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appId: 'com.tandivo.userclient',
   appName: 'Tandivo User Client',
   webDir: 'dist',
+  // the build's target (vite.config.ts): older WebViews cannot run its module scripts
+  android: { minWebViewVersion: 64 },
   plugins: {
     SplashScreen: { launchAutoHide: false },
     StatusBar: { overlaysWebView: true },

@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkNativeBuildSettings } from './src/config';
 
+// Cheap phones run old Android System WebViews. Capacitor 8 starts at WebView 60, but scripts loaded as
+// modules with import() and import.meta need 64; capacitor.config.ts asks for 64 to match, and
+// a browser test checks that the built files hold nothing newer.
+export const WEBVIEW_TARGET = 'chrome64';
+
 export default defineConfig(({ mode }) => {
   // `vite build --mode native` (npm run build:native), or a build that the Capacitor CLI starts
   if (mode === 'native' || process.env.CAPACITOR_PLATFORM)
@@ -49,6 +54,6 @@ export default defineConfig(({ mode }) => {
     ],
     // relative asset paths, so the same build serves from a web root and from the native shell
     base: './',
-    build: { outDir: 'dist', sourcemap: true },
+    build: { outDir: 'dist', sourcemap: true, target: WEBVIEW_TARGET, cssTarget: WEBVIEW_TARGET },
   };
 });

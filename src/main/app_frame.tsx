@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { FeedbackHost } from '../components/feedback_bars';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { createNavigator, type Navigator } from '../navigation/navigator';
@@ -19,7 +17,7 @@ import { UpdatePrompt } from './update_prompt';
 
 export const APP_TITLE = 'Tandivo User Client';
 
-/** Themes from the accent colour, date pickers in en-US, the stack of screens and the overlays above it. */
+/** Themes from the accent colour, the stack of screens and the overlays above it. */
 export function AppFrame({ navigator }: { navigator: Navigator }) {
   const swatch = useSyncExternalStore(themeAccentColor.subscribe, themeAccentColor.get);
   const themes = useMemo(() => buildThemes(swatch), [swatch]);
@@ -27,13 +25,11 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline enableColorScheme />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-        <NavigationHost navigator={navigator} />
-        <InAppNotificationHost />
-        <FeedbackHost />
-        <OfflineBanner />
-        <UpdatePrompt />
-      </LocalizationProvider>
+      <NavigationHost navigator={navigator} />
+      <InAppNotificationHost />
+      <FeedbackHost />
+      <OfflineBanner />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Importance, type Notification } from '@capacitor-firebase/messaging';
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseSettings } from '../config';
 import { appWorker as sharedAppWorker, type AppWorker } from './service_worker';
 import { messageFromWebPayload, type PushMessage } from './push_message';
@@ -126,28 +126,36 @@ export function nativePushPlatform(): PushPlatform {
   };
 }
 
-/** The web: the Firebase SDK's messaging over the browser's push service and a service worker. */
+/**
+ * The web: the Firebase SDK's messaging over the browser's push service and a service worker. The SDK
+ * downloads on the first use of messaging, never for the first screen.
+ */
 export function webPushPlatform(appWorker: AppWorker = sharedAppWorker): PushPlatform {
-  let app: FirebaseApp | undefined;
+  let settings: FirebaseSettings | undefined;
+  let app: Promise<FirebaseApp> | undefined;
   let worker: Promise<ServiceWorkerRegistration | undefined> | undefined;
+  const firebaseApp = (configured: FirebaseSettings) =>
+    (app ??= import('firebase/app').then(
+      ({ initializeApp }) => initializeApp(configured),
+      (error: unknown) => {
+        app = undefined;
+        throw error;
+      },
+    ));
   const messaging = async () => {
-    if (!app) throw new Error('The push platform is not set up');
-    const { getMessaging, isSupported } = await import('firebase/messaging');
-    if (!(await isSupported())) throw new Error('This browser cannot receive push messages');
-    return { api: await import('firebase/messaging'), instance: getMessaging(app) };
+    if (!settings) throw new Error('The push platform is not set up');
+    const [firebase, api] = await Promise.all([firebaseApp(settings), import('firebase/messaging')]);
+    if (!(await api.isSupported())) throw new Error('This browser cannot receive push messages');
+    return { api, instance: api.getMessaging(firebase) };
   };
   const unsupported = (what: string) => () =>
     Promise.reject(new Error(`A web app cannot ${what}; the push server does it for a token`));
   return {
-    async init(settings) {
-      if (!settings || app) return;
-      try {
-        app = initializeApp(settings);
-      } catch (error) {
-        console.debug('push: the push platform could not be set up', error);
-      }
+    async init(given) {
+      if (!given || settings) return;
+      settings = given;
     },
-    isReady: () => app !== undefined,
+    isReady: () => settings !== undefined,
     async requestPermission() {
       if (typeof Notification === 'undefined') return;
       // a browser may leave its prompt unanswered for ever (quiet prompts, no user gesture); start-up

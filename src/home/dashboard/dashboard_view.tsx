@@ -9,6 +9,7 @@ import useForkRef from '@mui/utils/useForkRef';
 import type { DatePickerFieldProps } from '@mui/x-date-pickers/DatePicker';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { DatePickerLocale } from '../../components/date_picker_locale';
 import { RoundIconButton } from '../../components/round_icon_button';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
 import { Constants } from '../../utils';
@@ -61,13 +62,15 @@ function DatePick({
         {label}:&nbsp;
       </Typography>
       {/* the calendar keeps its own draft until OK; only then does the range change */}
-      <MobileDatePicker
-        label={label}
-        defaultValue={value}
-        {...pickableDates()}
-        onAccept={(picked) => picked && onPicked(picked)}
-        slots={{ field: DateButtonField }}
-      />
+      <DatePickerLocale>
+        <MobileDatePicker
+          label={label}
+          defaultValue={value}
+          {...pickableDates()}
+          onAccept={(picked) => picked && onPicked(picked)}
+          slots={{ field: DateButtonField }}
+        />
+      </DatePickerLocale>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { DatePickerLocale } from '../../../components/date_picker_locale';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
@@ -61,16 +62,18 @@ function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
         aria-live="polite"
       >{`${draft.start.format(DAY_FORMAT)} – ${endText}`}</Typography>
       <DraftContext.Provider value={draft}>
-        <DateCalendar
-          value={null}
-          referenceDate={month}
-          onMonthChange={setMonth}
-          minDate={first.startOf('day')}
-          maxDate={last.startOf('day')}
-          onChange={(day: Dayjs | null) => day && setDraft((current) => nextDraft(current, day))}
-          slots={{ day: RangeDay }}
-          views={['day']}
-        />
+        <DatePickerLocale>
+          <DateCalendar
+            value={null}
+            referenceDate={month}
+            onMonthChange={setMonth}
+            minDate={first.startOf('day')}
+            maxDate={last.startOf('day')}
+            onChange={(day: Dayjs | null) => day && setDraft((current) => nextDraft(current, day))}
+            slots={{ day: RangeDay }}
+            views={['day']}
+          />
+        </DatePickerLocale>
       </DraftContext.Provider>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => screen.close()} sx={{ borderRadius: Constants.roundButtonShape }}>

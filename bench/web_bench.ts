@@ -1,0 +1,266 @@
+// What a reseller's phone downloads and sees, measured in Chromium against the built app (dist/, built
+// beforehand with `npm run build`) served by the stand-in server. Prints each figure beside its goal.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { startServer } from '../server/main';
+import { makeMobileRechargeTransaction } from '../src/tandivo_api/records/test_factories';
+import { MobileRechargeTransactionsListResponse } from '../src/tandivo_api/records/transactions';
+import { lighthouseScores } from './lighthouse_scores';
+
+const NARROW = { width: 360, height: 740 };
+const WIDE = { width: 1280, height: 800 };
+const MERCHANT = '01700000001';
+const HISTORY_ROWS = 20_000;
+
+const rows: string[][] = [];
+function report(figure: string, measured: string, goal: string, met: boolean): void {
+  rows.push([figure, measured, goal, met ? 'met' : 'NOT MET']);
+}
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Gzip bytes of every script the page has fetched so far (module preloads included). */
+const scriptBytes = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+  );
+
+// every layout shift not caused by input, from the page's start, summed on demand
+const LAYOUT_SHIFTS = `
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shifts.push(entry);
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+async function openApp(browser: Browser, url: string, viewport = NARROW) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(LAYOUT_SHIFTS);
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Server ID', { exact: true }).fill('demo');
+  await page.getByLabel('User Number', { exact: true }).fill(MERCHANT);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The home page once the server configuration is in: the merchant tile and the level name drawn. */
+async function settledHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Merchant', exact: true }).waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+}
+
+async function dismissAnnouncement(page: Page): Promise<void> {
+  const announcement = page.getByRole('dialog').filter({ hasText: 'Important Announcement' });
+  await announcement.waitFor({ timeout: 15000 });
+  await announcement.getByRole('button', { name: 'Dismiss' }).click();
+  await announcement.waitFor({ state: 'detached' });
+}
+
+async function loginBytes(browser: Browser, url: string): Promise<void> {
+  const { context, page } = await openApp(browser, url);
+  await page.getByLabel('Server ID', { exact: true }).waitFor();
+  const bytes = await scriptBytes(page);
+  report('JS to an interactive login (gzip)', kib(bytes), '<= 120 KiB', bytes <= 120 * 1024);
+  await context.close();
+}
+
+async function homeBytesAndShift(browser: Browser, url: string, viewport: typeof NARROW): Promise<void> {
+  const { context, page } = await openApp(browser, url, viewport);
+  await signIn(page);
+  await settledHome(page);
+  const shift = await page.evaluate(() =>
+    (window as unknown as { __shifts: { value: number }[] }).__shifts.reduce((sum, s) => sum + s.value, 0),
+  );
+  report(
+    `layout shift, sign-in to settled home, ${viewport.width} wide`,
+    shift.toFixed(3),
+    '<= 0.02',
+    shift <= 0.02,
+  );
+  if (viewport === NARROW) {
+    const signedIn = await scriptBytes(page);
+    report(
+      'JS to the signed-in home, from the login (gzip)',
+      kib(signedIn),
+      '<= 200 KiB',
+      signedIn <= 200 * 1024,
+    );
+    // the everyday start: a stored session opens home straight away
+    const restart = await context.newPage();
+    await restart.goto(url);
+    await settledHome(restart);
+    const started = await scriptBytes(restart);
+    report(
+      'JS to the signed-in home, stored session (gzip)',
+      kib(started),
+      '<= 200 KiB',
+      started <= 200 * 1024,
+    );
+  }
+  await context.close();
+}
+
+function syntheticHistory(): string {
+  const transactions = Array.from({ length: HISTORY_ROWS }, (_, i) =>
+    makeMobileRechargeTransaction({
+      _id: `trx${i}`,
+      timestamp: Date.now() - i * 7 * 60_000,
+      transactionCost: 10 + (i % 500),
+      transactionStatus: i % 7 === 0 ? 'FAILED' : 'SUCCESS',
+      requestUSSDCode: `*222*017${String(i).padStart(8, '0')}*${10 + (i % 500)}#`,
+    }),
+  );
+  return MobileRechargeTransactionsListResponse.write({ status: 'success', transactions });
+}
+
+/** Milliseconds from now to the next frame painted after the work that `act` starts. */
+const PAINTED = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))`;
+
+async function history(browser: Browser, url: string): Promise<void> {
+  const { context, page } = await openApp(browser, url);
+  await signIn(page);
+  await dismissAnnouncement(page);
+  const answer = syntheticHistory();
+  await page.route('**/transactions/getMobileRechargeTransactions**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+  );
+  // the first card after the answer's last byte, seen from inside the page
+  await page.evaluate(() => {
+    const w = window as unknown as { __arrived?: number; __painted?: number };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name.includes('getMobileRechargeTransactions'))
+          w.__arrived = (entry as PerformanceResourceTiming).responseEnd;
+    }).observe({ type: 'resource' });
+    const watch = new MutationObserver(() => {
+      if (
+        w.__arrived === undefined ||
+        !document.querySelector(
+          '[aria-label="Transactions"] li article, [aria-label="Transactions"] li [role="button"]',
+        )
+      )
+        return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __painted?: number }).__painted !== undefined,
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  const firstCards = await page.evaluate(() => {
+    const w = window as unknown as { __arrived: number; __painted: number };
+    return w.__painted - w.__arrived;
+  });
+  report(
+    `${HISTORY_ROWS} rows: answer to first cards painted`,
+    ms(firstCards),
+    '<= 150 ms',
+    firstCards <= 150,
+  );
+
+  const list = page.getByRole('list', { name: 'Transactions' });
+  const cardCount = () => list.getByRole('listitem').count();
+  let mostCards = await cardCount();
+
+  // a filter change: the status chosen in the dialog, then its chip removed
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+  await dialog.getByRole('combobox', { name: 'Transaction Status' }).click();
+  await page.getByRole('option', { name: 'FAILED', exact: true }).click();
+  const apply = await page.evaluate(`(async () => {
+    const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === 'Apply');
+    const start = performance.now();
+    button.click();
+    await ${PAINTED};
+    return performance.now() - start;
+  })()`);
+  await dialog.waitFor({ state: 'detached' });
+  mostCards = Math.max(mostCards, await cardCount());
+  const clear = await page.evaluate(`(async () => {
+    const start = performance.now();
+    document.querySelector('[aria-label="Remove FAILED"]').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await ${PAINTED};
+    return performance.now() - start;
+  })()`);
+  const filterChange = Math.max(apply as number, clear as number);
+  report(
+    'filter change to new rows painted (worst of apply, clear)',
+    ms(filterChange),
+    '<= 50 ms',
+    filterChange <= 50,
+  );
+
+  // scrolling: 120 frames of 300 px each; the slowest frames tell whether it stays smooth
+  const frames = (await page.evaluate(`(async () => {
+    const area = document.querySelector('[role="region"][aria-label="Transactions"]');
+    const times = [];
+    let last = performance.now();
+    for (let i = 0; i < 120; i++) {
+      area.scrollBy(0, 300);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+    }
+    return times;
+  })()`)) as number[];
+  mostCards = Math.max(mostCards, await cardCount());
+  frames.sort((a, b) => a - b);
+  const p95 = frames[Math.floor(frames.length * 0.95)]!;
+  report('cards in the DOM, most seen', String(mostCards), '< 200', mostCards < 200);
+  report('scroll frame time, 95th percentile', ms(p95), '<= 33 ms (smooth)', p95 <= 33);
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tandivo-bench-'));
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: 'dist' });
+  const browser = await launchBrowser();
+  try {
+    const url = server.url;
+    await loginBytes(browser, url);
+    await homeBytesAndShift(browser, url, NARROW);
+    await homeBytesAndShift(browser, url, WIDE);
+    await history(browser, url);
+    if (!process.argv.includes('--no-lighthouse')) {
+      const scores = await lighthouseScores(url, {
+        serverId: 'demo',
+        userNumber: MERCHANT,
+        password: 'demo1234',
+      });
+      report('Lighthouse mobile performance, login', String(scores.login), '>= 95', scores.login >= 95);
+      report(
+        'Lighthouse mobile performance, signed-in home',
+        String(scores.home),
+        '>= 90',
+        scores.home >= 90,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => row[c]!.length)));
+  for (const row of rows)
+    console.log(row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c]!) : cell)).join('  '));
+}
+
+await main();
