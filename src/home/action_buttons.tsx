@@ -125,12 +125,26 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
   }
 }
 
-export function ActionButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+export function ActionButton({
+  label,
+  icon,
+  onTap,
+  placeholder = false,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  /** Holds the tile's place, unseen and out of reach, until it is known whether the tile shows. */
+  placeholder?: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
       focusRipple
+      disabled={placeholder}
+      aria-hidden={placeholder || undefined}
       sx={{
+        visibility: placeholder ? 'hidden' : undefined,
         width: 70,
         flexDirection: 'column',
         alignItems: 'center',
@@ -206,7 +220,10 @@ export function ActionButtonColumn({ title, children }: { title: string; childre
 /** The four titled groups of actions; `opener` shows the sub-screens that go through it. */
 export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
   const screen = useScreen();
-  const groups = visibleActionGroups(hasMerchantAccess());
+  const merchantAccess = hasMerchantAccess();
+  // until the configuration tells, the merchant tiles keep their places, so that no tile moves then
+  const undecided = !homeState.serverConfig;
+  const groups = visibleActionGroups(merchantAccess || undecided);
   return (
     <Box
       sx={{
@@ -221,11 +238,12 @@ export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
       {groups.map((group) => (
         <ActionButtonColumn key={group.title} title={group.title}>
           {group.actions.map((action) => (
-            <Box role="listitem" key={action.label}>
+            <Box role={undecided && action.merchantOnly ? undefined : 'listitem'} key={action.label}>
               <ActionButton
                 label={action.label}
                 icon={action.icon}
                 onTap={() => runAction(screen, open, action)}
+                placeholder={undecided && action.merchantOnly}
               />
             </Box>
           ))}

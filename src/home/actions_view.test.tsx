@@ -83,6 +83,31 @@ describe('the action grid', () => {
     ]);
   });
 
+  it("keeps the merchant tiles' places, out of reach, until the configuration tells whether they show", () => {
+    setWidth(400);
+    const { screen, getByRole, rerender } = renderInScreen(
+      <ActionsView user={homeState.user} wide={false} />,
+    );
+    const places = () =>
+      within(getByRole('region', { name: 'Actions' }))
+        .getAllByRole('button', { hidden: true })
+        .map((button) => button.textContent);
+    expect(places()).toEqual(['Topup', 'Drive', 'Latest Offers', 'Merchant', 'Auto Balance']);
+    expect(
+      within(getByRole('region', { name: 'Actions' })).queryByRole('button', { name: 'Merchant' }),
+    ).toBeNull();
+
+    homeState.update({
+      serverConfig: makeServerConfig({ levels: [makeLevel({ value: 0, hasMerchantAccess: false })] }),
+    });
+    rerender(
+      <ScreenContext.Provider value={screen}>
+        <ActionsView user={homeState.user} wide={false} />
+      </ScreenContext.Provider>,
+    );
+    expect(places()).toEqual(['Topup', 'Drive', 'Latest Offers', 'Auto Balance']);
+  });
+
   it('refuses openers before the configuration has arrived and starts a reload', async () => {
     setWidth(400);
     const show = vi.fn(async () => undefined);

@@ -7,6 +7,7 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import { green } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { CustomNetworkImage } from '../components/custom_network_image';
@@ -56,6 +57,9 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
 
 // slides of 85 %, the centre one drawn larger by this factor than its neighbours
 const SLIDE_SHARE = 0.85;
+/** The announcement's place with its margins: the scrolling line, or one line of text in the wide layout. */
+const NARROW_ANNOUNCEMENT_HEIGHT = 38;
+const WIDE_ANNOUNCEMENT_HEIGHT = 32;
 const ENLARGE_FACTOR = 0.15;
 const AUTO_ADVANCE_MS = 4000;
 // the carousel's spring settles in about 800 ms with this setting, easing out as it arrives
@@ -231,9 +235,23 @@ export function BannersView({ user }: { user: User }) {
   }, [announcement, screen]);
 
   const banners = serverConfig?.bannersData;
+  const height = wide ? 280 : 150;
+  // while the configuration is on its way the banners' and the announcement's places are kept
+  if (!serverConfig)
+    return (
+      <Box aria-hidden sx={{ pt: 0.5 }}>
+        <Box sx={{ height, display: 'flex', justifyContent: 'center' }}>
+          <Skeleton
+            variant="rounded"
+            sx={{ width: `${SLIDE_SHARE * 100}%`, height: '100%', borderRadius: '16px' }}
+          />
+        </Box>
+        <Box sx={{ height: wide ? WIDE_ANNOUNCEMENT_HEIGHT : NARROW_ANNOUNCEMENT_HEIGHT }} />
+      </Box>
+    );
   return (
     <Box sx={{ pt: 0.5 }}>
-      {banners && banners.length > 0 && <BannerCarousel banners={banners} height={wide ? 280 : 150} />}
+      {banners && banners.length > 0 && <BannerCarousel banners={banners} height={height} />}
       {announcement !== undefined && announcement !== '' && (
         <AnnouncementLine text={announcement} wide={wide} />
       )}

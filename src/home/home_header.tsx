@@ -225,8 +225,10 @@ export function HomeHeader({ user }: { user: User }) {
             />
           </ButtonBase>
         </Box>
+        {/* two lines kept at all times, so the header does not grow when the name arrives */}
         <Typography
           sx={{
+            minHeight: '3em',
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 2,
