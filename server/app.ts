@@ -30,6 +30,8 @@ export interface AppOptions {
   serveSourceMaps: boolean;
   /** The address the server is reached at from outside, when it is not the request's own host. */
   publicUrl: string | undefined;
+  /** The proxies in front of the server whose X-Forwarded-For is believed, so that sign-in throttling sees the client's address. */
+  trustedProxies: string | undefined;
   log: boolean;
 }
 
@@ -78,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustedProxies ?? false,
   });
   const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
   const scopeOf = (request: FastifyRequest): RequestScope => {
@@ -187,10 +190,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       setHeaders: (reply, file) => {
         // a hashed file's name changes with its content; everything else (the page, the service
         // worker, the manifest) is checked again on every use
-        reply.header(
-          'cache-control',
-          hashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        reply.header('cache-control', hashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }

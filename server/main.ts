@@ -30,6 +30,8 @@ export interface StartOptions {
   serveSourceMaps?: boolean;
   /** The outside address of the server, when picture addresses must not use the request's host. */
   publicUrl?: string;
+  /** Addresses of the proxies in front of the server (comma-separated), whose X-Forwarded-For is believed. */
+  trustedProxies?: string;
   /** How long a "WAITING" recharge waits before it resolves by itself. */
   waitingDelayMs?: number;
   /** A session unused for this long has ended (default 30 days). */
@@ -99,6 +101,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       staticDir: options.staticDir,
       serveSourceMaps: options.serveSourceMaps ?? false,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+      trustedProxies: options.trustedProxies,
       log: options.log ?? false,
     });
     app = running;

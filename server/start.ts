@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     sessionIdleMs: idleDays * 24 * 60 * 60 * 1000,
     pictureOrigins: env('PICTURE_ORIGINS')?.split(/\s+/),
     publicUrl: env('PUBLIC_URL'),
+    trustedProxies: env('TRUSTED_PROXIES'),
     log: env('LOG') === '1',
     pushServiceAccountFile: env('PUSH_SERVICE_ACCOUNT_FILE'),
   });

@@ -38,6 +38,22 @@ describe('sign-in throttling', () => {
     expect(await login('01800000002', 'demo1234')).toMatch(/^Too many attempts\./);
   });
 
+  it('counts the client address a trusted proxy names, not the proxy', async () => {
+    server = await startTestServer({ signInThrottle: throttle, trustedProxies: '127.0.0.1' });
+    const from = async (client: string, userNumber: string, password: string) => {
+      const response = await fetch(`${server!.url}/api/userAuth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+        body: JSON.stringify({ serverId: 'demo', userNumber, password, newPassword: null }),
+      });
+      return ((await response.json()) as { message: string }).message;
+    };
+    for (const number of ['01711111111', '01722222222', '01533333333', '01711111111', '01722222222'])
+      await from('10.0.0.1', number, 'wrong');
+    expect(await from('10.0.0.1', '01800000002', 'demo1234')).toMatch(/^Too many attempts\./);
+    expect(await from('10.0.0.2', '01800000002', 'demo1234')).toBe('Login successful');
+  });
+
   it('counts attempts that run at the same time', async () => {
     server = await startTestServer({ signInThrottle: throttle });
     const answers = await Promise.all(Array.from({ length: 12 }, () => login(MAIN_DEMO_NUMBER, 'wrong')));
