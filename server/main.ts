@@ -34,6 +34,8 @@ export interface StartOptions {
   trustedProxies?: string;
   /** How long a "WAITING" recharge waits before it resolves by itself. */
   waitingDelayMs?: number;
+  /** The time in milliseconds, for tests that must not wait for it; default the system clock. */
+  clock?: () => number;
   /** A session unused for this long has ended (default 30 days). */
   sessionIdleMs?: number;
   signInThrottle?: SignInThrottle;
@@ -73,7 +75,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     await seedDemoData(db);
     const domain: Domain = {
       db,
-      now: () => Date.now(),
+      now: options.clock ?? (() => Date.now()),
       rules: { waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs },
     };
     const security: Security = {

@@ -9,6 +9,7 @@ afterEach(async () => {
 });
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 const throttle = { accountFailures: 3, addressFailures: 5, windowMs: 5 * MINUTE, lockMs: 2 * MINUTE };
 
 const login = async (userNumber: string, password: string) =>
@@ -64,16 +65,19 @@ describe('sign-in throttling', () => {
 
 describe('sessions', () => {
   const readOwn = (hash: string) => server!.client(hash).getUserData('demo', MAIN_DEMO_NUMBER);
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('end after the idle time, and each use starts it again', async () => {
-    server = await startTestServer({ sessionIdleMs: 400 });
+    let now = Date.now();
+    server = await startTestServer({ sessionIdleMs: DAY, clock: () => now });
     const { authHash } = await server.signIn();
     for (let i = 0; i < 4; i++) {
-      await pause(200);
+      now += 0.75 * DAY;
       expect((await readOwn(authHash)).status).toBe('success');
     }
-    await pause(600);
+    now += 1.01 * DAY;
+    expect((await readOwn(authHash)).message).toBe('Your session has ended. Please sign in again.');
+    // ended for good, also when the clock is wound back
+    now -= DAY;
     expect((await readOwn(authHash)).message).toBe('Your session has ended. Please sign in again.');
   });
 

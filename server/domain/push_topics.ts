@@ -6,7 +6,6 @@ import { checkLength, MAX_ADDRESS_LENGTH, MAX_NOTE_LENGTH } from './checks';
 import { refuse } from './refusal';
 import { findServer } from './servers';
 
-
 export interface TopicNotice {
   /** Absent: every device of every server. */
   serverId?: string;
