@@ -11,14 +11,21 @@ interface Account {
   password: string;
 }
 
+/** Lighthouse sometimes fails to record a trace ("run Lighthouse again"); it gets three tries. */
 async function performance(url: string, port: number, keepStorage: boolean): Promise<number> {
-  const result = await lighthouse(url, {
-    port,
-    onlyCategories: ['performance'],
-    disableStorageReset: keepStorage,
-    logLevel: 'error',
-  });
-  return Math.round((result?.lhr.categories.performance?.score ?? 0) * 100);
+  let failure = 'no result';
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const result = await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+      logLevel: 'error',
+    });
+    const score = result?.lhr.categories.performance?.score;
+    if (score !== null && score !== undefined) return Math.round(score * 100);
+    failure = result?.lhr.runtimeError?.message ?? failure;
+  }
+  throw new Error(`Lighthouse gave no score for ${url}: ${failure}`);
 }
 
 export async function lighthouseScores(
@@ -46,8 +53,8 @@ export async function lighthouseScores(
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Topup', exact: true }).waitFor({ timeout: 30000 });
     await page.close();
-    await browser.close();
     const home = await performance(url, chrome.port, true);
+    await browser.close();
     return { login, home };
   } finally {
     chrome.kill();
