@@ -116,7 +116,7 @@ describe('home page in the narrow layout', () => {
     expect(await dialogWith(page, WARNING_START).count()).toBe(0);
   });
 
-  it('loads the dashboard on the first visit to its tab only', async () => {
+  it('loads the dashboard on each visit to its tab', async () => {
     const { page } = await openHome(ACCOUNTS.merchant, NARROW);
     const dashboardLoads = countRequests(page, '/dashboard/getUserDashboard');
     await dismissAnnouncement(page);
@@ -130,10 +130,10 @@ describe('home page in the narrow layout', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByRole('region', { name: 'Mobile Recharge' }).waitFor();
-    expect(dashboardLoads()).toBe(1);
+    await expect.poll(dashboardLoads).toBe(2);
 
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect.poll(dashboardLoads).toBe(2);
+    await expect.poll(dashboardLoads).toBe(3);
   });
 
   it('takes a picked start date into the next search, not before', async () => {

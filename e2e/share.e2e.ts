@@ -82,3 +82,38 @@ it('names the recharged number on the receipt of a recharge just sent', async ()
   expect(text).toContain('Amount: 40.0 TK');
   expect(errors).toEqual([]);
 });
+
+it('exports the filtered rows of a history as a CSV download', async () => {
+  const { page, errors } = await signInToHome(session, '01700000001', NARROW);
+  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
+  const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+  await list.getByText('User:').first().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+  await dialog.getByRole('combobox', { name: 'Transaction Status' }).click();
+  await page.getByRole('option', { name: 'FAILED', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^recharge-transactions-\d{4}-\d{2}-\d{2}\.csv$/);
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  const [header, ...rows] = Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trim()
+    .split('\r\n');
+  expect(header).toBe(
+    'Time,Transaction ID,Type,Status,User,Customer Number,Details,Cost,Old Balance,New Balance,Commission',
+  );
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row.split(',')[3]).toBe('FAILED');
+  // the customer's number is its own column, as the details begin with it
+  for (const row of rows) expect(row.split(',')[5]).toMatch(/^01\d{9}$/);
+  await page.getByText(/^Saved recharge-transactions-/).waitFor();
+  expect(errors).toEqual([]);
+});

@@ -206,7 +206,27 @@ describe('serving', () => {
     const oldest = Math.min(...histories.flatMap((h) => (h.transactions ?? []).map((t) => t.timestamp)));
     expect(Date.now() - oldest).toBeLessThanOrEqual(61 * 24 * 3600 * 1000);
   });
+
+  it('has recharges of today and of yesterday, a waiting one among them ending FAILED', async () => {
+    const { api } = await server.signIn();
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const today = midnight.getTime();
+    const dashboard = (from: number, to: number) =>
+      api.getUserDashboard('demo', MAIN_DEMO_NUMBER, from, to).then((d) => d.mobileRechargeData!);
+    for (const day of [await dashboard(today, today + DAY), await dashboard(today - DAY, today)]) {
+      expect(day.successHit).toBeGreaterThanOrEqual(4);
+      expect(day.failedHit).toBe(2);
+    }
+    const recharges = (await api.getMobileRechargeTransactions('demo', MAIN_DEMO_NUMBER)).transactions ?? [];
+    const settledLate = recharges.filter(
+      (t) => t.timestamp >= today && t.extraCommission === t.transactionCost,
+    );
+    expect(settledLate.map((t) => t.transactionStatus)).toContain('FAILED');
+  });
 });
+
+const DAY = 24 * 3600 * 1000;
 
 describe('restart', () => {
   it('keeps users, balances and sessions, and seeds only once', async () => {

@@ -36,6 +36,8 @@ export interface StartOptions {
   waitingDelayMs?: number;
   /** The time in milliseconds, for tests that must not wait for it; default the system clock. */
   clock?: () => number;
+  /** The share (0 to 1) of waiting recharges that fail whatever their number (default 0). */
+  waitingFailureRate?: number;
   /** A session unused for this long has ended (default 30 days). */
   sessionIdleMs?: number;
   signInThrottle?: SignInThrottle;
@@ -77,6 +79,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       db,
       now: options.clock ?? (() => Date.now()),
       rules: { waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs },
+      now: () => Date.now(),
+      rules: {
+        waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs,
+        waitingFailureRate: options.waitingFailureRate ?? DEFAULT_RULES.waitingFailureRate,
+      },
     };
     const security: Security = {
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,

@@ -28,6 +28,12 @@ async function main(): Promise<void> {
   const host = env('HOST') ?? '127.0.0.1';
   const idleDays = Number(env('SESSION_IDLE_DAYS') ?? 30);
   if (!(idleDays > 0)) throw new Error('SESSION_IDLE_DAYS must be a positive number of days');
+  const waitingDelayMs = env('WAITING_DELAY_MS') === undefined ? undefined : Number(env('WAITING_DELAY_MS'));
+  if (waitingDelayMs !== undefined && !(waitingDelayMs >= 0))
+    throw new Error('WAITING_DELAY_MS must be a number of milliseconds');
+  const waitingFailureRate = Number(env('WAITING_FAILURE_RATE') ?? 0);
+  if (!(waitingFailureRate >= 0 && waitingFailureRate <= 1))
+    throw new Error('WAITING_FAILURE_RATE must be a share from 0 to 1');
 
   const server = await startServer({
     host,
@@ -39,6 +45,8 @@ async function main(): Promise<void> {
     serveSourceMaps: env('SOURCE_MAPS') === '1',
     sessionIdleMs: idleDays * 24 * 60 * 60 * 1000,
     pictureOrigins: env('PICTURE_ORIGINS')?.split(/\s+/),
+    waitingDelayMs,
+    waitingFailureRate,
     publicUrl: env('PUBLIC_URL'),
     trustedProxies: env('TRUSTED_PROXIES'),
     log: env('LOG') === '1',

@@ -59,6 +59,23 @@ describe('mobile recharge outcomes', () => {
     expect(await balanceOf(who)).toBe(500 - spent);
   });
 
+  it('with a failure rate of 1, a waiting recharge that would succeed ends FAILED and refunded', async () => {
+    const failing = await startTestServer({ waitingDelayMs: WAIT_MS, waitingFailureRate: 1 });
+    try {
+      const who = await freshReseller(failing, 500);
+      const waiting = await who.api.doMobileRecharge(order(who, { number: '01712345699' }));
+      expect(waiting.transaction?.transactionStatus).toBe('WAITING');
+      expect(await settled(who.api, who, waiting.transaction!._id)).toMatchObject({
+        transactionStatus: 'FAILED',
+        extraCommission: 100,
+      });
+      const atOnce = await who.api.doMobileRecharge(order(who, { number: '01712345678' }));
+      expect(atOnce.transaction?.transactionStatus).toBe('SUCCESS');
+    } finally {
+      await failing.close();
+    }
+  });
+
   it('names postpaid recharges by their type', async () => {
     const who = await freshReseller(server, 500);
     const answer = await who.api.doMobileRecharge(

@@ -164,7 +164,8 @@ const WAITING_ANSWER = 'Request sent to the operator, waiting for its answer';
  */
 function place(d: Domain, order: Order): RechargeRow {
   const cost = order.amount * 100;
-  const { outcome, waits } = outcomeFor(order.number);
+  const { outcome: foreseen, waits } = outcomeFor(order.number);
+  const outcome = waits && Math.random() < (d.rules.waitingFailureRate ?? 0) ? 'FAILED' : foreseen;
   const now = d.now();
   const payback = waits ? 0 : outcome === 'SUCCESS' ? order.commission : cost;
   return d.db.transaction(() => {

@@ -174,6 +174,29 @@ const PREFIXES: Record<string, string[]> = {
   SK: ['013'],
 };
 
+const HOUR = 60 * 60 * 1000;
+
+/** Local midnight starting the day of `time`. */
+function startOfLocalDay(time: number): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/**
+ * The recharges of yesterday and of today: hour (yesterday), operator, number ending, amount. The
+ * endings "99" and "98" wait before they succeed or fail, "00" fails at once.
+ */
+const RECENT_DAY: readonly [number, string, string, number][] = [
+  [9.2, 'GP', '15', 100],
+  [10.5, 'BL', '99', 50],
+  [12.7, 'RB', '27', 200],
+  [14.1, 'GP', '98', 70],
+  [16.4, 'AT', '00', 30],
+  [18.9, 'TT', '36', 20],
+  [20.3, 'GP', '44', 300],
+];
+
 /** A customer number of the operator; about one in sixteen ends in "00", which the operator refuses. */
 function customerNumber(random: Random, operator: string): string {
   const body = random.pick(PREFIXES[operator]) + random.digits(6);
@@ -227,9 +250,11 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
   const balance = () =>
     (sql(db, 'SELECT balance FROM users WHERE id = ?').pluck().get(main.id) as number) / 100;
 
+  // the older history ends before yesterday, which with today gets its own entries below
+  const yesterday = startOfLocalDay(start + HISTORY_DAYS * DAY) - DAY;
   const times = Array.from(
     { length: HISTORY_EVENTS },
-    () => start + DAY + random.next() * (HISTORY_DAYS - 1.1) * DAY,
+    () => start + DAY + random.next() * (yesterday - start - DAY - 60 * 60 * 1000),
   ).sort((a, b) => a - b);
   let payments = 0;
   times.forEach((time, index) => {
@@ -314,6 +339,25 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
     settleDueRecharges(d);
   });
   if (payments === 0) throw new Error('the demo history has no auto-balance claims');
+
+  const sellAt = (time: number, operator: string, ending: string, amount: number) => {
+    clock.t = Math.max(clock.t + 1000, Math.round(time));
+    const number = random.pick(PREFIXES[operator]!) + random.digits(6) + ending;
+    doMobileRecharge(d, main, { ...who, operator, number, numberType: 'PREPAID', amount });
+    settleDueRecharges(d);
+  };
+  for (const [hour, operator, ending, amount] of RECENT_DAY)
+    sellAt(yesterday + hour * HOUR, operator, ending, amount);
+  // today's entries fill the hours since midnight, however early the server starts
+  const today = yesterday + DAY;
+  const upTo = Math.max(today + 60 * 1000, Date.now() - 10 * 60 * 1000);
+  RECENT_DAY.forEach(([, operator, ending, amount], i) =>
+    sellAt(today + ((upTo - today) * (i + 1)) / (RECENT_DAY.length + 1), operator, ending, amount),
+  );
+  clock.t += 60 * 1000;
+  const drive = random.pick(drives);
+  doDriveRecharge(d, main, { ...offerOrder(drive), driveId: drive.id });
+  transferBalance(d, main.id, { ...who, targetUserNumber: transferTargets[0]!, amount: 300 });
 
   clock.t = Date.now() - 5 * 60 * 1000;
   const correction = Math.round((MAIN_BALANCE - balance()) * 100) / 100;

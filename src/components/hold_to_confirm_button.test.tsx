@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../platform/haptics';
 import { AnimationController } from './animation_controller';
-import { HoldDurationButton } from './hold_to_confirm_button';
+import { HOLD_HINT, HoldDurationButton } from './hold_to_confirm_button';
+import { ScreenContext } from '../navigation/screen';
+import { makeScreen } from './test_screen';
+
+const snack = vi.hoisted(() => vi.fn());
+vi.mock('./feedback_bars', () => ({ showSnackBar: snack }));
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const button = () => screen.getByRole('button', { name: 'Hold Me' });
@@ -14,6 +19,7 @@ const rocketShown = () => !button().textContent?.includes('Hold Me');
 let click: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
+  snack.mockClear();
   click = vi.spyOn(haptics, 'selectionClick').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -24,14 +30,17 @@ afterEach(() => {
 function setUp(busy = false) {
   const animation = new AnimationController();
   const action = vi.fn();
-  const view = render(<HoldDurationButton action={action} animation={animation} busy={busy} />);
+  const shown = makeScreen().screen;
+  const view = render(<HoldDurationButton action={action} animation={animation} busy={busy} />, {
+    wrapper: ({ children }) => <ScreenContext.Provider value={shown}>{children}</ScreenContext.Provider>,
+  });
   const setBusy = (value: boolean) =>
     view.rerender(<HoldDurationButton action={action} animation={animation} busy={value} />);
   return { animation, action, setBusy };
 }
 
 describe('HoldDurationButton', () => {
-  it('does nothing for a tap or a press shorter than 300 ms', async () => {
+  it('only says "Press and hold to confirm" for a tap or a press shorter than 300 ms', async () => {
     const { animation, action } = setUp();
     press();
     await advance(299);
@@ -40,6 +49,8 @@ describe('HoldDurationButton', () => {
     expect(action).not.toHaveBeenCalled();
     expect(rocketShown()).toBe(false);
     expect(animation.status).toBe('dismissed');
+    expect(snack).toHaveBeenCalledTimes(1);
+    expect(snack.mock.calls[0]![1]).toBe(HOLD_HINT);
   });
 
   it('shrinks and plays the animation during a 1.5 s press, then resets both on release without acting', async () => {
@@ -69,6 +80,7 @@ describe('HoldDurationButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     lift();
     expect(animation.value).toBe(0);
+    expect(snack).not.toHaveBeenCalled();
   });
 
   it('resets the animation at once on a release after acting while the screen is not busy', async () => {

@@ -5,9 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import RocketRounded from '@mui/icons-material/RocketRounded';
 import { haptics } from '../platform/haptics';
+import { useScreen } from '../navigation/screen';
 import type { AnimationController } from './animation_controller';
+import { showSnackBar } from './feedback_bars';
 
-/** A press shorter than this is a tap, which does nothing. */
+/** A press shorter than this is a tap, which only shows the hint. */
 export const HOLD_RECOGNISED_MS = 300;
 export const PROGRESS_ANIMATION_MS = 3000;
 const HOLD_SLOP = 18;
@@ -28,10 +30,15 @@ interface Press {
   y: number;
 }
 
-/** The submit control of the money screens: press and hold to confirm; a tap does nothing. */
+export const HOLD_HINT = 'Press and hold to confirm';
+
+/** The submit control of the money screens: press and hold to confirm; a tap only says so. */
 export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }: HoldDurationButtonProps) {
+  const screen = useScreen();
   const [holding, setHolding] = useState(false);
   const press = useRef<Press | null>(null);
+  // the lift after a completed hold is no early lift
+  const acted = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latestAction = useRef(action);
 
@@ -62,6 +69,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
   useEffect(() => clearTimers, []);
 
   const complete = () => {
+    acted.current = true;
     haptics.selectionClick();
     setHolding(false);
     const result = latestAction.current();
@@ -71,6 +79,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
   const begin = (pointerId: Press['pointerId'], x: number, y: number) => {
     if (press.current) return;
     press.current = { pointerId, x, y };
+    acted.current = false;
     timers.current.push(
       setTimeout(() => {
         setHolding(true);
@@ -80,12 +89,14 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
     );
   };
 
-  const end = (pointerId: Press['pointerId']) => {
+  /** `lifted`: the finger or key let go too early, which a tap does; a press that wandered off did not. */
+  const end = (pointerId: Press['pointerId'], lifted = false) => {
     if (press.current?.pointerId !== pointerId) return;
     press.current = null;
     clearTimers();
     animation.reset();
     setHolding(false);
+    if (lifted && !acted.current) showSnackBar(screen, HOLD_HINT);
   };
 
   if (busy) {
@@ -132,12 +143,12 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
       onClick={() => undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={(event) => end(event.pointerId)}
+      onPointerUp={(event) => end(event.pointerId, true)}
       onPointerCancel={(event) => end(event.pointerId)}
       onKeyDown={(event) => {
         if (isHoldKey(event) && !event.repeat) begin('key', 0, 0);
       }}
-      onKeyUp={(event) => isHoldKey(event) && end('key')}
+      onKeyUp={(event) => isHoldKey(event) && end('key', true)}
       onBlur={() => end('key')}
       onContextMenu={(event) => event.preventDefault()}
       sx={{

@@ -15,6 +15,7 @@ import { showSubActionView, subScreenView } from './sub_action_view';
 import { Screens } from '../navigation/screens';
 import { BannersView } from './banners_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
+import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
@@ -65,9 +66,11 @@ function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () =>
     void NotificationManager.setupPushNotifications(user.serverId);
   }
   const frame = requestAnimationFrame(() => afterFirstFrame(screen, user));
+  const stopFollowing = followWaitingRecharges(screen, user.serverId, user.userNumber);
   return () => {
     clearTimeout(refreshTimer);
     cancelAnimationFrame(frame);
+    stopFollowing();
   };
 }
 
@@ -87,9 +90,10 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
     void homeState.dashboardRefreshIndicatorKey.current?.show();
   }, [dashboardWanted]);
 
+  // every visit shows the range as it is now; the last figures stay on screen while it loads
   const selectTab = (next: HomeTab) => {
     setTab(next);
-    if (!homeState.dashboardData) setDashboardWanted(true);
+    if (next === 0) setDashboardWanted(true);
   };
 
   return (

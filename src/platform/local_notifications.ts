@@ -33,4 +33,7 @@ const webNotifier: LocalNotifier = {
   },
 };
 
+/** Whether a local notification reaches the device's own tray (else the app tells it on screen). */
+export const notifiesOnDevice: boolean = Capacitor.isNativePlatform();
+
 export const localNotifier: LocalNotifier = Capacitor.isNativePlatform() ? nativeNotifier : webNotifier;

@@ -16,6 +16,7 @@ const KINDS = {
   notice: 'string',
   autoLogin: 'boolean',
   themeAccentColor: 'integer',
+  waitingTransactions: 'string',
 } as const;
 
 export type SettingKey = keyof typeof KINDS;
@@ -154,6 +155,13 @@ export class SharedPrefs {
   }
   getAutoLogin(): boolean | undefined {
     return read('autoLogin');
+  }
+  /** The waiting recharges being followed, as JSON text. */
+  getWaitingTransactions(): string | undefined {
+    return read('waitingTransactions');
+  }
+  saveWaitingTransactions(list: string): void {
+    write('waitingTransactions', list);
   }
   /** The accent colour as a 32-bit ARGB value. */
   getThemeAccentColor(): number | undefined {

@@ -7,6 +7,8 @@ import {
   dashboardRequestRange,
   failedRingFraction,
   pieSegments,
+  quickRange,
+  sameDays,
 } from './dashboard_figures';
 
 describe('the requested span runs from local midnight to the midnight after the last day', () => {
@@ -77,5 +79,24 @@ describe('operators in the pie and the chips', () => {
       '(1) BL ● TK 150.0 (C:0.30000000000000004)',
       '(4) TT ● TK 12.5 (C:1.0)',
     ]);
+  });
+});
+
+describe('quick ranges', () => {
+  const now = dayjs(new Date(2024, 2, 1, 15, 30));
+  it.each([
+    ['Today', '1 Mar 2024', '1 Mar 2024'],
+    ['Yesterday', '29 Feb 2024', '29 Feb 2024'],
+    ['Last 7 days', '24 Feb 2024', '1 Mar 2024'],
+    ['This month', '1 Mar 2024', '1 Mar 2024'],
+  ] as const)('%s covers %s to %s', (name, start, end) => {
+    const range = quickRange(name, now);
+    expect([range.start.format('D MMM YYYY'), range.end.format('D MMM YYYY')]).toEqual([start, end]);
+  });
+
+  it('a range matches a quick range by its calendar days, not its times', () => {
+    const picked = { start: dayjs(new Date(2024, 1, 29, 8)), end: dayjs(new Date(2024, 1, 29, 23)) };
+    expect(sameDays(picked, quickRange('Yesterday', now))).toBe(true);
+    expect(sameDays(picked, quickRange('Today', now))).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import { amountText } from '../../amount_text';
 import type { DateRange } from '../home_state';
 import type { MROperatorDashData, RechargeDashboardData } from '../../tandivo_api/records/dashboard';
@@ -9,6 +10,27 @@ export function dashboardRequestRange(range: DateRange): { fromTimestamp: number
     toTimestamp: range.end.startOf('day').add(1, 'day').valueOf(),
   };
 }
+
+export const QUICK_RANGES = ['Today', 'Yesterday', 'Last 7 days', 'This month'] as const;
+export type QuickRange = (typeof QUICK_RANGES)[number];
+
+/** The days a quick range names, counted from `now`. */
+export function quickRange(name: QuickRange, now: Dayjs = dayjs()): DateRange {
+  switch (name) {
+    case 'Today':
+      return { start: now, end: now };
+    case 'Yesterday':
+      return { start: now.subtract(1, 'day'), end: now.subtract(1, 'day') };
+    case 'Last 7 days':
+      return { start: now.subtract(6, 'day'), end: now };
+    case 'This month':
+      return { start: now.startOf('month'), end: now };
+  }
+}
+
+/** Whether two ranges cover the same calendar days. */
+export const sameDays = (a: DateRange, b: DateRange): boolean =>
+  a.start.isSame(b.start, 'day') && a.end.isSame(b.end, 'day');
 
 /** Share of the circle the red ring covers, from the top clockwise; 1 and more is a full ring. */
 export function failedRingFraction(data: Pick<RechargeDashboardData, 'totalHit' | 'failedHit'>): number {

@@ -14,6 +14,7 @@ import { RoundIconButton } from '../../components/round_icon_button';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
 import { Constants } from '../../utils';
 import { homeState, type DateRange } from '../home_state';
+import { QUICK_RANGES, quickRange, sameDays } from './dashboard_figures';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './recharge_dashboard_card';
 import { UserDataDashboardBuilder } from './user_data_dashboard_builder';
 
@@ -64,6 +65,8 @@ function DatePick({
       {/* the calendar keeps its own draft until OK; only then does the range change */}
       <DatePickerLocale>
         <MobileDatePicker
+          // a quick range sets the date from outside: the picker starts again from it
+          key={value.valueOf()}
           label={label}
           defaultValue={value}
           {...pickableDates()}
@@ -75,7 +78,38 @@ function DatePick({
   );
 }
 
-/** From and To of the shared range; picking a date loads nothing, the search button does. */
+const searchDashboard = () => void homeState.dashboardRefreshIndicatorKey.current?.show();
+
+/** Today, Yesterday, Last 7 days, This month: each sets the range and loads it at once. */
+function QuickRanges({ range, onPick }: { range: DateRange; onPick: (range: DateRange) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Quick ranges"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, width: '100%', justifyContent: 'center' }}
+    >
+      {QUICK_RANGES.map((name) => {
+        const days = quickRange(name);
+        const chosen = sameDays(days, range);
+        return (
+          <Button
+            key={name}
+            size="small"
+            variant={chosen ? 'contained' : 'outlined'}
+            aria-pressed={chosen}
+            disableElevation
+            onClick={() => onPick(days)}
+            sx={{ borderRadius: Constants.roundButtonShape, textTransform: 'none' }}
+          >
+            {name}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** From and To of the shared range; picking a date loads nothing, the search button and quick ranges do. */
 function DateSelector() {
   const [range, setRange] = useState<DateRange>(homeState.dashboardTimeRange);
   const change = (next: DateRange) => {
@@ -97,10 +131,13 @@ function DateSelector() {
     >
       <DatePick label="From" value={range.start} onPicked={(start) => change({ start, end: range.end })} />
       <DatePick label="To" value={range.end} onPicked={(end) => change({ start: range.start, end })} />
-      <RoundIconButton
-        label="Search"
-        icon={<SearchRounded />}
-        onPressed={() => void homeState.dashboardRefreshIndicatorKey.current?.show()}
+      <RoundIconButton label="Search" icon={<SearchRounded />} onPressed={searchDashboard} />
+      <QuickRanges
+        range={range}
+        onPick={(days) => {
+          change(days);
+          searchDashboard();
+        }}
       />
     </Box>
   );

@@ -24,7 +24,7 @@ export const notificationChannel: NotificationChannel = {
 };
 
 /** The app's drawable resource used as a shown notification's small icon. */
-const SMALL_ICON = 'splash';
+export const SMALL_ICON = 'splash';
 
 /** The ids of the messages already kept, so one read from the tray again or tapped later is kept once. */
 export const KEPT_MESSAGE_IDS_BOX = '"fcm-kept-message-ids"';

@@ -200,6 +200,11 @@ describe('MobileRechargePage', () => {
     expect(sent[0].body).toMatchObject({ operator: 'BL', amount: 319, driveId: 'drive7', offerId: null });
   });
 
+  it('offers no Contacts button where contacts cannot be read', () => {
+    openPage(() => ({}), undefined, { ...fakeContactPicker(), available: () => false });
+    expect(screen.queryByRole('button', { name: 'Contacts' })).toBeNull();
+  });
+
   it('puts a contact number in without its country code and separators', async () => {
     const picker = fakeContactPicker({ fullName: 'Karim', phoneNumbers: ['+880 1712-345678'] });
     openPage(() => ({}), undefined, picker);

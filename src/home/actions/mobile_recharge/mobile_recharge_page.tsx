@@ -17,6 +17,7 @@ import { RocketLaunchAnimation } from '../../../components/rocket_launch_animati
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { WrapToggleIconButtons } from '../../../components/wrap_toggle_icon_buttons';
 import type { Offer } from '../../../tandivo_api/records/offer';
+import { contacts } from '../../../platform/contacts';
 import { phoneNumberInput } from '../../../typed_numbers';
 import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
@@ -104,11 +105,13 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               onSuggestion={recharge.takeNumber}
               warning={offerOperatorWarning(form.numberText, form.offer)}
             />
-            <RoundIconButton
-              label="Contacts"
-              icon={<ContactsRounded />}
-              onPressed={() => void recharge.pickContact()}
-            />
+            {contacts.picker.available() && (
+              <RoundIconButton
+                label="Contacts"
+                icon={<ContactsRounded />}
+                onPressed={() => void recharge.pickContact()}
+              />
+            )}
           </Box>
 
           {form.offer && (

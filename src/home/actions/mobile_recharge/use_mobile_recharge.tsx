@@ -24,6 +24,7 @@ import {
 import { phoneNumberInput } from '../../../typed_numbers';
 import { doPreValidation, NUMBER_LENGTH, wholeNumber } from './recharge_rules';
 import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
+import { waitingRecharges } from '../transaction/waiting_recharges';
 
 /** Fails with the server's reason unless the answer is a success. */
 function accepted<A extends { status: string; message?: string }>(answer: A): A {
@@ -37,11 +38,13 @@ async function sendRecharge(form: RechargeForm, send: MoneySend): Promise<(scree
     const answer = accepted(
       await send('driveRecharge', (options) => TandivoAPI.client.doDriveRecharge(form.request, options)),
     );
+    if (answer.transaction) waitingRecharges.follow('DriveRechargeTransaction', answer.transaction);
     return (screen) => void showAcceptedOperation(screen, 'DriveRechargeTransaction', answer);
   }
   const answer = accepted(
     await send('recharge', (options) => TandivoAPI.client.doMobileRecharge(form.request, options)),
   );
+  if (answer.transaction) waitingRecharges.follow('MobileRechargeTransaction', answer.transaction);
   return (screen) => void showAcceptedOperation(screen, 'MobileRechargeTransaction', answer);
 }
 

@@ -4,6 +4,7 @@ import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CancelRounded from '@mui/icons-material/CancelRounded';
+import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
@@ -18,6 +19,8 @@ import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { filterChips, loadTransactions, visibleRows } from './transactions_list_logic';
 import { getTitle } from './transaction_kind';
+import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
+import { exportHistory } from './history_export';
 
 export type { TransactionKind } from './transaction_kind';
 
@@ -123,6 +126,13 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
     void refreshHandle.current?.show();
   }, [refreshHandle]);
 
+  // a followed waiting recharge that ended shows its final state here too
+  useEffect(
+    () =>
+      transactionUpdates.subscribe((updated) => setItems((shown) => withUpdatedTransaction(shown, updated))),
+    [],
+  );
+
   return (
     <SubActionFrame title={title}>
       <Box
@@ -142,6 +152,27 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           sx={{ position: 'absolute', top: CHIP_STRIP_HEIGHT + 8 - 20, insetInlineEnd: 16, zIndex: 3 }}
         >
           <FilterListRounded sx={{ fontSize: 18 }} />
+        </Fab>
+        <Fab
+          size="small"
+          color="secondary"
+          aria-label="Export CSV"
+          onClick={() =>
+            void exportHistory(
+              screen,
+              kind,
+              title,
+              visibleRows(items, filter).map((row) => row.item),
+            )
+          }
+          sx={{
+            position: 'absolute',
+            top: CHIP_STRIP_HEIGHT + 8 - 20,
+            insetInlineEnd: 16 + 40 + 16,
+            zIndex: 3,
+          }}
+        >
+          <FileDownloadRounded sx={{ fontSize: 18 }} />
         </Fab>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label="Transactions">

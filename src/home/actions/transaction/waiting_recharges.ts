@@ -1,0 +1,76 @@
+import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
+import type { ScreenHandle } from '../../../navigation/screen';
+import { localNotifier, notifiesOnDevice } from '../../../platform/local_notifications';
+import { SharedPrefs } from '../../../settings/shared_prefs';
+import { refusal } from '../../../tandivo_api/refusal';
+import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { notificationChannel, SMALL_ICON } from '../../notifications/notification_manager';
+import { transactionUpdates } from './transaction_updates';
+import { endingText, WaitingFollower, type FollowedTransaction } from './waiting_transactions';
+
+function parseFollowed(text: string | undefined): FollowedTransaction[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list)
+      ? (list as FollowedTransaction[]).filter((f) => typeof f?.id === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+// a stable 31-bit notification ID per transaction, so a repeated ending replaces rather than stacks
+const notificationId = (id: string) =>
+  [...id].reduce((hash, char) => (hash * 31 + char.charCodeAt(0)) | 0, 7) & 0x7fffffff;
+
+let homeScreen: ScreenHandle | undefined;
+
+/** The one follower of the app's waiting recharges; the home page starts and stops it. */
+export const waitingRecharges = new WaitingFollower({
+  load: () => parseFollowed(new SharedPrefs().getWaitingTransactions()),
+  save: (list) => new SharedPrefs().saveWaitingTransactions(JSON.stringify(list)),
+  async readHistory(kind, serverId, userNumber) {
+    const answer =
+      kind === 'DriveRechargeTransaction'
+        ? await TandivoAPI.client.getDriveRechargeTransactions(serverId, userNumber)
+        : await TandivoAPI.client.getMobileRechargeTransactions(serverId, userNumber);
+    if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+    return answer.transactions ?? [];
+  },
+  announce(followed, ended) {
+    transactionUpdates.publish(ended);
+    const status = 'transactionStatus' in ended.transaction ? ended.transaction.transactionStatus : '';
+    const text = endingText(followed, status);
+    if (notifiesOnDevice) {
+      void localNotifier
+        .show({
+          id: notificationId(followed.id),
+          title: status === 'SUCCESS' ? 'Recharge done' : 'Recharge failed',
+          body: text,
+          channelId: notificationChannel.id,
+          smallIcon: SMALL_ICON,
+        })
+        .catch((error: unknown) => console.debug('waiting transactions: no notification', error));
+    } else if (homeScreen) {
+      void (status === 'SUCCESS' ? showSuccessFlushBar : showErrorFlushBar)(homeScreen, text);
+    }
+  },
+  now: () => Date.now(),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+});
+
+/** Follows the signed-in user's waiting recharges while the home page is open; returns what stops it. */
+export function followWaitingRecharges(
+  screen: ScreenHandle,
+  serverId: string,
+  userNumber: string,
+): () => void {
+  homeScreen = screen;
+  waitingRecharges.start(serverId, userNumber);
+  return () => {
+    waitingRecharges.stop();
+    if (homeScreen === screen) homeScreen = undefined;
+  };
+}
