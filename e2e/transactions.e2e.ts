@@ -25,11 +25,15 @@ describe.each([
   it('shows day headers over the cards, filters by status and opens a card', async () => {
     const { page, errors } = await openHome(viewport);
     const list = await openHistory(page, 'Topup\nTransactions', 'Recharge Transactions');
+    // today may hold more rows than are drawn at once: scroll until a second day is drawn
+    await list.getByText('User:').first().hover();
+    for (let i = 0; i < 20 && (await dayHeaders(list).count()) < 2; i++) await page.mouse.wheel(0, 600);
     const headers = await dayHeaders(list).allTextContents();
     expect(headers.length).toBeGreaterThan(1);
     for (const header of headers) expect(header).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
     expect(new Set(headers).size).toBe(headers.length);
     expect(await list.getByText('User:').count()).toBeGreaterThan(headers.length);
+    await page.mouse.wheel(0, -100_000);
 
     await page.getByRole('button', { name: 'Filter' }).click();
     const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });

@@ -38,6 +38,12 @@ export function failureMessage(error: unknown): FailureMessage {
   return typeof error === 'string' ? error : String(error);
 }
 
+/** The plain text of a failure, as a one-line message shows it. */
+export function failureText(error: unknown): string {
+  const message = failureMessage(error);
+  return typeof message === 'string' ? message : message.text;
+}
+
 /** A refused answer fails with its own reason; one without a reason (or a blank one) fails with a plain text of ours. */
 export const refusal = (message: string | undefined): Error =>
   new Error(message?.trim() ? message : NO_REASON_IN_ANSWER);

@@ -9,7 +9,7 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { useScreen } from '../../../navigation/screen';
-import { failureMessage } from '../../../tandivo_api/refusal';
+import { failureMessage, failureText } from '../../../tandivo_api/refusal';
 import { VirtualList } from '../../../components/virtual_list';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
@@ -17,7 +17,8 @@ import type { FilterCriterion } from './transaction_filter';
 import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
-import { filterChips, loadTransactions, visibleRows } from './transactions_list_logic';
+import { filterChips, loadTransactions, visibleRows, type ListRow } from './transactions_list_logic';
+import { ListStateView, listMessage } from '../../../components/list_state';
 import { getTitle } from './transaction_kind';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
 import { exportHistory } from './history_export';
@@ -75,8 +76,7 @@ function FilterChips({
   );
 }
 
-function TransactionRows({ items, filter }: { items: KindedTransaction[]; filter: TransactionFilterData }) {
-  const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
+function TransactionRows({ rows }: { rows: ListRow[] }) {
   return (
     <VirtualList
       items={rows}
@@ -109,7 +109,10 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
   const [items, setItems] = useState<KindedTransaction[]>([]);
   const [filterable, setFilterable] = useState(() => new TransactionFilterable());
   const [filter, setFilter] = useState(() => new TransactionFilterData());
+  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
   const title = getTitle(kind);
+  const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
+  const message = listMessage({ ...progress, total: items.length, shown: rows.length });
 
   const refreshTransactionsList = useCallback(async () => {
     try {
@@ -117,8 +120,12 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
       if (!screen.isShown()) return;
       setItems(loaded.items);
       setFilterable(loaded.filterable);
+      setProgress({ loaded: true });
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
+      if (!screen.isShown()) return;
+      // the rows shown before stay; only a list that never loaded says why it is empty
+      setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
+      void showErrorFlushBar(screen, failureMessage(error));
     }
   }, [kind, screen]);
 
@@ -162,7 +169,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
               screen,
               kind,
               title,
-              visibleRows(items, filter).map((row) => row.item),
+              rows.map((row) => row.item),
             )
           }
           sx={{
@@ -176,7 +183,16 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
         </Fab>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label="Transactions">
-            <TransactionRows items={items} filter={filter} />
+            {message ? (
+              <ListStateView
+                message={message}
+                emptyText="No transactions yet"
+                onRetry={() => void refreshHandle.current?.show()}
+                onClear={() => setFilter(new TransactionFilterData())}
+              />
+            ) : (
+              <TransactionRows rows={rows} />
+            )}
           </RefreshControl>
         </Box>
       </Box>

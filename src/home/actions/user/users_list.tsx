@@ -4,7 +4,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { FloatingSearchActionButton } from '../../../components/search_button';
-import { failureMessage } from '../../../tandivo_api/refusal';
+import { failureMessage, failureText } from '../../../tandivo_api/refusal';
+import { ListStateView, listMessage } from '../../../components/list_state';
 import { VirtualList } from '../../../components/virtual_list';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
@@ -21,13 +22,18 @@ export function UsersList() {
   const [users, setUsers] = useState<User[]>([]);
   const [searchText, setSearchText] = useState('');
   const [refreshHandle] = useState(createRefreshHandle);
+  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
 
   const refreshUsersList = useCallback(async () => {
     try {
       const loaded = await loadUsersList();
-      if (screen.isShown()) setUsers(loaded);
+      if (!screen.isShown()) return;
+      setUsers(loaded);
+      setProgress({ loaded: true });
     } catch (error) {
-      // the list shown before stays
+      // the list shown before stays; one that never loaded says why it is empty
+      if (screen.isShown())
+        setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
       await showErrorFlushBar(screen, failureMessage(error));
     }
   }, [screen]);
@@ -39,6 +45,7 @@ export function UsersList() {
   }, [refreshHandle]);
 
   const shown = useMemo(() => users.filter((user) => matchesFilter(user, searchText)), [users, searchText]);
+  const message = listMessage({ ...progress, total: users.length, shown: shown.length });
   const updateUser = (old: User) => (updated: User) =>
     setUsers((current) => replaceUser(current, old, updated));
 
@@ -46,6 +53,14 @@ export function UsersList() {
     <SubActionFrame title="Users List">
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
         <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label="Users">
+          {message && (
+            <ListStateView
+              message={message}
+              emptyText="No users yet"
+              noMatchText="Nothing matches this search"
+              onRetry={() => void refreshHandle.current?.show()}
+            />
+          )}
           <VirtualList
             items={shown}
             itemKey={(user) => user.userNumber}
