@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { filterByStatus, openRechargeHistory } from './history_steps';
 import { holdToSend, openTopup } from './recharge_steps';
 import { NARROW, signInToHome, WIDE } from './sign_in';
 
@@ -20,8 +21,7 @@ async function catchShares(page: Page): Promise<() => Promise<{ title?: string; 
 }
 
 async function openFirstRechargeDetails(page: Page) {
-  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
-  const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+  const list = await openRechargeHistory(page);
   await list.getByText('User:').first().waitFor({ timeout: 15000 });
   await list.getByText('User:').first().click();
   const details = page.getByRole('dialog', { name: 'Transaction details' });
@@ -85,15 +85,9 @@ it('names the recharged number on the receipt of a recharge just sent', async ()
 
 it('exports the filtered rows of a history as a CSV download', async () => {
   const { page, errors } = await signInToHome(session, '01700000001', NARROW);
-  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
-  const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+  const list = await openRechargeHistory(page);
   await list.getByText('User:').first().waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Filter' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
-  await dialog.getByRole('combobox', { name: 'Transaction Status' }).click();
-  await page.getByRole('option', { name: 'FAILED', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Apply' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await filterByStatus(page, 'FAILED');
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export CSV' }).click();

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { openRechargeHistory } from './history_steps';
 import { openTopup } from './recharge_steps';
 import { NARROW, signInToHome, WIDE } from './sign_in';
 
 const session = browserForFile();
 
 const HISTORY = '**/transactions/getMobileRechargeTransactions**';
-
-async function openRechargeHistory(page: Page) {
-  await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
-  return page.getByRole('region', { name: 'Recharge Transactions', exact: true });
-}
 
 describe.each([
   ['narrow', NARROW],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
+import { filterByStatus } from './history_steps';
 import { NARROW, signInToHome, WIDE } from './sign_in';
 
 const session = browserForFile();
@@ -35,12 +36,7 @@ describe.each([
     expect(await list.getByText('User:').count()).toBeGreaterThan(headers.length);
     await page.mouse.wheel(0, -100_000);
 
-    await page.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
-    await dialog.getByRole('combobox', { name: 'Transaction Status' }).click();
-    await page.getByRole('option', { name: 'FAILED', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Apply' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await filterByStatus(page, 'FAILED');
 
     await expect.poll(() => list.getByText('SUCCESS', { exact: true }).count()).toBe(0);
     expect(await list.getByText('FAILED', { exact: true }).count()).toBeGreaterThan(0);

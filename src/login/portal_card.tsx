@@ -221,36 +221,31 @@ export function MessageBox({ message }: { message: FailureMessage }) {
   );
 }
 
-// stacked under other small controls, the links are drawn as tall as a finger
-const LINK_TARGET = { minHeight: 48 } as const;
-
 /** "About Tandivo" and "Terms & Conditions", opened outside the app. */
 export function PortalLinks() {
-  const open = (address: string) => () => void Utils.launchUrlInBrowser(address);
+  const links = [
+    ['About Tandivo', buildSettings.productSiteUrl],
+    ['Terms & Conditions', buildSettings.termsUrl],
+  ] as const;
   return (
     <Box
       component="nav"
       aria-label="Product"
       sx={{ display: 'flex', justifyContent: 'center', gap: 3, flexWrap: 'wrap' }}
     >
-      <Link
-        component="button"
-        type="button"
-        variant="body2"
-        sx={LINK_TARGET}
-        onClick={open(buildSettings.productSiteUrl)}
-      >
-        About Tandivo
-      </Link>
-      <Link
-        component="button"
-        type="button"
-        variant="body2"
-        sx={LINK_TARGET}
-        onClick={open(buildSettings.termsUrl)}
-      >
-        Terms & Conditions
-      </Link>
+      {links.map(([text, address]) => (
+        <Link
+          key={text}
+          component="button"
+          type="button"
+          variant="body2"
+          // stacked under other small controls, the links are drawn as tall as a finger
+          sx={{ minHeight: 48 }}
+          onClick={() => void Utils.launchUrlInBrowser(address)}
+        >
+          {text}
+        </Link>
+      ))}
     </Box>
   );
 }

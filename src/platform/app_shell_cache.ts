@@ -3,7 +3,6 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { SKIP_WAITING } from './app_worker_protocol';
 
-
 /**
  * Inside the service worker: keeps every file of the build so the app opens with no network. Only
  * the build's own files are answered from the cache; every other request (the API above all, whose

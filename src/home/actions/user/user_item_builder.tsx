@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
 import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
@@ -26,6 +28,17 @@ export interface UserItemBuilderProps {
   showBalanceButton: boolean;
   /** Receives the user with the balance the server returned after a transfer. */
   onUpdated?: (user: User) => void;
+}
+
+/** The card's lines: name, number, level, and the parent where there is one. */
+function rowsOf(user: User): [ComponentType<SvgIconProps>, string, string][] {
+  const rows: [ComponentType<SvgIconProps>, string, string][] = [
+    [PersonRounded, 'Name:', user.userName],
+    [PhoneRounded, 'Number:', user.userNumber],
+    [LeaderboardRounded, 'Level:', cardLevelName(homeState.serverConfig, user.userLevel)],
+  ];
+  if (user.userParent !== undefined) rows.push([PersonPinRounded, 'Parent:', user.userParent]);
+  return rows;
 }
 
 /** The card of one user; a disabled account is drawn on translucent red. */
@@ -82,36 +95,16 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
             Disabled account
           </Box>
         )}
-        <LabeledTextWithIcon
-          icon={PersonRounded}
-          label="Name:"
-          value={user.userName}
-          size={TEXT_SIZE}
-          fill={fill}
-        />
-        <LabeledTextWithIcon
-          icon={PhoneRounded}
-          label="Number:"
-          value={user.userNumber}
-          size={TEXT_SIZE}
-          fill={fill}
-        />
-        <LabeledTextWithIcon
-          icon={LeaderboardRounded}
-          label="Level:"
-          value={cardLevelName(homeState.serverConfig, user.userLevel)}
-          size={TEXT_SIZE}
-          fill={fill}
-        />
-        {user.userParent !== undefined && (
+        {rowsOf(user).map(([icon, label, value]) => (
           <LabeledTextWithIcon
-            icon={PersonPinRounded}
-            label="Parent:"
-            value={user.userParent}
+            key={label}
+            icon={icon}
+            label={label}
+            value={value}
             size={TEXT_SIZE}
             fill={fill}
           />
-        )}
+        ))}
       </Box>
       {showBalanceButton && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', my: 1 }}>
