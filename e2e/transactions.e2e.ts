@@ -27,14 +27,27 @@ describe.each([
     const { page, errors } = await openHome(viewport);
     const list = await openHistory(page, 'Topup\nTransactions', 'Recharge Transactions');
     // today may hold more rows than are drawn at once: scroll until a second day is drawn
-    await list.getByText('User:').first().hover();
-    for (let i = 0; i < 20 && (await dayHeaders(list).count()) < 2; i++) await page.mouse.wheel(0, 600);
+    const scrollRows = (by: number) =>
+      list.getByRole('list', { name: 'Transactions' }).evaluate((rows, dy) => {
+        let area = rows.parentElement;
+        while (
+          area &&
+          !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY !== 'visible')
+        )
+          area = area.parentElement;
+        if (dy === 0) area?.scrollTo(0, 0);
+        else area?.scrollBy(0, dy);
+      }, by);
+    for (let i = 0; i < 30 && (await dayHeaders(list).count()) < 2; i++) {
+      await scrollRows(400);
+      await page.waitForTimeout(100);
+    }
     const headers = await dayHeaders(list).allTextContents();
     expect(headers.length).toBeGreaterThan(1);
     for (const header of headers) expect(header).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
     expect(new Set(headers).size).toBe(headers.length);
     expect(await list.getByText('User:').count()).toBeGreaterThan(headers.length);
-    await page.mouse.wheel(0, -100_000);
+    await scrollRows(0);
 
     await filterByStatus(page, 'FAILED');
 
