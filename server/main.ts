@@ -78,8 +78,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const domain: Domain = {
       db,
       now: options.clock ?? (() => Date.now()),
-      rules: { waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs },
-      now: () => Date.now(),
       rules: {
         waitingDelayMs: options.waitingDelayMs ?? DEFAULT_RULES.waitingDelayMs,
         waitingFailureRate: options.waitingFailureRate ?? DEFAULT_RULES.waitingFailureRate,
