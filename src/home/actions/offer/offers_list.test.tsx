@@ -83,4 +83,26 @@ describe('OffersList', () => {
     );
     expect(ui.getByText('Drive one')).toBeInTheDocument();
   });
+
+  it('says why it shows no offers: none yet, none for the tabs (Clear brings them back), or a failed load (Retry)', async () => {
+    let answer: unknown = { status: 'failed', message: 'Server is busy' };
+    fakeServer(() => answer);
+    const ui = renderInScreen(<OffersList offerType="REGULAR" />);
+    await ui.findByText('Could not load: Server is busy');
+
+    answer = { status: 'success', offers: [offers[0]] };
+    await userEvent.click(ui.getByRole('button', { name: 'Retry' }));
+    await ui.findByText('GP internet');
+    expect(ui.queryByRole('status')).toBeNull();
+
+    await userEvent.click(ui.getByRole('tab', { name: 'Robi' }));
+    await ui.findByText('No offers for these tabs');
+    await userEvent.click(ui.getByRole('button', { name: 'Clear' }));
+    await ui.findByText('GP internet');
+    expect(ui.getByRole('tab', { name: 'Robi' })).toHaveAttribute('aria-selected', 'false');
+
+    answer = { status: 'success', offers: [] };
+    fireEvent.wheel(ui.getByRole('list', { name: 'Offers' }), { deltaY: -400 });
+    await ui.findByText('No offers yet');
+  });
 });

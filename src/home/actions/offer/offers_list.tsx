@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
+import { ListStateView, listMessage } from '../../../components/list_state';
 import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
 import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
-import { failureMessage, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, failureText, refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -51,13 +52,19 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
   const [offers, setOffers] = useState<Offer[]>([]);
   const [operatorTab, setOperatorTab] = useState(0);
   const [categoryTab, setCategoryTab] = useState(0);
+  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
 
   const refreshOffersList = useCallback(async () => {
     try {
       const fetched = await fetchOffers(offerType);
-      if (screen.isShown()) setOffers(fetched);
+      if (!screen.isShown()) return;
+      setOffers(fetched);
+      setProgress({ loaded: true });
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
+      if (!screen.isShown()) return;
+      // the offers shown before stay; a list that never loaded says why it is empty
+      setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
+      void showErrorFlushBar(screen, failureMessage(error));
     }
   }, [offerType, screen]);
 
@@ -72,6 +79,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
     category: entryForTab(OfferConstants.categoriesList, categoryTab),
   };
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
+  const message = listMessage({ ...progress, total: offers.length, shown: shown.length });
   const open = (offer: Offer) => void openSubScreen(screen, Screens.mobileRecharge, { offer });
   const narrow = !isWideLayout(width);
 
@@ -89,12 +97,19 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
         >
           {OfferConstants.operatorsTabBuilder()}
         </Tabs>
-        <RefreshControl
-          ref={refreshHandle}
-          onRefresh={refreshOffersList}
-
-          sx={{ flex: 1, minHeight: 0 }}
-        >
+        <RefreshControl ref={refreshHandle} onRefresh={refreshOffersList} sx={{ flex: 1, minHeight: 0 }}>
+          {message && (
+            <ListStateView
+              message={message}
+              emptyText="No offers yet"
+              noMatchText="No offers for these tabs"
+              onRetry={() => void refreshHandle.current?.show()}
+              onClear={() => {
+                setOperatorTab(0);
+                setCategoryTab(0);
+              }}
+            />
+          )}
           <OfferItemsList offers={shown} onTap={open} paddingStart={8} paddingEnd={96} sx={{ px: 1 }} />
         </RefreshControl>
         <Tabs
