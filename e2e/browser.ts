@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -50,8 +50,9 @@ export async function openPage(
   url: string,
   viewport = { width: 412, height: 915 },
   colorScheme: 'light' | 'dark' = 'light',
+  contextOptions: BrowserContextOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport, colorScheme });
+  const context = await browser.newContext({ ...contextOptions, viewport, colorScheme });
   // every page and frame reports what its content security policy blocked
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -76,6 +77,7 @@ export interface BrowserSession {
     path?: string,
     viewport?: { width: number; height: number },
     colorScheme?: 'light' | 'dark',
+    contextOptions?: BrowserContextOptions,
   ): Promise<OpenedPage>;
 }
 
@@ -91,10 +93,10 @@ export function browserForFile(): BrowserSession {
     await browser?.close();
   });
   return {
-    async open(path = '', viewport, colorScheme) {
+    async open(path = '', viewport, colorScheme, contextOptions) {
       if (!browser) throw new Error('browserForFile() pages open only inside tests');
       const url = new URL(path, inject('baseUrl')).toString();
-      const page = await openPage(browser, url, viewport, colorScheme);
+      const page = await openPage(browser, url, viewport, colorScheme, contextOptions);
       opened.push(page);
       return page;
     },

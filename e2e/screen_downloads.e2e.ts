@@ -6,7 +6,10 @@ const session = browserForFile();
 
 describe('screens downloaded on first open', () => {
   it('shows a retry when a screen cannot be downloaded, and opens it once the network is back', async () => {
-    const { page, errors } = await signInToHome(session, '01700000001', NARROW);
+    // a worker that has already kept the build would serve the screen past the blocked route
+    const { page, errors } = await signInToHome(session, '01700000001', NARROW, 'light', {
+      serviceWorkers: 'block',
+    });
     let offline = true;
     await page.route(/users_list-[\w-]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
 

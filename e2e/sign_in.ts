@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { BrowserSession, OpenedPage } from './browser';
 
 export const NARROW = { width: 400, height: 860 };
@@ -14,8 +14,9 @@ export async function signInToHome(
   userNumber: string,
   viewport: { width: number; height: number } = NARROW,
   colorScheme: 'light' | 'dark' = 'light',
+  contextOptions?: BrowserContextOptions,
 ): Promise<OpenedPage> {
-  const app = await session.open('', viewport, colorScheme);
+  const app = await session.open('', viewport, colorScheme, contextOptions);
   const { page } = app;
   await page.getByLabel('Server ID', { exact: true }).fill('demo');
   await page.getByLabel('User Number', { exact: true }).fill(userNumber);
