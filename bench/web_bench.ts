@@ -96,11 +96,19 @@ async function homeBytesAndShift(browser: Browser, url: string, viewport: typeof
       '<= 200 KiB',
       signedIn <= 200 * 1024,
     );
-    // the everyday start: a stored session opens home straight away
-    const restart = await context.newPage();
+    // the everyday start: a stored session opens home straight away. It gets a fresh profile with only
+    // the stored session, and no service worker: the worker serves its copies unpacked, which the
+    // resource list would count at their full size, and a phone that has them downloads nothing at all
+    const stored = await browser.newContext({
+      viewport,
+      serviceWorkers: 'block',
+      storageState: await context.storageState({ indexedDB: true }),
+    });
+    const restart = await stored.newPage();
     await restart.goto(url);
     await settledHome(restart);
     const started = await scriptBytes(restart);
+    await stored.close();
     report(
       'JS to the signed-in home, stored session (gzip)',
       kib(started),
