@@ -49,6 +49,7 @@ const revived = reviverSeesNumberSource ? medianMs(() => parseWithSource(text, m
 const tree = parseJson(text);
 const readOnly = medianMs(() => MobileRechargeTransactionsListResponse.read(tree));
 const decode = medianMs(() => MobileRechargeTransactionsListResponse.decode(text));
+const scannerDecode = medianMs(() => MobileRechargeTransactionsListResponse.read(parseJson(text)));
 
 const GOAL = 2;
 const figure = (ms: number) => `${ms.toFixed(1).padStart(8)} ms`;
@@ -64,4 +65,7 @@ console.log(
     : `reviver with source text            ${figure(revived)}  ${ratio(revived)}`,
 );
 console.log(`record reading of the tree          ${figure(readOnly)}`);
-console.log(`decode (parseJson + reading)        ${figure(decode)}  ${ratio(decode)}  goal <= ${GOAL}x`);
+console.log(`decode (the scanner + reading)      ${figure(scannerDecode)}  ${ratio(scannerDecode)}`);
+console.log(
+  `decode (native parser + reading)    ${figure(decode)}  ${ratio(decode)}  goal <= ${GOAL}x  ${decode / plain <= GOAL ? 'met' : 'NOT MET'}`,
+);

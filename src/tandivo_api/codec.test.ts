@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   boolean,
+  type Codec,
   enumeration,
   integer,
   JsonReal,
@@ -16,6 +17,7 @@ import {
   writeJson,
   writeReal,
 } from './codec';
+import { decodePaths } from './test_decode_paths';
 
 const Color = enumeration(['RED', 'GREEN']);
 const Inner = record('Inner', { count: integer, color: Color });
@@ -72,11 +74,12 @@ describe('parseJson', () => {
   });
 });
 
-describe('reading', () => {
+describe.each(decodePaths)('reading with %s', (_path, decode) => {
   const valid = { name: 'n', amount: 1, inner: { count: 2, color: 'RED' } };
 
   it('reads numbers as reals, applies defaults and leaves absent optionals out', () => {
-    const value = Sample.decode(
+    const value = decode(
+      Sample,
       '{"name":"n","note":null,"enabled":null,"amount":5,"rates":{"GP":2,"BL":2.5}}',
     );
     expect(value).toEqual({ name: 'n', enabled: true, amount: 5, rates: { GP: 2, BL: 2.5 } });
@@ -151,10 +154,55 @@ describe('reading', () => {
     ],
     ['a root that is not an object', [valid], TypeError, 'Sample: expected an object, got a list'],
   ])('fails for %s', (_case, json, kind, message) => {
-    const error = failure(() => Sample.decode(typeof json === 'string' ? json : JSON.stringify(json)));
+    const error = failure(() => decode(Sample, typeof json === 'string' ? json : JSON.stringify(json)));
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toBe(message);
   });
+
+  it.each([
+    ['a spaced real', Inner, '{"color":"RED", "count" : 2.0}', 'count: expected an integer, got 2.0'],
+    ['an exponent', Inner, '{"count":1e3,"color":"RED"}', 'count: expected an integer, got 1e3'],
+    ['a negative zero real', Inner, '{"count":-0.0,"color":"RED"}', 'count: expected an integer, got -0.0'],
+    ['an escaped key', Inner, '{"co\\u0075nt":4.0,"color":"RED"}', 'count: expected an integer, got 4.0'],
+    ['a repeated key', Inner, '{"count":1,"count":3.0,"color":"RED"}', 'count: expected an integer, got 3.0'],
+    ['a list element', list(integer), '[1,2.0]', '[1]: expected an integer, got 2.0'],
+    ['a map value', mapOf(integer), '{"a":7.0}', 'a: expected an integer, got 7.0'],
+    ['the root', integer, '5.0', 'answer: expected an integer, got 5.0'],
+    ['an enumeration', Inner, '{"count":1,"color":5.0}', 'color: expected a text, got 5.0'],
+  ])(
+    'refuses a whole real where an integer or a text stands: %s',
+    (_case, codec: Codec<unknown>, text, message) => {
+      expect(failure(() => decode(codec, text)).message).toBe(message);
+    },
+  );
+
+  it.each([
+    [
+      'whole reals as numbers',
+      Sample,
+      '{"name":"n","amount":5.0,"rates":{"GP":1e1}}',
+      { amount: 5, rates: { GP: 10 } },
+    ],
+    ['the last of repeated keys', Inner, '{"count":2.0,"count":2,"color":"RED"}', { count: 2 }],
+    [
+      'big and negative numbers',
+      Sample,
+      '{"name":"n","amount":-0,"rates":{"x":1e300}}',
+      { amount: -0, rates: { x: 1e300 } },
+    ],
+    ['a "__proto__" map key as a plain entry', mapOf(integer), '{"__proto__":1}', { ['__proto__']: 1 }],
+  ])('reads %s', (_case, codec: Codec<unknown>, text, expected) => {
+    const value = decode(codec, text) as Record<string, unknown>;
+    expect(value).toMatchObject(expected);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+
+  it.each(['', '{"name":', '{"name":"n",}', '{"name":"\u0001"}', '[1] [2]'])(
+    'fails on malformed text %j with a SyntaxError',
+    (text) => {
+      expect(() => decode(Sample, text)).toThrow(SyntaxError);
+    },
+  );
 
   it('reads plain JS data as well as parsed trees', () => {
     expect(Inner.read({ count: 3, color: 'GREEN' })).toEqual({ count: 3, color: 'GREEN' });

@@ -1,8 +1,12 @@
-import { JsonReal, parseJson, writeReal } from './json_text';
+import { JsonReal, parseJson, realUnderKeys, writeReal } from './json_text';
 
 // One description per record gives its reader and its writer. Reading is strict: a required key that
 // is missing or null, or a value of the wrong JSON type, fails the whole answer; nothing is ever half
 // decoded. Runs unchanged in the browser and in Node (the stand-in server uses the same records).
+//
+// Text is decoded from the native parser's tree wherever that tree is exactly what `parseJson` would
+// give the reader: when no integer key of the record holds a JSON real. Anything else, and every
+// failure, goes through `parseJson`, so results and failure texts are the same either way.
 
 export { JsonReal, parseJson, writeJson, writeReal } from './json_text';
 
@@ -59,12 +63,20 @@ export abstract class Codec<T> {
   abstract decodeValue(raw: unknown): T;
   /** Writes a present value as JSON text. */
   abstract encodeValue(value: T): string;
+  /**
+   * Adds the keys under which this value holds integers; false when an integer stands where no
+   * record key names it (a list element, a map value, the root).
+   */
+  abstract collectIntegerKeys(into: Set<string>): boolean;
   /** The value as plain JS data (absent fields as null), e.g. for a structured-clone store. */
   abstract plainValue(value: T): unknown;
 
   protected get rootName(): string {
     return 'answer';
   }
+
+  /** Whether text may hold what the native parser loses, or undefined where it cannot be told. */
+  private nativeGuard: ((text: string) => boolean) | undefined | null = null;
 
   constructor() {
     // bound, so they can be passed around: `items.map(User.write)`
@@ -86,8 +98,19 @@ export abstract class Codec<T> {
     }
   }
 
-  /** Parses and reads JSON text. */
+  /** Parses and reads JSON text; a malformed text fails with a SyntaxError. */
   decode(text: string): T {
+    if (this.nativeGuard === null) {
+      const keys = new Set<string>();
+      this.nativeGuard = this.collectIntegerKeys(keys) ? realUnderKeys([...keys]) : undefined;
+    }
+    if (this.nativeGuard !== undefined && !this.nativeGuard(text)) {
+      try {
+        return this.decodeValue(JSON.parse(text));
+      } catch {
+        // parseJson tells the failure in its own words
+      }
+    }
     return this.read(parseJson(text));
   }
 
@@ -117,6 +140,9 @@ class TextCodec extends Codec<string> {
   plainValue(value: string): unknown {
     return value;
   }
+  collectIntegerKeys(): boolean {
+    return true;
+  }
 }
 
 class IntegerCodec extends Codec<number> {
@@ -134,6 +160,9 @@ class IntegerCodec extends Codec<number> {
   plainValue(value: number): unknown {
     return value;
   }
+  collectIntegerKeys(): boolean {
+    return false;
+  }
 }
 
 class NumberCodec extends Codec<number> {
@@ -148,6 +177,9 @@ class NumberCodec extends Codec<number> {
   plainValue(value: number): unknown {
     return value;
   }
+  collectIntegerKeys(): boolean {
+    return true;
+  }
 }
 
 class BooleanCodec extends Codec<boolean> {
@@ -160,6 +192,9 @@ class BooleanCodec extends Codec<boolean> {
   }
   plainValue(value: boolean): unknown {
     return value;
+  }
+  collectIntegerKeys(): boolean {
+    return true;
   }
 }
 
@@ -197,6 +232,9 @@ export class ListCodec<T> extends Codec<T[]> {
   plainValue(value: T[]): unknown {
     return value.map((item) => this.element.plainValue(item));
   }
+  collectIntegerKeys(into: Set<string>): boolean {
+    return this.element.collectIntegerKeys(into);
+  }
 }
 
 /** A JSON array whose elements are read one by one, in order; a null element fails. */
@@ -232,6 +270,9 @@ export class MapCodec<T> extends Codec<Record<string, T>> {
   plainValue(value: Record<string, T>): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, this.valueCodec.plainValue(v)]));
   }
+  collectIntegerKeys(into: Set<string>): boolean {
+    return this.valueCodec.collectIntegerKeys(into);
+  }
 }
 
 /** A JSON object used as a map from text keys, in the received order. */
@@ -260,6 +301,9 @@ export class EnumerationCodec<V extends string> extends Codec<V> {
   }
   plainValue(value: V): unknown {
     return value;
+  }
+  collectIntegerKeys(): boolean {
+    return true;
   }
 }
 
@@ -431,6 +475,14 @@ export class RecordCodec<S extends Shape> extends Codec<RecordValue<S>> {
       else if (!field.omitWhenAbsent) out[field.key] = null;
     }
     return out;
+  }
+
+  collectIntegerKeys(into: Set<string>): boolean {
+    return this.compiled.every(({ key, codec }) => {
+      if (!(codec instanceof IntegerCodec)) return codec.collectIntegerKeys(into);
+      into.add(key);
+      return true;
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { parseJson, type Codec } from './codec';
+import type { Codec } from './codec';
 import type { HttpMethod } from './operation';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -169,15 +169,10 @@ const unreadable = (detail: string, cause?: unknown) =>
  */
 export function readAnswer<R>(answer: Codec<R>, bodyText: string, label: string): R {
   if (bodyText.trim() === '') throw unreadable(`Empty answer from ${label}`);
-  let json: unknown;
   try {
-    json = parseJson(bodyText);
+    return answer.decode(bodyText);
   } catch (e) {
-    throw unreadable(`Unreadable answer from ${label}: ${causeText(e)}`, e);
-  }
-  try {
-    return answer.read(json);
-  } catch (e) {
-    throw unreadable(`Unexpected answer from ${label}: ${causeText(e)}`, e);
+    const what = e instanceof SyntaxError ? 'Unreadable' : 'Unexpected';
+    throw unreadable(`${what} answer from ${label}: ${causeText(e)}`, e);
   }
 }

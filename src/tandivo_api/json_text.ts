@@ -1,7 +1,7 @@
 // JSON text in and out. JSON.parse cannot tell 5.0 from 5 and JSON.stringify writes 50.0 as 50; the
-// API needs both distinctions. The reader slices strings without escapes straight from the text and
-// hands strings with escapes to the native parser, which keeps a long list answer within a few times
-// the cost of JSON.parse.
+// API needs both distinctions. The scanner `parseJson` keeps them; it slices strings without escapes
+// straight from the text and hands strings with escapes to the native parser. `realUnderKeys` tells
+// when the native parser's own tree is enough, which is several times cheaper still.
 
 /**
  * A JSON real whose value is whole (`5.0`, `1e3`) as `parseJson` gives it, so that it can be told
@@ -201,6 +201,24 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** A key that JSON text can only spell one way without escaping printable characters. */
+const PLAIN_KEY = /^[A-Za-z0-9_$]+$/;
+/** An escaped printable ASCII character, the only way to spell a plain key differently. */
+const ESCAPED_PRINTABLE = /\\u00[2-7][0-9a-fA-F]/;
+
+/**
+ * A test for text where a JSON real may stand as the value of one of `keys`: the one thing that
+ * `JSON.parse` loses and a reader of those keys needs. It may answer yes for text that holds no such
+ * real (say, inside a string), never no for text that does. Undefined when a key is not plain.
+ */
+export function realUnderKeys(keys: readonly string[]): ((text: string) => boolean) | undefined {
+  if (!keys.every((key) => PLAIN_KEY.test(key))) return undefined;
+  if (keys.length === 0) return () => false;
+  const alternatives = keys.map((key) => key.replace(/\$/g, '\\$')).join('|');
+  const realUnderKey = new RegExp(`"(?:${alternatives})"\\s*:\\s*-?\\d+[.eE]`);
+  return (text) => (text.includes('\\u00') && ESCAPED_PRINTABLE.test(text)) || realUnderKey.test(text);
+}
+
 /** Writes a JSON number; a whole real keeps a fractional part (50 becomes 50.0). */
 export function writeReal(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`a JSON number cannot hold ${value}`);
@@ -222,7 +240,7 @@ export function writeJson(value: unknown): string {
       return String(value);
     case 'object':
       if (value instanceof JsonReal) return value.source;
-      if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+      if (Array.isArray(value)) return `[${Array.from(value, writeJson).join(',')}]`;
       return `{${Object.entries(value)
         .filter(([, v]) => v !== undefined)
         .map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`)

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, parseJson, type Codec } from '../codec';
+import { JsonReal, parseJson, writeJson, writeReal, type Codec } from '../codec';
+import { decodePaths } from '../test_decode_paths';
 import { allCodecs, arbitraryOf } from './test_arbitraries';
 
 // Whatever a server sends, a reader gives a record or fails with one of the codec's own texts;
@@ -8,10 +9,10 @@ import { allCodecs, arbitraryOf } from './test_arbitraries';
 const codecFailure =
   /^(.+: (expected .+, got .+|a required key is missing|a value is required, got null)|`.*` is not one of the supported values: .+|A value must be provided\. Supported values: .+)$/s;
 
-function expectCleanOutcome(codec: Codec<unknown>, json: unknown): void {
+function expectCleanOutcome(codec: Codec<unknown>, read: () => unknown): void {
   let value: unknown;
   try {
-    value = codec.read(json);
+    value = read();
   } catch (e) {
     expect(e).toBeInstanceOf(Error);
     expect((e as Error).message).toMatch(codecFailure);
@@ -51,7 +52,7 @@ function mutate(tree: unknown, { at, kind, replacement }: Mutation): void {
     case 2:
       // a whole number sent as a JSON real
       node[key] = Number.isInteger(current)
-        ? new JsonReal(current as number, `${current}.0`)
+        ? new JsonReal(current as number, writeReal(current as number))
         : structuredClone(replacement);
       break;
     case 3:
@@ -68,28 +69,49 @@ const mutation: fc.Arbitrary<Mutation> = fc.record({
   replacement: fc.jsonValue({ maxDepth: 2 }),
 });
 
+/** Text of a written value after a few changes, compact or spaced out. */
+const mutatedText = (codec: Codec<unknown>) =>
+  fc
+    .tuple(arbitraryOf(codec), fc.array(mutation, { minLength: 1, maxLength: 4 }), fc.boolean())
+    .map(([value, mutations, spaced]) => {
+      const tree = parseJson(codec.write(value));
+      for (const change of mutations) mutate(tree, change);
+      const text = writeJson(tree);
+      return spaced ? text.replace(/([:,])/g, '$1 ').replace(/":/g, '" :') : text;
+    });
+
+/** A value read or the failure's kind and text, to compare two ways of reading. */
+function outcome(read: () => unknown): unknown {
+  try {
+    return { value: read() };
+  } catch (e) {
+    return { failure: (e as Error).name, text: (e as Error).message };
+  }
+}
+
 describe.each(allCodecs)('reading %s', (_name, codec) => {
-  it('survives mutated answers', () => {
+  it.each(decodePaths)('survives mutated answers, with %s', (_path, decode) => {
     fc.assert(
-      fc.property(
-        arbitraryOf(codec),
-        fc.array(mutation, { minLength: 1, maxLength: 4 }),
-        (value, mutations) => {
-          const tree = parseJson(codec.write(value));
-          for (const change of mutations) mutate(tree, change);
-          expectCleanOutcome(codec, tree);
-        },
-      ),
+      fc.property(mutatedText(codec), (text) => expectCleanOutcome(codec, () => decode(codec, text))),
       { numRuns: 300 },
     );
   });
 
-  it('survives random JSON', () => {
+  it.each(decodePaths)('survives random JSON, with %s', (_path, decode) => {
+    const text = fc.jsonValue({ maxDepth: 3 }).map((json) => JSON.stringify(json));
     fc.assert(
-      fc.property(fc.jsonValue({ maxDepth: 3 }), (json) =>
-        expectCleanOutcome(codec, parseJson(JSON.stringify(json))),
-      ),
+      fc.property(text, (json) => expectCleanOutcome(codec, () => decode(codec, json))),
       { numRuns: 200 },
+    );
+  });
+
+  it('decodes any text as the scanner reads it', () => {
+    const [[, decode], [, scan]] = decodePaths;
+    fc.assert(
+      fc.property(fc.oneof(mutatedText(codec), fc.json({ maxDepth: 3 })), (text) => {
+        expect(outcome(() => decode(codec, text))).toEqual(outcome(() => scan(codec, text)));
+      }),
+      { numRuns: 300 },
     );
   });
 });
