@@ -5,10 +5,11 @@ import { RefreshControl } from '../components/refresh_control';
 import type { ScreenHandle } from '../navigation/screen';
 import { showSubActionView } from './sub_action_view';
 import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
+import { screenView } from '../navigation/lazy_screen';
+import { Screens } from '../navigation/screens';
 import type { User } from '../tandivo_api/records/user';
 import { ActionButtons, type ActionOpener } from './action_buttons';
 import { BannersView } from './banners_view';
-import { DashboardView } from './dashboard/dashboard_view';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { SubActionPlacementContext } from './sub_action_frame';
@@ -87,7 +88,7 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
                 >
                   <BannersView user={user} />
                   <Box sx={{ height: 8 }} />
-                  <DashboardView data={dashboardData} />
+                  {screenView(Screens.dashboard, { data: dashboardData })}
                 </RefreshControl>
               </Box>
             </Box>

@@ -1,7 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
+import { useEffect, useRef } from 'react';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import { green } from '@mui/material/colors';
@@ -55,62 +52,59 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
   );
 }
 
-// slides of 85 %, the centre one drawn larger by this factor than its neighbours
+// slides of 85 %, the centre one drawn larger than its neighbours
 const SLIDE_SHARE = 0.85;
+/** Drawn this much smaller than the centre slide until the carousel's code scales them itself. */
+const NEIGHBOUR_SCALE = 0.85;
 /** The announcement's place with its margins: the scrolling line, or one line of text in the wide layout. */
 const NARROW_ANNOUNCEMENT_HEIGHT = 38;
 const WIDE_ANNOUNCEMENT_HEIGHT = 32;
-const ENLARGE_FACTOR = 0.15;
-const AUTO_ADVANCE_MS = 4000;
-// the carousel's spring settles in about 800 ms with this setting, easing out as it arrives
-const SLIDE_DURATION = 28;
-
-/** Scales each slide by its distance from the centre, wrapping round for the endless carousel. */
-function scaleSlides(api: EmblaCarouselType): void {
-  const snaps = api.scrollSnapList();
-  const progress = api.scrollProgress();
-  const slides = api.slideNodes();
-  snaps.forEach((snap, index) => {
-    let distance = snap - progress;
-    if (distance > 0.5) distance -= 1;
-    if (distance < -0.5) distance += 1;
-    const nearness = Math.max(0, 1 - Math.abs(distance) * snaps.length);
-    const scale = 1 - ENLARGE_FACTOR + ENLARGE_FACTOR * nearness;
-    const slide = slides[index]?.firstElementChild as HTMLElement | null | undefined;
-    if (slide) slide.style.transform = `scale(${scale})`;
-  });
-}
 
 function openBanner(banner: BannerData): void {
   if (banner.onClickUrl) void Utils.launchUrlInBrowser(banner.onClickUrl);
 }
 
+/**
+ * The banners as the carousel places them at rest, the first one centred. The code that moves them
+ * downloads after the page is drawn, so the home page does not wait for it and nothing shifts when it
+ * takes over; without it the first banner simply stays.
+ */
 function BannerCarousel({ banners, height }: { banners: BannerData[]; height: number }) {
-  const plugins = useMemo(() => [Autoplay({ delay: AUTO_ADVANCE_MS, stopOnInteraction: false })], []);
-  const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'center', duration: SLIDE_DURATION },
-    plugins,
-  );
-
-  const rescale = useCallback((carousel: EmblaCarouselType) => scaleSlides(carousel), []);
+  const viewport = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!api) return;
-    rescale(api);
-    api.on('scroll', rescale).on('reInit', rescale);
+    let stop: (() => void) | undefined;
+    let current = true;
+    const frame = requestAnimationFrame(() => {
+      import('./banner_motion').then(
+        ({ startBannerMotion }) => {
+          if (current && viewport.current) stop = startBannerMotion(viewport.current);
+        },
+        (error: unknown) => console.debug('banners: the carousel could not be loaded', error),
+      );
+    });
     return () => {
-      api.off('scroll', rescale).off('reInit', rescale);
+      current = false;
+      cancelAnimationFrame(frame);
+      stop?.();
     };
-  }, [api, rescale]);
+  }, [banners]);
 
   return (
     <Box
-      ref={viewportRef}
+      ref={viewport}
       role="region"
       aria-roledescription="carousel"
       aria-label="Banners"
       sx={{ overflow: 'hidden', height }}
     >
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
+          transform: `translateX(${((1 - SLIDE_SHARE) / 2) * 100}%)`,
+        }}
+      >
         {banners.map((banner, index) => (
           <Box
             key={`${index}:${banner.imageUrl}`}
@@ -119,7 +113,13 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
             aria-label={`Banner ${index + 1} of ${banners.length}`}
             sx={{ flex: `0 0 ${SLIDE_SHARE * 100}%`, minWidth: 0, height: '100%' }}
           >
-            <Box sx={{ height: '100%', transition: 'transform 80ms linear' }}>
+            <Box
+              sx={{
+                height: '100%',
+                transition: 'transform 80ms linear',
+                transform: index === 0 ? undefined : `scale(${NEIGHBOUR_SCALE})`,
+              }}
+            >
               <BannerSlide banner={banner} />
             </Box>
           </Box>

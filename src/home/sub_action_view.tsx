@@ -11,19 +11,21 @@ const WIDE_DIALOG_DIVISOR = 2.5;
 
 /**
  * Opens a secondary view: a dialog in the wide layout or when `forceDialogView` is set (W / 2.5 wide
- * in the wide layout, full dialog width otherwise), else a pushed full-screen page.
+ * in the wide layout, full dialog width otherwise, `dialogWidth` where the view has a width of its
+ * own), else a pushed full-screen page.
  */
 export function showSubActionView<T = unknown>(
   screen: ScreenHandle,
   view: ReactNode,
   forceDialogView = false,
   label?: string,
+  dialogWidth?: number,
 ): Promise<T | undefined> {
   const width = Utils.getWidth();
   if (isWideLayout(width) || forceDialogView) {
     return screen.navigator.showDialog<T>(
       <SubActionPlacementContext.Provider value="dialog">{view}</SubActionPlacementContext.Provider>,
-      { width: isWideLayout(width) ? width / WIDE_DIALOG_DIVISOR : undefined, label },
+      { width: dialogWidth ?? (isWideLayout(width) ? width / WIDE_DIALOG_DIVISOR : undefined), label },
     );
   }
   return screen.navigator.push<T>(
@@ -51,12 +53,17 @@ export function openSubScreen<P extends object, T = unknown>(
   screen: ScreenHandle,
   entry: LazyScreen<P>,
   props: NoInfer<P>,
-  { forceDialogView = false, label }: { forceDialogView?: boolean; label?: string } = {},
+  {
+    forceDialogView = false,
+    label,
+    dialogWidth,
+  }: { forceDialogView?: boolean; label?: string; dialogWidth?: number } = {},
 ): Promise<T | undefined> {
   return showSubActionView<T>(
     screen,
     subScreenView(entry, props),
     forceDialogView,
     label ?? entry.title(props),
+    dialogWidth,
   );
 }

@@ -65,6 +65,9 @@ export const Screens = {
   customerSupport: lazyScreen('Customer Support', () =>
     import('../home/extras/customer_support_page').then((m) => m.CustomerSupportPage),
   ),
+  datePicker: lazyScreen('Select date', () =>
+    import('../components/date_picker_dialog').then((m) => m.DatePickerDialog),
+  ),
   imageZoom: lazyScreen('Picture', () =>
     import('../components/zoomable_image_view').then((m) => m.ZoomableImageView),
   ),

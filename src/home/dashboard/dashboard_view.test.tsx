@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import dayjs from 'dayjs';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInScreen } from '../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../components/test_screen';
+import { Screens } from '../../navigation/screens';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
 import {
   makeRechargeDashboardData,
@@ -14,11 +14,7 @@ import { homeState } from '../home_state';
 import { DashboardView, pickableDates } from './dashboard_view';
 
 const renderDashboard = (data: DashboardResponse | undefined) =>
-  renderInScreen(
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <DashboardView data={data} />
-    </LocalizationProvider>,
-  );
+  renderInScreen(<DashboardView data={data} />);
 
 describe('DashboardView', () => {
   it('draws nothing at all before the first answer', () => {
@@ -78,6 +74,27 @@ describe('DashboardView', () => {
     await userEvent.click(getByRole('button', { name: 'Search' }));
     expect(show).toHaveBeenCalledOnce();
     homeState.dashboardRefreshIndicatorKey.current = null;
+  });
+
+  it.each([
+    ['a picked date', dayjs(new Date(2024, 2, 1)), 'From: 1 Mar 2024'],
+    ['Cancel', undefined, 'From: 5 Mar 2024'],
+  ])('opens the calendar on the chosen date and takes what it closes with: %s', async (_, result, shown) => {
+    homeState.update({
+      dashboardTimeRange: { start: dayjs(new Date(2024, 2, 5)), end: dayjs(new Date(2024, 2, 9)) },
+    });
+    const { screen, getByRole, findByRole } = renderDashboard({ status: 'success' });
+    await userEvent.click(getByRole('button', { name: 'From: 5 Mar 2024' }));
+
+    const dialog = screen.navigator.entries().at(-1)!;
+    expect(dialog).toMatchObject({ kind: 'dialog', options: { label: 'From', width: 320 } });
+    const opened = openedScreenProps(dialog.view, Screens.datePicker)!;
+    expect(opened.value.format('YYYY-MM-DD')).toBe('2024-03-05');
+    expect(opened.minDate.format('YYYY-MM-DD')).toBe('2023-01-01');
+    act(() => screen.navigator.remove(dialog.id, result));
+    expect(await findByRole('button', { name: shown })).toBeInTheDocument();
+    expect(homeState.dashboardTimeRange.start.format('D MMM YYYY')).toBe(shown.slice('From: '.length));
+    expect(getByRole('button', { name: 'To: 9 Mar 2024' })).toBeInTheDocument();
   });
 });
 

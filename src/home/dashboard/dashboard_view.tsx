@@ -5,49 +5,31 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import useForkRef from '@mui/utils/useForkRef';
-import type { DatePickerFieldProps } from '@mui/x-date-pickers/DatePicker';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
-import { DatePickerLocale } from '../../components/date_picker_locale';
+import type { DatePickerDialogProps } from '../../components/date_picker_dialog';
 import { RoundIconButton } from '../../components/round_icon_button';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
+import { useScreen } from '../../navigation/screen';
+import { Screens } from '../../navigation/screens';
 import { Constants } from '../../utils';
 import { homeState, type DateRange } from '../home_state';
+import { openSubScreen } from '../sub_action_view';
 import { QUICK_RANGES, quickRange, sameDays } from './dashboard_figures';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './recharge_dashboard_card';
 import { UserDataDashboardBuilder } from './user_data_dashboard_builder';
 
 export const DATE_FORMAT = 'D MMM YYYY';
+/** The calendar's own width, which its dialog keeps in both layouts. */
+const CALENDAR_WIDTH = 320;
 
 /** The picker's bounds: 1 January 2023 to 1 January of the year after this one. */
 export function pickableDates(now: Dayjs = dayjs()): { minDate: Dayjs; maxDate: Dayjs } {
   return { minDate: dayjs(new Date(2023, 0, 1)), maxDate: dayjs(new Date(now.year() + 1, 0, 1)) };
 }
 
-/** The picker's field, drawn as a pill button with the chosen date; a tap opens the calendar. */
-function DateButtonField(_props: DatePickerFieldProps) {
-  const picker = usePickerContext();
-  const ref = useForkRef(picker.triggerRef, picker.rootRef);
-  const value = picker.value as Dayjs | null;
-  return (
-    <Button
-      ref={ref}
-      variant="outlined"
-      aria-label={`${picker.label}: ${value?.format(DATE_FORMAT) ?? ''}`}
-      onClick={() => picker.setOpen((open) => !open)}
-      sx={{
-        borderRadius: Constants.roundButtonShape,
-        px: `${RoundIconButton.getPadding()}px`,
-        py: `${RoundIconButton.getPadding() / 2}px`,
-        fontSize: 16,
-      }}
-    >
-      {value?.format(DATE_FORMAT)}
-    </Button>
-  );
-}
-
+/**
+ * A pill button with the chosen date; a tap opens the calendar, whose code downloads on the first open,
+ * so the dashboard draws without it.
+ */
 function DatePick({
   label,
   value,
@@ -57,23 +39,34 @@ function DatePick({
   value: Dayjs;
   onPicked: (date: Dayjs) => void;
 }) {
+  const screen = useScreen();
+  const pick = async () => {
+    const picked = await openSubScreen<DatePickerDialogProps, Dayjs>(
+      screen,
+      Screens.datePicker,
+      { value, ...pickableDates() },
+      { forceDialogView: true, label, dialogWidth: CALENDAR_WIDTH },
+    );
+    if (picked && screen.isShown()) onPicked(picked);
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="subtitle1" component="span" sx={{ fontWeight: 500 }}>
         {label}:&nbsp;
       </Typography>
-      {/* the calendar keeps its own draft until OK; only then does the range change */}
-      <DatePickerLocale>
-        <MobileDatePicker
-          // a quick range sets the date from outside: the picker starts again from it
-          key={value.valueOf()}
-          label={label}
-          defaultValue={value}
-          {...pickableDates()}
-          onAccept={(picked) => picked && onPicked(picked)}
-          slots={{ field: DateButtonField }}
-        />
-      </DatePickerLocale>
+      <Button
+        variant="outlined"
+        aria-label={`${label}: ${value.format(DATE_FORMAT)}`}
+        onClick={() => void pick()}
+        sx={{
+          borderRadius: Constants.roundButtonShape,
+          px: `${RoundIconButton.getPadding()}px`,
+          py: `${RoundIconButton.getPadding() / 2}px`,
+          fontSize: 16,
+        }}
+      >
+        {value.format(DATE_FORMAT)}
+      </Button>
     </Box>
   );
 }
