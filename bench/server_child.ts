@@ -3,6 +3,7 @@
 // with the same database (one guarded UPDATE and one INSERT per write, one row per read).
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { startCheckpoints } from '../server/db/checkpoints';
 import { openDatabase } from '../server/db/database';
 import { startServer } from '../server/main';
 
@@ -10,6 +11,7 @@ const [mode, dataDir, operatorKey] = process.argv.slice(2);
 
 async function floor(): Promise<string> {
   const db = openDatabase(dataDir);
+  const checkpoints = startCheckpoints(db);
   const debit = db.prepare(
     'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance',
   );
@@ -32,7 +34,10 @@ async function floor(): Promise<string> {
     return { status: 'success', entry: move(1, body.amount * 100, body.number) ?? null };
   });
   app.get('/floor/read', async () => ({ status: 'success', user: read.get(1) }));
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await checkpoints.stop();
+    db.close();
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

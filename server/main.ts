@@ -8,6 +8,7 @@ import { forgetOldKeys } from './api/request_keys';
 import { buildApp } from './app';
 import { DEFAULT_SESSION_IDLE_MS, endIdleSessions } from './auth/sessions';
 import { DEFAULT_SIGN_IN_THROTTLE, forgetOldFailures, type SignInThrottle } from './auth/throttle';
+import { startCheckpoints } from './db/checkpoints';
 import { openDatabase } from './db/database';
 import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
@@ -66,11 +67,13 @@ const HOUSEKEEPING_INTERVAL_MS = 60_000;
 /** Opens (and on first start seeds) the database in `dataDir` and serves the API, the image host and the app. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const db = openDatabase(options.dataDir);
+  const checkpoints = startCheckpoints(db);
   let sweeper: NodeJS.Timeout | undefined;
   let app: FastifyInstance | undefined;
   const stop = async () => {
     clearInterval(sweeper);
     await app?.close();
+    await checkpoints.stop();
     db.close();
   };
   try {

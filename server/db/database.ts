@@ -15,6 +15,8 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // the ledger's indexes are written all over on every money move: keep them in memory
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }
