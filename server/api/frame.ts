@@ -138,8 +138,8 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 
 /**
  * Answers a keyed request once: a repeat, even one that arrives while the first is still running,
- * gets the first answer. The answer is kept in the same transaction as the handler's own writes;
- * a handler that waits (a password hash) keeps it right after.
+ * gets the first answer. Runs within a shared commit; the answer is kept in the same savepoint as
+ * the handler's own writes; a handler that waits (a password hash) keeps it right after.
  */
 function once(
   d: Domain,
@@ -165,12 +165,11 @@ function once(
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;
   };
-  const first = d.db.transaction(() => {
-    const answer = act();
-    return typeof answer === 'string' ? { kept: keep(answer) } : { waiting: answer };
-  })();
-  if (first.kept) return first.kept.answer;
-  const later = first.waiting.then(keep);
+  // keyed requests are writes: the shared commit runs each in a savepoint of its own, which holds
+  // the handler's writes and the kept answer together
+  const answer = act();
+  if (typeof answer === 'string') return keep(answer).answer;
+  const later = answer.then(keep);
   inFlight.set(id, later);
   const done = () => inFlight.delete(id);
   later.then(done, done);

@@ -236,4 +236,21 @@ export const migrations: readonly string[] = [
   ) STRICT, WITHOUT ROWID;
   CREATE INDEX request_keys_by_age ON request_keys(created_at);
   `,
+  // the kept answers are large rows: in a table of their own order (by rowid) each one is appended,
+  // and only the small index entry by user and key lands wherever a random key sorts
+  `
+  CREATE TABLE kept_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  INSERT INTO kept_answers (user_id, key, request_digest, answer, created_at)
+    SELECT user_id, key, request_digest, answer, created_at FROM request_keys ORDER BY created_at;
+  DROP TABLE request_keys;
+  ALTER TABLE kept_answers RENAME TO request_keys;
+  CREATE UNIQUE INDEX request_keys_by_user_key ON request_keys(user_id, key);
+  CREATE INDEX request_keys_by_age ON request_keys(created_at);
+  `,
 ];
