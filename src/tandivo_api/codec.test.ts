@@ -209,6 +209,15 @@ describe.each(decodePaths)('reading with %s', (_path, decode) => {
   });
 });
 
+describe('decode', () => {
+  // the scanner limits nesting to spare its own stack; the native parser needs no such limit
+  it('takes deep nesting under a key it does not read, and fails cleanly where it reads it', () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    expect(Inner.decode(`{"count":1,"color":"RED","extra":${deep}}`)).toEqual({ count: 1, color: 'RED' });
+    expect(() => Sample.decode(`{"name":"n","amount":1,"items":${deep}}`)).toThrow(SyntaxError);
+  });
+});
+
 describe('writing', () => {
   it('writes every field in order, absent ones as null, reals with a fraction', () => {
     expect(Sample.write({ name: 'n', enabled: false, amount: 50, rates: { GP: 2 } })).toBe(

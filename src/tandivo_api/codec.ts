@@ -6,7 +6,8 @@ import { JsonReal, parseJson, realUnderKeys, writeReal } from './json_text';
 //
 // Text is decoded from the native parser's tree wherever that tree is exactly what `parseJson` would
 // give the reader: when no integer key of the record holds a JSON real. Anything else, and every
-// failure, goes through `parseJson`, so results and failure texts are the same either way.
+// failure, goes through `parseJson`, so results and failure texts are the same either way (except that
+// nesting beyond the scanner's limit is taken where the record does not read it).
 
 export { JsonReal, parseJson, writeJson, writeReal } from './json_text';
 

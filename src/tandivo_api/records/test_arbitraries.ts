@@ -5,11 +5,15 @@ import {
   Codec,
   EnumerationCodec,
   integer,
+  JsonReal,
   ListCodec,
   MapCodec,
   number,
+  parseJson,
   RecordCodec,
   text,
+  writeJson,
+  writeReal,
   type Shape,
 } from '../codec';
 import * as actions from './actions';
@@ -76,3 +80,62 @@ export function arbitraryOf(codec: Codec<unknown>): fc.Arbitrary<unknown> {
   }
   throw new Error('a codec without a generator');
 }
+
+/** Answers a server may send: a written value with a key removed, nulled, sent as a whole real, wrapped or replaced. */
+type Mutation = { at: number; kind: number; replacement: unknown };
+
+/** Every object and array in a tree, with the keys under which a child can be changed. */
+function containers(tree: unknown, found: [Record<string | number, unknown>, (string | number)[]][] = []) {
+  if (tree !== null && typeof tree === 'object' && !(tree instanceof JsonReal)) {
+    const node = tree as Record<string | number, unknown>;
+    const keys = Array.isArray(tree) ? tree.map((_, i) => i) : Object.keys(node);
+    found.push([node, keys]);
+    for (const key of keys) containers(node[key], found);
+  }
+  return found;
+}
+
+function mutate(tree: unknown, { at, kind, replacement }: Mutation): void {
+  const all = containers(tree);
+  if (all.length === 0) return;
+  const [node, keys] = all[at % all.length];
+  if (keys.length === 0) return;
+  const key = keys[(at >> 4) % keys.length];
+  const current = node[key];
+  switch (kind) {
+    case 0:
+      delete node[key];
+      break;
+    case 1:
+      node[key] = null;
+      break;
+    case 2:
+      // a whole number sent as a JSON real
+      node[key] = Number.isInteger(current)
+        ? new JsonReal(current as number, writeReal(current as number))
+        : structuredClone(replacement);
+      break;
+    case 3:
+      node[key] = [current];
+      break;
+    default:
+      node[key] = structuredClone(replacement);
+  }
+}
+
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  at: fc.nat(),
+  kind: fc.integer({ min: 0, max: 4 }),
+  replacement: fc.jsonValue({ maxDepth: 2 }),
+});
+
+/** Text of a written value after a few changes, compact or spaced out. */
+export const mutatedText = (codec: Codec<unknown>) =>
+  fc
+    .tuple(arbitraryOf(codec), fc.array(mutation, { minLength: 1, maxLength: 4 }), fc.boolean())
+    .map(([value, mutations, spaced]) => {
+      const tree = parseJson(codec.write(value));
+      for (const change of mutations) mutate(tree, change);
+      const text = writeJson(tree);
+      return spaced ? text.replace(/([:,])/g, '$1 ').replace(/":/g, '" :') : text;
+    });
