@@ -33,15 +33,20 @@ function answerText(): string {
   return MobileRechargeTransactionsListResponse.write({ status: 'success', transactions });
 }
 
-function medianMs(run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
+/** Median milliseconds of each run; rounds take every run in turn, so a change of load hits all alike. */
+function medianMs<K extends string>(runs: Record<K, () => unknown>): Record<K, number> {
+  const entries = Object.entries(runs) as [K, () => unknown][];
+  for (let i = 0; i < 3; i++) for (const [, run] of entries) run();
+  const times = new Map<K, number[]>(entries.map(([name]) => [name, []]));
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    for (const [name, run] of entries) {
+      const start = performance.now();
+      run();
+      times.get(name)!.push(performance.now() - start);
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  return Object.fromEntries(entries.map(([name]) => [name, median(times.get(name)!)])) as Record<K, number>;
 }
 
 // The native parser with a reviver that reads each integer's source text (Chromium, Node 22; Node 20
@@ -60,13 +65,13 @@ export function measureCodec(): CodecFigures {
     parseWithSource('1.0', (_key, value, context) => context?.source ?? value) === '1.0';
   const tree = parseJson(text);
   const { decode, read } = MobileRechargeTransactionsListResponse;
-  return {
-    megabytes: text.length / 1e6,
-    plain: medianMs(() => JSON.parse(text)),
-    scanned: medianMs(() => parseJson(text)),
-    revived: reviverSeesNumberSource ? medianMs(() => parseWithSource(text, markWholeReal)) : undefined,
-    readOnly: medianMs(() => read(tree)),
-    scannerDecode: medianMs(() => read(parseJson(text))),
-    decode: medianMs(() => decode(text)),
-  };
+  const { revived, ...figures } = medianMs({
+    plain: () => JSON.parse(text),
+    scanned: () => parseJson(text),
+    revived: () => (reviverSeesNumberSource ? parseWithSource(text, markWholeReal) : undefined),
+    readOnly: () => read(tree),
+    scannerDecode: () => read(parseJson(text)),
+    decode: () => decode(text),
+  });
+  return { megabytes: text.length / 1e6, revived: reviverSeesNumberSource ? revived : undefined, ...figures };
 }
