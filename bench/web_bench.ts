@@ -14,6 +14,8 @@ const NARROW = { width: 360, height: 740 };
 const WIDE = { width: 1280, height: 800 };
 const MERCHANT = '01700000001';
 const HISTORY_ROWS = 20_000;
+/** `--lists`: only the long history's figures. */
+const listsOnly = process.argv.includes('--lists');
 
 const rows: string[][] = [];
 function report(figure: string, measured: string, goal: string, met: boolean): void {
@@ -243,11 +245,13 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const url = server.url;
-    await loginBytes(browser, url);
-    await homeBytesAndShift(browser, url, NARROW);
-    await homeBytesAndShift(browser, url, WIDE);
+    if (!listsOnly) {
+      await loginBytes(browser, url);
+      await homeBytesAndShift(browser, url, NARROW);
+      await homeBytesAndShift(browser, url, WIDE);
+    }
     await history(browser, url);
-    if (!process.argv.includes('--no-lighthouse')) {
+    if (!listsOnly && !process.argv.includes('--no-lighthouse')) {
       const scores = await lighthouseScores(url, {
         serverId: 'demo',
         userNumber: MERCHANT,

@@ -103,12 +103,20 @@ const plainText = (value: unknown): string =>
 export class TransactionFilterable {
   readonly availableTypes: string[] = [];
   readonly availableStatuses: string[] = [];
-  earliestDate: Dayjs;
-  latestDate: Dayjs;
+  // kept as milliseconds: a long history is gathered without a date object per row
+  private earliest: number;
+  private latest: number;
 
   constructor(now: Dayjs = dayjs()) {
-    this.earliestDate = now;
-    this.latestDate = now;
+    this.earliest = this.latest = now.valueOf();
+  }
+
+  get earliestDate(): Dayjs {
+    return dayjs(this.earliest);
+  }
+
+  get latestDate(): Dayjs {
+    return dayjs(this.latest);
   }
 
   addFilterParam(item: KindedTransaction): void {
@@ -117,8 +125,7 @@ export class TransactionFilterable {
       this.availableTypes.push(transactionType);
     if (hasStatus(item) && !this.availableStatuses.includes(item.transaction.transactionStatus))
       this.availableStatuses.push(item.transaction.transactionStatus);
-    const time = dayjs(timestamp);
-    if (time.isBefore(this.earliestDate)) this.earliestDate = time;
-    if (time.isAfter(this.latestDate)) this.latestDate = time;
+    if (timestamp < this.earliest) this.earliest = timestamp;
+    if (timestamp > this.latest) this.latest = timestamp;
   }
 }

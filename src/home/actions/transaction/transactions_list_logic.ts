@@ -43,11 +43,26 @@ export async function loadTransactions(kind: TransactionKind): Promise<LoadedTra
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
   const items = answer.transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
   const filterable = new TransactionFilterable();
-  for (const item of items) {
-    filterable.addFilterParam(item);
-    timeTextsOf(item.transaction);
-  }
+  for (const item of items) filterable.addFilterParam(item);
   return { items, filterable };
+}
+
+/**
+ * The local calendar day of the last time it was given. Consecutive rows mostly share a day, so a long
+ * history asks for a date only where the day changes.
+ */
+class CalendarDay {
+  private start = Infinity;
+  private end = -Infinity;
+
+  /** Whether `time` falls on the current day; if not, its day becomes the current one. */
+  takes(time: number): boolean {
+    if (time >= this.start && time < this.end) return true;
+    const date = new Date(time);
+    this.start = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    this.end = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+    return false;
+  }
 }
 
 export interface ListRow {
@@ -59,13 +74,11 @@ export interface ListRow {
 /** The rows that pass the filter, in list order, each day's run headed by its date. */
 export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
   const rows: ListRow[] = [];
-  let previousDay: string | undefined;
+  const day = new CalendarDay();
   for (const item of items) {
     if (!filter.matchesFilters(item)) continue;
-    // one calendar day has one header text
-    const { day } = timeTextsOf(item.transaction);
-    rows.push(day === previousDay ? { item } : { item, header: day });
-    previousDay = day;
+    const { transaction } = item;
+    rows.push(day.takes(transaction.timestamp) ? { item } : { item, header: timeTextsOf(transaction).day });
   }
   return rows;
 }
