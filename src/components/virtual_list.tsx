@@ -1,7 +1,7 @@
-import { useState, type Key, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollArea } from './scroll_area';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick rarely shows an empty band. */
@@ -12,6 +12,7 @@ export interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** A row's likely height before it is measured. */
   estimateSize: number;
+  /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
   renderItem: (item: T, index: number) => ReactNode;
   label?: string;
   /** Space above the first and below the last row. */
@@ -44,6 +45,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+// static, so that drawing a row never serialises a style
+const LIST_STYLE: CSSProperties = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 };
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  renderItem: (item: never, index: number) => ReactNode;
+}
+
+// a row is drawn again only when its item, its place or the way rows are drawn changes, never because
+// the list scrolled
+const RowContent = memo(function RowContent({ item, index, renderItem }: RowContentProps) {
+  return renderItem(item as never, index);
+});
+
 function Rows<T>({
   items,
   itemKey,
@@ -56,7 +73,7 @@ function Rows<T>({
   sx,
   scrollArea,
 }: VirtualListProps<T> & { scrollArea: HTMLElement }) {
-  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scrollArea,
     estimateSize: () => estimateSize,
@@ -69,26 +86,20 @@ function Rows<T>({
   });
   return (
     <Box sx={sx}>
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize(), listStyle: 'none', m: 0, p: 0 }}
-      >
+      <ul aria-label={label} style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            component="li"
+          <li
             key={row.key}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}
           >
-            {renderItem(items[row.index]!, row.index)}
-          </Box>
+            <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
+          </li>
         ))}
-      </Box>
+      </ul>
     </Box>
   );
 }
