@@ -1,6 +1,10 @@
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useScreen } from '../navigation/screen';
+import { failureMessage, failureText } from '../tandivo_api/refusal';
+import { showErrorFlushBar } from './feedback_bars';
 
 /** What a list shows instead of rows, when it has none to show. */
 export type ListMessage = { kind: 'empty' } | { kind: 'noMatch' } | { kind: 'failed'; message: string };
@@ -20,6 +24,41 @@ export function listMessage({ loaded, failure, total, shown }: ListProgress): Li
   if (!loaded) return failure === undefined ? undefined : { kind: 'failed', message: failure };
   if (total === 0) return { kind: 'empty' };
   return shown === 0 ? { kind: 'noMatch' } : undefined;
+}
+
+export interface ListLoads {
+  /**
+   * Runs one load: while the screen is shown, a success goes to `show`, and a failure to the error bar,
+   * and also in place of the rows while no load has succeeded. Rows shown before a failure stay.
+   */
+  run: <T>(load: () => Promise<T>, show: (loaded: T) => void) => Promise<void>;
+  /** What the list shows in place of its rows, given how many it holds and how many pass its filter. */
+  message: (total: number, shown: number) => ListMessage | undefined;
+}
+
+const LOADED = { loaded: true } as const;
+
+/** The loads of a list screen and what they leave it to say. */
+export function useListProgress(): ListLoads {
+  const screen = useScreen();
+  const [progress, setProgress] = useState<Pick<ListProgress, 'loaded' | 'failure'>>({ loaded: false });
+  const run = useCallback(
+    async <T,>(load: () => Promise<T>, show: (loaded: T) => void) => {
+      try {
+        const loaded = await load();
+        if (!screen.isShown()) return;
+        show(loaded);
+        setProgress(LOADED);
+      } catch (error) {
+        if (!screen.isShown()) return;
+        setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
+        void showErrorFlushBar(screen, failureMessage(error));
+      }
+    },
+    [screen],
+  );
+  const message = (total: number, shown: number) => listMessage({ ...progress, total, shown });
+  return { run, message };
 }
 
 export interface ListStateViewProps {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
-import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { ListStateView, listMessage } from '../../../components/list_state';
+import { ListStateView, useListProgress } from '../../../components/list_state';
 import { RefreshControl, createRefreshHandle } from '../../../components/refresh_control';
 import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
-import { failureMessage, failureText, refusal } from '../../../tandivo_api/refusal';
+import { refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -52,21 +51,10 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
   const [offers, setOffers] = useState<Offer[]>([]);
   const [operatorTab, setOperatorTab] = useState(0);
   const [categoryTab, setCategoryTab] = useState(0);
-  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
+  const loads = useListProgress();
+  const { run } = loads;
 
-  const refreshOffersList = useCallback(async () => {
-    try {
-      const fetched = await fetchOffers(offerType);
-      if (!screen.isShown()) return;
-      setOffers(fetched);
-      setProgress({ loaded: true });
-    } catch (error) {
-      if (!screen.isShown()) return;
-      // the offers shown before stay; a list that never loaded says why it is empty
-      setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
-      void showErrorFlushBar(screen, failureMessage(error));
-    }
-  }, [offerType, screen]);
+  const refreshOffersList = useCallback(() => run(() => fetchOffers(offerType), setOffers), [offerType, run]);
 
   // the first load starts once the list is on screen, with the control's spinner
   useEffect(() => {
@@ -79,7 +67,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
     category: entryForTab(OfferConstants.categoriesList, categoryTab),
   };
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
-  const message = listMessage({ ...progress, total: offers.length, shown: shown.length });
+  const message = loads.message(offers.length, shown.length);
   const open = (offer: Offer) => void openSubScreen(screen, Screens.mobileRecharge, { offer });
   const narrow = !isWideLayout(width);
 

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { FloatingSearchActionButton } from '../../../components/search_button';
-import { failureMessage, failureText } from '../../../tandivo_api/refusal';
-import { ListStateView, listMessage } from '../../../components/list_state';
+import { ListStateView, useListProgress } from '../../../components/list_state';
 import { VirtualList } from '../../../components/virtual_list';
-import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';
 import { UserItemBuilder } from './user_item_builder';
@@ -18,25 +15,13 @@ import { loadUsersList, matchesFilter, replaceUser } from './users_list_logic';
 const USER_ROW_ESTIMATE = 190;
 
 export function UsersList() {
-  const screen = useScreen();
   const [users, setUsers] = useState<User[]>([]);
   const [searchText, setSearchText] = useState('');
   const [refreshHandle] = useState(createRefreshHandle);
-  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
+  const loads = useListProgress();
+  const { run } = loads;
 
-  const refreshUsersList = useCallback(async () => {
-    try {
-      const loaded = await loadUsersList();
-      if (!screen.isShown()) return;
-      setUsers(loaded);
-      setProgress({ loaded: true });
-    } catch (error) {
-      // the list shown before stays; one that never loaded says why it is empty
-      if (screen.isShown())
-        setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
-      await showErrorFlushBar(screen, failureMessage(error));
-    }
-  }, [screen]);
+  const refreshUsersList = useCallback(() => run(loadUsersList, setUsers), [run]);
 
   // the first load starts once the list is on screen, with the control's spinner
   useEffect(() => {
@@ -45,7 +30,7 @@ export function UsersList() {
   }, [refreshHandle]);
 
   const shown = useMemo(() => users.filter((user) => matchesFilter(user, searchText)), [users, searchText]);
-  const message = listMessage({ ...progress, total: users.length, shown: shown.length });
+  const message = loads.message(users.length, shown.length);
   const updateUser = (old: User) => (updated: User) =>
     setUsers((current) => replaceUser(current, old, updated));
 
