@@ -18,8 +18,8 @@ const HISTORY_ROWS = 20_000;
 const listsOnly = process.argv.includes('--lists');
 
 const rows: string[][] = [];
-function report(figure: string, measured: string, goal: string, met: boolean): void {
-  rows.push([figure, measured, goal, met ? 'met' : 'NOT MET']);
+function report(figure: string, measured: string, goal: string, met?: boolean): void {
+  rows.push([figure, measured, goal, met === undefined ? '' : met ? 'met' : 'NOT MET']);
 }
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -145,38 +145,59 @@ async function history(browser: Browser, url: string): Promise<void> {
   await page.route('**/transactions/getMobileRechargeTransactions**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
   );
-  // the first card after the answer's last byte, seen from inside the page
-  await page.evaluate(() => {
-    const w = window as unknown as { __arrived?: number; __painted?: number };
+  // from the answer's last byte, seen from inside the page: the first card's texts painted, as the
+  // browser tells through element timing, and the frame after the whole list is in the DOM
+  await page.evaluate((rows) => {
+    const w = window as unknown as { __arrived?: number; __painted?: number; __whole?: number };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.name.includes('getMobileRechargeTransactions'))
           w.__arrived = (entry as PerformanceResourceTiming).responseEnd;
     }).observe({ type: 'resource' });
+    // element timing reports only elements marked when they are inserted: every new one is, and the
+    // marks of those inside cards are noted while they are in the DOM (a card may be gone when reported)
+    let made = 0;
+    const create = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = create(name, options);
+      element.setAttribute('elementtiming', String(made++));
+      return element;
+    }) as typeof document.createElement;
+    const inCards = new Set<string>();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+      })[])
+        if (inCards.has(entry.identifier)) w.__painted = Math.min(w.__painted ?? Infinity, entry.renderTime);
+    }).observe({ type: 'element' });
     const watch = new MutationObserver(() => {
+      for (const element of document.querySelectorAll(
+        '[aria-label="Transactions"] li [role="button"] [elementtiming]',
+      ))
+        inCards.add(element.getAttribute('elementtiming')!);
       if (
-        w.__arrived === undefined ||
-        !document.querySelector(
-          '[aria-label="Transactions"] li article, [aria-label="Transactions"] li [role="button"]',
-        )
+        w.__whole !== undefined ||
+        !document.querySelector(`[aria-label="Transactions"] li[aria-setsize="${rows}"]`)
       )
         return;
-      watch.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+      w.__whole = -1;
+      requestAnimationFrame(() => setTimeout(() => (w.__whole = performance.now()), 0));
     });
     watch.observe(document.body, { childList: true, subtree: true });
-  });
+  }, HISTORY_ROWS);
   await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
   await page.waitForFunction(
-    () => (window as unknown as { __painted?: number }).__painted !== undefined,
-    null,
-    {
-      timeout: 60000,
+    () => {
+      const w = window as unknown as { __painted?: number; __whole?: number };
+      return w.__painted !== undefined && w.__whole !== undefined && w.__whole >= 0;
     },
+    null,
+    { timeout: 60000 },
   );
-  const firstCards = await page.evaluate(() => {
-    const w = window as unknown as { __arrived: number; __painted: number };
-    return w.__painted - w.__arrived;
+  const [firstCards, wholeList] = await page.evaluate(() => {
+    const w = window as unknown as { __arrived: number; __painted: number; __whole: number };
+    return [w.__painted - w.__arrived, w.__whole - w.__arrived];
   });
   report(
     `${HISTORY_ROWS} rows: answer to first cards painted`,
@@ -184,6 +205,7 @@ async function history(browser: Browser, url: string): Promise<void> {
     '<= 150 ms',
     firstCards <= 150,
   );
+  report(`${HISTORY_ROWS} rows: answer to the whole list drawn`, ms(wholeList), '(no goal)');
 
   const list = page.getByRole('list', { name: 'Transactions' });
   const cardCount = () => list.getByRole('listitem').count();

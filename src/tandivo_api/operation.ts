@@ -90,12 +90,22 @@ export const moneyPost = <Q, R>(
 type AnyOperation = Operation<any, any>;
 export type OperationGroup = Record<string, AnyOperation>;
 
+/** The first entries of a long list answer, read and shown before the whole answer is read. */
+export interface AnswerHead<R> {
+  /** The key of the answer's list. */
+  list: string;
+  entries: number;
+  /** Given the answer as it reads cut after those entries; the whole answer is read once it completes. */
+  show: (head: R) => Promise<void> | void;
+}
+
 /** What one call may add to the operation's own arguments. */
-export interface CallOptions {
+export interface CallOptions<R = unknown> {
   /** The form the request is sent from; a money operation takes its `Idempotency-Key` from it. */
   attempt?: RequestAttempt;
   /** Replaces the client's time limit for this call. */
   timeLimitMs?: number;
+  head?: AnswerHead<R>;
 }
 
 /**
@@ -104,6 +114,6 @@ export interface CallOptions {
  */
 export type ClientOf<G extends OperationGroup> = {
   readonly [N in keyof G]: G[N] extends Operation<infer A, infer R>
-    ? (...args: [...A, options?: CallOptions]) => Promise<R>
+    ? (...args: [...A, options?: CallOptions<R>]) => Promise<R>
     : never;
 };

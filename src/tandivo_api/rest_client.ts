@@ -1,6 +1,15 @@
 import { readAnswer, type HttpClient } from './http_client';
 import { v4 as newKey } from 'uuid';
-import type { CallOptions, ClientOf, ComposedRequest, Operation, OperationGroup } from './operation';
+import type { Codec } from './codec';
+import { listHead } from './json_head';
+import type {
+  AnswerHead,
+  CallOptions,
+  ClientOf,
+  ComposedRequest,
+  Operation,
+  OperationGroup,
+} from './operation';
 import { ActionsAPI } from './api_actions';
 import { AutoBalanceAPI } from './api_auto_balance';
 import { DashboardAPI } from './api_dashboard';
@@ -21,6 +30,19 @@ export function _combineBaseUrls(httpBaseUrl: string, clientBaseUrl: string | un
 export function requestUrl(baseUrl: string, path: string, query: ComposedRequest['query']): string {
   const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   return query.length === 0 ? address : `${address}?${new URLSearchParams(query as [string, string][])}`;
+}
+
+/** Shows the head of a list answer that has one; a head that does not read is left to the whole answer's reading. */
+async function showHead<R>(codec: Codec<R>, text: string, label: string, head: AnswerHead<R>): Promise<void> {
+  const cut = listHead(text, head.list, head.entries);
+  if (cut === undefined) return;
+  let answer: R;
+  try {
+    answer = readAnswer(codec, cut, label);
+  } catch {
+    return;
+  }
+  await head.show(answer);
 }
 
 /** Names one attempt of a money operation; the server answers a repeat of it instead of acting again. */
@@ -64,7 +86,7 @@ export class RestClient {
   }
 
   private async call<A extends unknown[], R>(operation: Operation<A, R>, args: unknown[]): Promise<R> {
-    const { attempt, timeLimitMs } = (args[operation.arity] ?? {}) as CallOptions;
+    const { attempt, timeLimitMs, head } = (args[operation.arity] ?? {}) as CallOptions<R>;
     const { query, body } = operation.compose(args.slice(0, operation.arity) as A);
     const url = requestUrl(_combineBaseUrls(this.http.baseUrl, this.baseUrl), operation.path, query);
     const label = `${operation.method} ${operation.path}`;
@@ -72,11 +94,9 @@ export class RestClient {
       ? { [IDEMPOTENCY_KEY]: attempt ? attempt.keyFor(`${url}\n${body ?? ''}`) : newKey() }
       : undefined;
     try {
-      const answer = readAnswer(
-        operation.answer,
-        await this.http.send(operation.method, url, label, body, { headers, timeLimitMs }),
-        label,
-      );
+      const sent = await this.http.send(operation.method, url, label, body, { headers, timeLimitMs });
+      if (head) await showHead(operation.answer, sent, label, head);
+      const answer = readAnswer(operation.answer, sent, label);
       attempt?.settle();
       return answer;
     } catch (error) {

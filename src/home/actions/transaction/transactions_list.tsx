@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
@@ -6,10 +7,8 @@ import Typography from '@mui/material/Typography';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
-import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
 import { useScreen } from '../../../navigation/screen';
-import { failureMessage, failureText } from '../../../tandivo_api/refusal';
 import { VirtualList } from '../../../components/virtual_list';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
@@ -18,10 +17,11 @@ import { TransactionFilterable, TransactionFilterData } from './transaction_filt
 import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { filterChips, loadTransactions, visibleRows, type ListRow } from './transactions_list_logic';
-import { ListStateView, listMessage } from '../../../components/list_state';
+import { ListStateView, useListProgress } from '../../../components/list_state';
 import { getTitle } from './transaction_kind';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
 import { exportHistory } from './history_export';
+import { nextPaint } from '../../../components/next_paint';
 
 export type { TransactionKind } from './transaction_kind';
 
@@ -76,28 +76,32 @@ function FilterChips({
   );
 }
 
+const transactionRow = ({ item, header }: ListRow) => (
+  <>
+    {header !== undefined && (
+      <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
+        {header}
+      </Typography>
+    )}
+    <Box sx={{ py: 0.5 }}>
+      <TransactionItemBuilder {...item} />
+    </Box>
+  </>
+);
+
+const transactionRowKey = (row: ListRow) => rowKey(row.item.transaction);
+
 function TransactionRows({ rows }: { rows: ListRow[] }) {
   return (
     <VirtualList
       items={rows}
-      itemKey={(row) => rowKey(row.item.transaction)}
+      itemKey={transactionRowKey}
       estimateSize={ROW_ESTIMATE}
       label="Transactions"
       paddingStart={8}
       paddingEnd={96}
       sx={{ px: 1 }}
-      renderItem={({ item, header }) => (
-        <>
-          {header !== undefined && (
-            <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
-              {header}
-            </Typography>
-          )}
-          <Box sx={{ py: 0.5 }}>
-            <TransactionItemBuilder {...item} />
-          </Box>
-        </>
-      )}
+      renderItem={transactionRow}
     />
   );
 }
@@ -109,25 +113,41 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
   const [items, setItems] = useState<KindedTransaction[]>([]);
   const [filterable, setFilterable] = useState(() => new TransactionFilterable());
   const [filter, setFilter] = useState(() => new TransactionFilterData());
-  const [progress, setProgress] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
+  const loads = useListProgress();
+  const { run } = loads;
   const title = getTitle(kind);
   const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
-  const message = listMessage({ ...progress, total: items.length, shown: rows.length });
+  const message = loads.message(items.length, rows.length);
 
   const refreshTransactionsList = useCallback(async () => {
-    try {
-      const loaded = await loadTransactions(kind);
+    // a long history shows its first cards while the rest is read, when nothing shows yet (a reload
+    // keeps the rows and the place the user is at)
+    let headShown = false;
+    const showHead = async (head: KindedTransaction[]) => {
       if (!screen.isShown()) return;
+      flushSync(() =>
+        setItems((shown) => {
+          if (shown.length > 0) return shown;
+          headShown = true;
+          return head;
+        }),
+      );
+      if (headShown) await nextPaint();
+    };
+    const load = async () => {
+      try {
+        return await loadTransactions(kind, showHead);
+      } catch (error) {
+        // the rest did not read, so neither do its first cards
+        if (headShown && screen.isShown()) setItems([]);
+        throw error;
+      }
+    };
+    await run(load, (loaded) => {
       setItems(loaded.items);
       setFilterable(loaded.filterable);
-      setProgress({ loaded: true });
-    } catch (error) {
-      if (!screen.isShown()) return;
-      // the rows shown before stay; only a list that never loaded says why it is empty
-      setProgress((before) => (before.loaded ? before : { loaded: false, failure: failureText(error) }));
-      void showErrorFlushBar(screen, failureMessage(error));
-    }
-  }, [kind, screen]);
+    });
+  }, [kind, run, screen]);
 
   useEffect(() => {
     void refreshHandle.current?.show();

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../../../login/test_support';
 import { installTestSettings } from '../../../settings/test_settings';
 import {
@@ -11,7 +11,13 @@ import { MobileRechargeTransaction } from '../../../tandivo_api/records/transact
 import { homeState } from '../../home_state';
 import { TransactionFilterData } from './transaction_filter';
 import { getTitle, type KindedTransaction, type TransactionKind } from './transaction_kind';
-import { filterChips, loadTransactions, NO_TRANSACTIONS_TEXT, visibleRows } from './transactions_list_logic';
+import {
+  filterChips,
+  HEAD_ENTRIES,
+  loadTransactions,
+  NO_TRANSACTIONS_TEXT,
+  visibleRows,
+} from './transactions_list_logic';
 import { NO_REASON_IN_ANSWER } from '../../../tandivo_api/refusal';
 
 const recharge = (timestamp: Date, transactionDetails = 'x'): KindedTransaction => ({
@@ -113,6 +119,45 @@ describe('loadTransactions', () => {
     fakeServer(() => ({ status: 'success', transactions: [broken] }));
     await expect(loadTransactions('MobileRechargeTransaction')).rejects.toMatchObject({
       detail: expect.stringMatching(/requestUSSDCode/),
+    });
+  });
+
+  describe('a long history', () => {
+    const many = (count: number) =>
+      Array.from({ length: count }, (_, i) => makeMobileRechargeTransaction({ _id: `t${i}` }));
+    const ids = (items: KindedTransaction[]) => items.map((item) => item.transaction._id);
+
+    it('is shown by its first entries first, which then stand for the same entries of the whole', async () => {
+      const transactions = many(HEAD_ENTRIES + 5);
+      fakeServer(() => ({ status: 'success', transactions }));
+      const heads: KindedTransaction[][] = [];
+      const loaded = await loadTransactions('MobileRechargeTransaction', async (head) => {
+        heads.push(head);
+      });
+      expect(heads.map(ids)).toEqual([ids(loaded.items).slice(0, HEAD_ENTRIES)]);
+      expect(loaded.items).toHaveLength(HEAD_ENTRIES + 5);
+      expect(loaded.items.slice(0, HEAD_ENTRIES).every((item, i) => item === heads[0]![i])).toBe(true);
+    });
+
+    it.each([
+      ['a history no longer than the head', { status: 'success', transactions: many(HEAD_ENTRIES) }],
+      ['a refusal', { status: 'failed', message: 'No', transactions: many(HEAD_ENTRIES + 1) }],
+    ])('shows no head for %s', async (_case, answer) => {
+      fakeServer(() => answer);
+      const showHead = vi.fn(async () => undefined);
+      await loadTransactions('MobileRechargeTransaction', showHead).catch(() => undefined);
+      expect(showHead).not.toHaveBeenCalled();
+    });
+
+    it('fails after its head was shown when a later entry does not read', async () => {
+      const transactions: unknown[] = many(HEAD_ENTRIES + 2).map((t) => MobileRechargeTransaction.toPlain(t));
+      delete (transactions[HEAD_ENTRIES + 1] as Record<string, unknown>).requestUSSDCode;
+      fakeServer(() => ({ status: 'success', transactions }));
+      const showHead = vi.fn(async () => undefined);
+      await expect(loadTransactions('MobileRechargeTransaction', showHead)).rejects.toMatchObject({
+        detail: expect.stringMatching(/requestUSSDCode/),
+      });
+      expect(showHead).toHaveBeenCalledOnce();
     });
   });
 

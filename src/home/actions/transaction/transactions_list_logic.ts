@@ -1,4 +1,5 @@
 import { SharedPrefs } from '../../../settings/shared_prefs';
+import type { CallOptions } from '../../../tandivo_api/operation';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { homeState } from '../../home_state';
 import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
@@ -9,22 +10,25 @@ import { timeTextsOf } from './item_builders/card_rows';
 
 export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
 
-type Loader = (
-  serverId: string,
-  userNumber: string,
-) => Promise<{ status: string; message?: string; transactions?: unknown[] }>;
+interface ListAnswer {
+  status: string;
+  message?: string;
+  transactions?: unknown[];
+}
+
+type Loader = (serverId: string, userNumber: string, options: CallOptions<ListAnswer>) => Promise<ListAnswer>;
 
 function loaderOf(kind: TransactionKind): Loader {
   const client = TandivoAPI.client;
   switch (kind) {
     case 'MobileRechargeTransaction':
-      return (s, u) => client.getMobileRechargeTransactions(s, u);
+      return (s, u, o) => client.getMobileRechargeTransactions(s, u, o);
     case 'DriveRechargeTransaction':
-      return (s, u) => client.getDriveRechargeTransactions(s, u);
+      return (s, u, o) => client.getDriveRechargeTransactions(s, u, o);
     case 'MerchantTransaction':
-      return (s, u) => client.getMerchantTransactions(s, u);
+      return (s, u, o) => client.getMerchantTransactions(s, u, o);
     case 'UserDataTransaction':
-      return (s, u) => client.getUserDataTransactions(s, u);
+      return (s, u, o) => client.getUserDataTransactions(s, u, o);
     default:
       throw new Error(`Unknown Transaction Type: ${String(kind)}`);
   }
@@ -35,13 +39,37 @@ export interface LoadedTransactions {
   filterable: TransactionFilterable;
 }
 
-/** Loads the signed-in user's whole history of one kind, with the filter choices it offers. */
-export async function loadTransactions(kind: TransactionKind): Promise<LoadedTransactions> {
+/** Enough cards to fill a tall screen, drawn while the rest of a long history is read. */
+export const HEAD_ENTRIES = 40;
+
+const itemsOf = (kind: TransactionKind, transactions: unknown[]) =>
+  transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
+
+/**
+ * Loads the signed-in user's whole history of one kind, with the filter choices it offers. A long one
+ * is given to `showHead` by its first entries first, and read whole once that completes.
+ */
+export async function loadTransactions(
+  kind: TransactionKind,
+  showHead?: (items: KindedTransaction[]) => Promise<void>,
+): Promise<LoadedTransactions> {
   const load = loaderOf(kind);
-  const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber);
+  let shown: KindedTransaction[] = [];
+  const head: CallOptions<ListAnswer>['head'] = showHead && {
+    list: 'transactions',
+    entries: HEAD_ENTRIES,
+    show: async (answer) => {
+      if (!TandivoAPI.isResponseSuccess(answer.status) || !answer.transactions) return;
+      shown = itemsOf(kind, answer.transactions);
+      await showHead(shown);
+    },
+  };
+  const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber, { head });
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
-  const items = answer.transactions.map((transaction) => ({ kind, transaction }) as KindedTransaction);
+  const items = itemsOf(kind, answer.transactions);
+  // the head was read from the same text, so its entries stand for the first ones: their cards stay
+  items.splice(0, shown.length, ...shown);
   const filterable = new TransactionFilterable();
   for (const item of items) filterable.addFilterParam(item);
   return { items, filterable };
