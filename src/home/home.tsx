@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { DrawnAfter } from '../components/drawn_after';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
@@ -161,7 +162,9 @@ export function HomePage({ user }: { user: User }) {
   };
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
-      {wide ? <ActionsView user={state.user} wide {...layout} /> : <NarrowHome {...layout} />}
+      <DrawnAfter>
+        {wide ? <ActionsView user={state.user} wide {...layout} /> : <NarrowHome {...layout} />}
+      </DrawnAfter>
     </Box>
   );
 }
