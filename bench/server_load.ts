@@ -5,7 +5,7 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../server/seed/demo_catalogue';
@@ -213,11 +213,14 @@ function line(name: string, own: Figures, floor: Figures, goal: number): string 
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandivo-bench-'));
+  // other work on the machine moves every rate (the floor's too): say how busy it was
+  const load = () => loadavg()[0].toFixed(1);
   try {
+    const loadBefore = load();
     const { read, write, lost } = await bench(dataDir);
     console.log(
       `loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, ` +
-        'twice each, in the order floor, server, server, floor',
+        `twice each, in the order floor, server, server, floor; load average ${loadBefore} before, ${load()} after`,
     );
     console.log(line('getUserData', read.own, read.floor, GOALS.read));
     console.log(line('doMobileRecharge', write.own, write.floor, GOALS.write));

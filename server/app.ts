@@ -84,20 +84,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
   const scopeOf = (request: FastifyRequest): RequestScope => {
-    const origin = originOf(request);
     const header = request.headers.authorization;
     return {
       domain: options.domain,
       push: options.push,
       authHash: typeof header === 'string' && header !== '' ? header : undefined,
-      clientAddress: request.ip,
+      get clientAddress() {
+        return request.ip;
+      },
       security: options.security,
+      // the origin is worked out only for the few answers that carry a picture address
       absolute: (address) =>
-        address.startsWith('/') && !address.startsWith('//') ? origin + address : address,
+        address.startsWith('/') && !address.startsWith('//') ? originOf(request) + address : address,
     };
   };
 
-  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+  // answers are compressed; requests never are (the app sends plain JSON), so no route reads them
+  // through a decompressing step
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['gzip', 'deflate'],
+    threshold: 1024,
+  });
   // bodies are read by the record descriptions themselves, which tell 5 from 5.0; any other type
   // (text/plain included, which a form on another site could send) is 415
   app.removeAllContentTypeParsers();
