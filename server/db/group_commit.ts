@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { sql } from './statements';
+import { atomically, sql } from './statements';
 
 interface Job {
   work: () => unknown;
@@ -13,8 +13,6 @@ const MAX_BATCH = 256;
 interface Queue {
   jobs: Job[];
   scheduled: boolean;
-  /** Runs one job in a savepoint of the batch, so that its failure undoes only its own writes. */
-  inSavepoint: (work: () => unknown) => unknown;
 }
 
 const queues = new WeakMap<Db, Queue>();
@@ -32,8 +30,9 @@ function flush(db: Db, queue: Queue): void {
   try {
     for (const job of jobs) {
       try {
-        // boxed: a savepoint refuses a function that answers a promise
-        const box = queue.inSavepoint(() => ({ value: job.work() })) as { value: unknown };
+        // each in a savepoint of the batch, so that its failure undoes only its own writes; boxed,
+        // since a savepoint refuses a function that answers a promise
+        const box = atomically(db, () => ({ value: job.work() }));
         outcomes.push({ ok: true, value: box.value });
       } catch (error) {
         outcomes.push({ ok: false, value: error });
@@ -62,7 +61,7 @@ function schedule(db: Db, queue: Queue): void {
 export function withGroupCommit<T>(db: Db, work: () => T): Promise<T> {
   let queue = queues.get(db);
   if (!queue) {
-    queue = { jobs: [], scheduled: false, inSavepoint: db.transaction((job: () => unknown) => job()) };
+    queue = { jobs: [], scheduled: false };
     queues.set(db, queue);
   }
   const waiting = queue;

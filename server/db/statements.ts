@@ -26,3 +26,15 @@ export function catalogue<T>(db: Db, key: string, load: () => T | undefined): T 
   if (value !== undefined) cache.set(key, value);
   return value;
 }
+
+const transactions = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+/**
+ * Runs `work` as one transaction, or as a savepoint of the one already open. Its wrapper is made once
+ * per connection: making one costs more than the few statements a request runs in it.
+ */
+export function atomically<T>(db: Db, work: () => T): T {
+  let run = transactions.get(db);
+  if (!run) transactions.set(db, (run = db.transaction((job: () => unknown) => job())));
+  return run(work) as T;
+}

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { toPoisha, toTaka } from '../money';
 import { findUser, userById, type UserRow } from './accounts';
 import { checkLength, MAX_NOTE_LENGTH } from './checks';
@@ -26,7 +26,7 @@ export function adjustBalance(
     refuse('The amount must be a non-zero taka amount with at most two decimals');
   checkLength(reason, MAX_NOTE_LENGTH, 'Reason');
   const user = existingUser(d.db, serverId, userNumber);
-  d.db.transaction(() => {
+  atomically(d.db, () => {
     addBalanceEntry(d.db, {
       serverId,
       userId: user.id,
@@ -39,7 +39,7 @@ export function adjustBalance(
       toUser: user.user_number,
       globalTransaction: false,
     });
-  })();
+  });
   return userById(d.db, user.id);
 }
 

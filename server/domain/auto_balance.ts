@@ -5,7 +5,7 @@ import type {
   AutoBalanceConfigDataResponse,
 } from '../../src/tandivo_api/records/auto_balance';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { toTaka } from '../money';
 import { userById } from './accounts';
 import { checkLength, positivePoisha } from './checks';
@@ -88,7 +88,7 @@ export function claimAutoBalance(
   const sender = claim.agent.trim();
   if (trxid === '' || sender === '') refuse('Provide all valid inputs');
 
-  const entryId = d.db.transaction(() => {
+  const entryId = atomically(d.db, () => {
     const payment = sql(
       d.db,
       'SELECT id, agent, trxid, sender_number, amount, claimed_by FROM agent_payments WHERE server_id = ? AND trxid = ?',
@@ -115,7 +115,7 @@ export function claimAutoBalance(
     });
     sql(d.db, 'UPDATE agent_payments SET claim_entry = ? WHERE id = ?').run(id, payment.id);
     return id;
-  })();
+  });
   return {
     status: 'success',
     message: `${toTaka(amount).toFixed(2)} TK added to your balance`,

@@ -6,6 +6,7 @@ import type {
   UsersListResponse,
 } from '../../src/tandivo_api/records/user';
 import { hashPassword } from '../auth/passwords';
+import { atomically } from '../db/statements';
 import { toTaka } from '../money';
 import { downlineOf, findUser, userById, userRecord, type UserRow } from './accounts';
 import {
@@ -64,7 +65,7 @@ export function registerHashedDownlink(
   request: User,
   passwordHash: string,
 ): number {
-  return d.db.transaction(() => {
+  return atomically(d.db, () => {
     const parent = userById(d.db, parentId);
     const level = checkedLevel(d, parent, request);
     const newNumber = request.userParent ?? '';
@@ -93,7 +94,7 @@ export function registerHashedDownlink(
       toUser: newNumber,
     });
     return id;
-  })();
+  });
 }
 
 /** Both numbers first, so either side's history search by number finds the entry. */
@@ -116,7 +117,7 @@ export function transferBalance(
   if (!target || target.parent_id !== sender.id) refuse('No user with this number in your downline');
   if (target.user_enabled !== 1) refuse('This user is disabled');
 
-  const received = d.db.transaction(() => {
+  const received = atomically(d.db, () => {
     const sent = debit(d.db, senderId, amount);
     if (!sent) refuse('User has insufficient balance');
     const got = credit(d.db, target.id, amount);
@@ -132,7 +133,7 @@ export function transferBalance(
     addBalanceEntry(d.db, { ...entry, userId: senderId, type: 'TRANSFER_BALANCE', move: sent });
     addBalanceEntry(d.db, { ...entry, userId: target.id, type: 'ADD_BALANCE', move: got });
     return got;
-  })();
+  });
   return {
     status: 'success',
     message: 'Balance transferred',

@@ -1,7 +1,7 @@
 import type { MerchantRequest, MerchantTransactionResponse } from '../../src/tandivo_api/records/actions';
 import type { MerchantTransaction } from '../../src/tandivo_api/records/transactions';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { toTaka } from '../money';
 import { userById } from './accounts';
 import { MAX_REQUEST_LENGTH, positivePoisha } from './checks';
@@ -37,7 +37,7 @@ export function doMerchantRequest(
   if (request.requestData.length > MAX_REQUEST_LENGTH)
     refuse(`Request is too long (at most ${MAX_REQUEST_LENGTH} characters)`);
 
-  const id = d.db.transaction(() => {
+  const id = atomically(d.db, () => {
     const move = debit(d.db, userId, amount);
     if (!move) refuse('Insufficient balance');
     const id = newId();
@@ -60,7 +60,7 @@ export function doMerchantRequest(
       -amount,
     );
     return id;
-  })();
+  });
   return {
     status: 'success',
     message: 'Merchant request placed',
@@ -78,7 +78,7 @@ export interface MerchantAnswer {
 
 /** An operator's answer: failure refunds the held amount, success keeps it and pays any commission. */
 export function answerMerchantRequest(db: Db, answer: MerchantAnswer): MerchantTransaction {
-  db.transaction(() => {
+  atomically(db, () => {
     const row = sql(
       db,
       "SELECT user_id, cost FROM merchant_requests WHERE id = ? AND status = 'WAITING'",
@@ -101,7 +101,7 @@ export function answerMerchantRequest(db: Db, answer: MerchantAnswer): MerchantT
       answer.transactionId,
     );
     credit(db, row.user_id, payback);
-  })();
+  });
   return merchantTransaction(db, answer.transactionId);
 }
 

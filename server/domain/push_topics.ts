@@ -1,5 +1,5 @@
 import { GLOBAL_TOPIC, serverTopic } from '../../src/home/notifications/push_topics';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import type { Db } from '../db/database';
 import type { PushSender } from '../push/push_sender';
 import { checkLength, MAX_ADDRESS_LENGTH, MAX_NOTE_LENGTH } from './checks';
@@ -51,6 +51,6 @@ export async function sendTopicNotice(
   const tokens = uploadedTokens(db, serverId);
   const { delivered, invalidTokens } = await push.sendToTopic({ topic, title, body, imageUrl }, tokens);
   const forget = sql(db, 'UPDATE users SET fcm_token = NULL WHERE fcm_token = ?');
-  db.transaction(() => invalidTokens.forEach((token) => forget.run(token)))();
+  atomically(db, () => invalidTokens.forEach((token) => forget.run(token)));
   return { topic, tokens: tokens.length, delivered };
 }

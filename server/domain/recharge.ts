@@ -9,7 +9,7 @@ import type {
   MobileRechargeTransaction,
 } from '../../src/tandivo_api/records/transactions';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { applyRate } from '../money';
 import type { UserRow } from './accounts';
 import { checkMobileNumber, isOperatorCode } from './checks';
@@ -168,7 +168,7 @@ function place(d: Domain, order: Order): RechargeRow {
   const outcome = waits && Math.random() < (d.rules.waitingFailureRate ?? 0) ? 'FAILED' : foreseen;
   const now = d.now();
   const payback = waits ? 0 : outcome === 'SUCCESS' ? order.commission : cost;
-  return d.db.transaction(() => {
+  return atomically(d.db, () => {
     const move = charge(d.db, order.user.id, cost, payback - cost);
     if (!move) refuse('Insufficient balance');
     const id = newId();
@@ -224,7 +224,7 @@ function place(d: Domain, order: Order): RechargeRow {
       payback - cost,
     );
     return row;
-  })();
+  });
 }
 
 interface WaitingRow {
@@ -265,9 +265,9 @@ export function settleDueRecharges(d: Domain): number {
     d.db,
     "SELECT id, pending_outcome FROM recharges WHERE status = 'WAITING' AND resolve_at <= ? ORDER BY resolve_at LIMIT 500",
   ).all(d.now()) as { id: string; pending_outcome: Outcome }[];
-  d.db.transaction(() => {
+  atomically(d.db, () => {
     for (const row of due) settleRecharge(d.db, row.id, row.pending_outcome);
-  })();
+  });
   return due.length;
 }
 

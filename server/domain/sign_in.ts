@@ -3,7 +3,7 @@ import type { LoginResponse } from '../../src/tandivo_api/records/login_response
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { openSession, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { countAttempt, throttled, throttleSubjects, type SignInThrottle } from '../auth/throttle';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { findUser, userById, userRecord } from './accounts';
 import { checkLength, checkMobileNumber, checkName, checkPassword, MAX_ADDRESS_LENGTH } from './checks';
 import type { Domain } from './context';
@@ -52,7 +52,7 @@ export async function selfRegister(d: Domain, user: User): Promise<LoginResponse
   const level = levelOf(d.db, user.serverId, user.userLevel);
   if (!level || level.self_registrable !== 1) refuse('Select a level that is open to registration');
   const passwordHash = await hashPassword(user.password);
-  const created = d.db.transaction(() => {
+  const created = atomically(d.db, () => {
     const id = insertUser(d, {
       serverId: user.serverId,
       userNumber: user.userNumber,
@@ -63,7 +63,7 @@ export async function selfRegister(d: Domain, user: User): Promise<LoginResponse
       parentId: undefined,
     });
     return { row: userById(d.db, id), authHash: openSession(d.db, id, d.now()) };
-  })();
+  });
   return {
     status: 'success',
     message: 'Registration successful',
@@ -82,9 +82,9 @@ export async function changePassword(
   const user = userById(d.db, userId);
   if (!(await verifyPassword(auth.password, user.password_hash))) refuse('The old password is wrong');
   const passwordHash = await hashPassword(newPassword);
-  d.db.transaction(() => {
+  atomically(d.db, () => {
     sql(d.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
     revokeAllSessions(d.db, userId);
-  })();
+  });
   return { status: 'success', message: 'Password changed. Please sign in again.' };
 }

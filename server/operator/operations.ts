@@ -1,4 +1,5 @@
 import { userRecord } from '../domain/accounts';
+import { atomically } from '../db/statements';
 import { adjustBalance, audit, setUserEnabled } from '../domain/administration';
 import { agentPayments, recordAgentPayment } from '../domain/auto_balance';
 import { positivePoisha } from '../domain/checks';
@@ -41,9 +42,9 @@ export const operatorRoutes: readonly Route[] = [
     return { status: 'success', message: `Merchant request ${answer.status}`, transaction };
   }),
   operatorPost('/recharge/answer', RechargeAnswerData, RechargeAnswerResponse, (s, answer) => {
-    const settled = s.domain.db.transaction(() =>
+    const settled = atomically(s.domain.db, () =>
       settleRecharge(s.domain.db, answer.transactionId, answer.status, answer.editReason),
-    )();
+    );
     if (!settled) refuse('No waiting recharge has this ID');
     return { status: 'success', message: 'Recharge settled', transactionStatus: answer.status };
   }),

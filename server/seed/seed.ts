@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import { atomically, sql } from '../db/statements';
 import { findUser } from '../domain/accounts';
 import { adjustBalance, setUserEnabled } from '../domain/administration';
 import { claimAutoBalance, recordAgentPayment } from '../domain/auto_balance';
@@ -378,7 +378,7 @@ export async function seedDemoData(db: Db): Promise<boolean> {
   if (sql(db, "SELECT value FROM meta WHERE key = 'seeded'").get()) return false;
   const hashes = await Promise.all([...demoAccounts, ...demoDownline].map(() => hashPassword(DEMO_PASSWORD)));
   const now = Date.now();
-  db.transaction(() => {
+  atomically(db, () => {
     if (sql(db, "SELECT value FROM meta WHERE key = 'seeded'").get()) return;
     demoServers.forEach((server) => insertServer(db, server));
     insertExtras(db);
@@ -397,6 +397,6 @@ export async function seedDemoData(db: Db): Promise<boolean> {
     writeHistory(db, { t: now }, randomSource(20240601), hashes.slice(demoAccounts.length));
     writeOtherAccounts(db, now - 3 * DAY);
     sql(db, "INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
-  })();
+  });
   return true;
 }
