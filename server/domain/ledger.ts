@@ -3,7 +3,7 @@ import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_b
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from './ids';
-import { newestFirst, TRANSACTION_COLUMNS, transactionBase, type TransactionRow } from './transaction_rows';
+import { newestFirst, TRANSACTION_COLUMNS, transactionRecord, type TransactionRow } from './transaction_rows';
 
 /** A balance before and after one change, in poisha. */
 export interface Move {
@@ -91,12 +91,11 @@ const SELECT_BALANCE_ENTRY = `SELECT ${TRANSACTION_COLUMNS}, t.from_user, t.to_u
   FROM balance_entries t JOIN users u ON u.id = t.user_id`;
 
 function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
-  return {
-    ...transactionBase(row),
+  return transactionRecord(row, {
     fromUser: row.from_user,
     toUser: row.to_user ?? undefined,
     globalTransaction: row.global_transaction === null ? undefined : row.global_transaction === 1,
-  };
+  });
 }
 
 export function balanceEntry(db: Db, id: string): UserDataTransaction {

@@ -14,7 +14,7 @@ import {
   newestFirst,
   optionalTaka,
   TRANSACTION_COLUMNS,
-  transactionBase,
+  transactionRecord,
   type TransactionRow,
 } from './transaction_rows';
 import { levelOf } from './servers';
@@ -117,14 +117,13 @@ const SELECT_MERCHANT = `SELECT ${TRANSACTION_COLUMNS}, t.request_data, t.propos
   t.response_data, t.status FROM merchant_requests t JOIN users u ON u.id = t.user_id`;
 
 function merchantRecord(row: MerchantRow): MerchantTransaction {
-  return {
-    ...transactionBase(row),
+  return transactionRecord(row, {
     responseData: row.response_data ?? undefined,
     requestData: row.request_data,
     proposedAmount: toTaka(row.proposed_amount),
     commissionAmount: optionalTaka(row.commission_amount),
     transactionStatus: row.status,
-  };
+  });
 }
 
 function merchantTransaction(db: Db, id: string): MerchantTransaction {

@@ -22,7 +22,7 @@ import {
   newestFirst,
   optionalTaka,
   TRANSACTION_COLUMNS,
-  transactionBase,
+  transactionRecord,
   type TransactionRow,
 } from './transaction_rows';
 import { commissionRate, findServer, levelOf } from './servers';
@@ -286,26 +286,24 @@ const SELECT_RECHARGE = `SELECT ${TRANSACTION_COLUMNS}, t.number, t.ussd_code, t
   t.extra_commission, t.status, t.edit_reason, t.drive_offer FROM recharges t JOIN users u ON u.id = t.user_id`;
 
 function mobileRecord(row: RechargeRow): MobileRechargeTransaction {
-  return {
-    ...transactionBase(row),
+  return transactionRecord(row, {
     operatorResponseRaw: row.operator_response_raw ?? undefined,
     requestUSSDCode: row.ussd_code,
     requestUSSDInputs: row.ussd_inputs ?? undefined,
     extraCommission: optionalTaka(row.extra_commission),
     transactionStatus: row.status,
     editReason: row.edit_reason ?? undefined,
-  };
+  });
 }
 
 function driveRecord(row: RechargeRow): DriveRechargeTransaction {
-  return {
-    ...transactionBase(row),
+  return transactionRecord(row, {
     mobileNumber: row.number,
     extraCommission: optionalTaka(row.extra_commission),
     driveData: PartialDriveOffer.decode(row.drive_offer ?? '{}'),
     transactionStatus: row.status,
     editReason: row.edit_reason ?? undefined,
-  };
+  });
 }
 
 function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {

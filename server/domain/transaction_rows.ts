@@ -18,7 +18,7 @@ export interface TransactionRow {
 export const TRANSACTION_COLUMNS =
   't.id, t.server_id, u.user_number, t.transaction_type, t.timestamp, t.cost, t.old_balance, t.new_balance, t.details';
 
-export function transactionBase(row: TransactionRow): Transaction {
+function transactionBase(row: TransactionRow): Transaction {
   return {
     _id: row.id,
     serverId: row.server_id,
@@ -31,6 +31,13 @@ export function transactionBase(row: TransactionRow): Transaction {
     transactionDetails: row.details ?? undefined,
   };
 }
+
+/**
+ * The shared fields followed by a kind's own. Built by assignment: in V8 a spread followed by more
+ * keys is many times slower, and a history answer builds thousands of these.
+ */
+export const transactionRecord = <T extends object>(row: TransactionRow, own: T): Transaction & T =>
+  Object.assign(transactionBase(row), own);
 
 export const optionalTaka = (poisha: number | null) => (poisha === null ? undefined : toTaka(poisha));
 
