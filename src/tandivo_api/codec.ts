@@ -76,7 +76,7 @@ export abstract class Codec<T> {
     return 'answer';
   }
 
-  /** Whether text may hold what the native parser loses, or undefined where it cannot be told. */
+  /** Whether text may hold what the native parser loses; undefined: cannot be told; null: not asked yet. */
   private nativeGuard: ((text: string) => boolean) | undefined | null = null;
 
   constructor() {

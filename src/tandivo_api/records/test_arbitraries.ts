@@ -81,7 +81,7 @@ export function arbitraryOf(codec: Codec<unknown>): fc.Arbitrary<unknown> {
   throw new Error('a codec without a generator');
 }
 
-/** Answers a server may send: a written value with a key removed, nulled, sent as a whole real, wrapped or replaced. */
+/** A change to a written value: a key removed or nulled, a whole number sent as a real, and so on. */
 type Mutation = { at: number; kind: number; replacement: unknown };
 
 /** Every object and array in a tree, with the keys under which a child can be changed. */
