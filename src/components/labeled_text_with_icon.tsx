@@ -1,5 +1,4 @@
 import type { ComponentType, CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { isLargeText, readableOn, textOnFillIn } from './readable_color';
@@ -17,7 +16,18 @@ export interface LabeledTextWithIconProps {
   size: number;
 }
 
-/** One line of an item: an icon, a bold label and its value, wrapping when the line is too narrow. */
+const LINE: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
+const ICON_BOX: CSSProperties = {
+  width: 20,
+  display: 'inline-flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+};
+
+/**
+ * One line of an item: an icon, a bold label and its value, wrapping when the line is too narrow.
+ * Drawn with plain styles, as long lists draw many of these lines.
+ */
 export function LabeledTextWithIcon({
   label,
   icon: Icon,
@@ -30,21 +40,18 @@ export function LabeledTextWithIcon({
   const theme = useTheme();
   const onFill = fill && textOnFillIn(theme, fill);
   const accent = onFill || readableOn(theme, color ?? 'primary.main', isLargeText(size, true));
-  const valueColor = onFill || (color ? readableOn(theme, color, isLargeText(size)) : 'text.primary');
+  const valueColor =
+    onFill || (color ? readableOn(theme, color, isLargeText(size)) : theme.palette.text.primary);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
-      <Box
-        component="span"
-        sx={{ width: 20, display: 'inline-flex', justifyContent: 'center', flexShrink: 0 }}
-      >
-        <Icon aria-hidden sx={{ fontSize: size, color: accent }} />
-      </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre', fontSize: size, fontWeight: 700, color: accent }}>
+    <div style={LINE}>
+      <span style={ICON_BOX}>
+        <Icon aria-hidden style={{ fontSize: size, color: accent }} />
+      </span>
+      <span style={{ whiteSpace: 'pre', fontSize: size, fontWeight: 700, color: accent }}>
         {` ${label}  `}
-      </Box>
-      <Box
-        component="span"
-        sx={{
+      </span>
+      <span
+        style={{
           fontSize: size,
           color: valueColor,
           textDecoration: decoration ?? 'none',
@@ -52,7 +59,7 @@ export function LabeledTextWithIcon({
         }}
       >
         {value}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

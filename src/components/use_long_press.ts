@@ -8,14 +8,14 @@ const MOVE_SLOP = 10;
  * Handlers that run `action` when the element is held still for a moment (or its context menu is
  * asked for). The click that ends such a press is swallowed, so a card around it does not open too.
  */
-export function useLongPress(action: () => void) {
+export function useLongPress<E extends HTMLElement = HTMLElement>(action: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const start = useRef<{ x: number; y: number }>(undefined);
   const fired = useRef(false);
   const latest = useRef(action);
   latest.current = action;
 
-  const element = useRef<HTMLElement>(null);
+  const element = useRef<E>(null);
 
   useEffect(() => {
     const node = element.current;

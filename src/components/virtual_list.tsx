@@ -1,14 +1,15 @@
-import { memo, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollArea } from './scroll_area';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick rarely shows an empty band. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
+  /** Keep it the same function from draw to draw, like `renderItem`. */
   itemKey: (item: T, index: number) => Key;
   /** A row's likely height before it is measured. */
   estimateSize: number;
@@ -73,11 +74,13 @@ function Rows<T>({
   sx,
   scrollArea,
 }: VirtualListProps<T> & { scrollArea: HTMLElement }) {
+  // a new key function makes the virtualizer place every row again: it changes only with the rows
+  const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items, itemKey]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scrollArea,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]!, index),
+    getItemKey,
     observeElementRect: observeRect,
     overscan: OVERSCAN,
     paddingStart,

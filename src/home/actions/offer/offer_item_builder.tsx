@@ -175,12 +175,14 @@ export interface OfferItemsListProps extends Pick<
 /** A card's usual height with the gap under it, before it is measured. */
 const OFFER_ROW_ESTIMATE = 96;
 
+const offerKey = (offer: Offer, index: number) => offer._id ?? index;
+
 /** A column of tappable offer cards, as a list that draws only the cards near the viewport. */
 export function OfferItemsList({ offers, onTap, ...placement }: OfferItemsListProps) {
   return (
     <VirtualList
       items={offers}
-      itemKey={(offer, index) => offer._id ?? index}
+      itemKey={offerKey}
       estimateSize={OFFER_ROW_ESTIMATE}
       label="Offers"
       gap={8}

@@ -27,7 +27,7 @@ export type { TransactionKind } from './transaction_kind';
 
 const CHIP_STRIP_HEIGHT = 32;
 /** A card's usual height with its margins, before it is measured. */
-const ROW_ESTIMATE = 150;
+const ROW_ESTIMATE = 180;
 
 // rows keep their identity by the transaction object when rows before them come and go
 const rowKeys = new WeakMap<object, number>();
@@ -76,6 +76,8 @@ function FilterChips({
   );
 }
 
+const CARD_MARGIN = { paddingBlock: 4 } as const;
+
 const transactionRow = ({ item, header }: ListRow) => (
   <>
     {header !== undefined && (
@@ -83,9 +85,9 @@ const transactionRow = ({ item, header }: ListRow) => (
         {header}
       </Typography>
     )}
-    <Box sx={{ py: 0.5 }}>
+    <div style={CARD_MARGIN}>
       <TransactionItemBuilder {...item} />
-    </Box>
+    </div>
   </>
 );
 

@@ -10,10 +10,12 @@ import { SubActionFrame } from '../../sub_action_frame';
 import { UserItemBuilder } from './user_item_builder';
 import { loadUsersList, matchesFilter, replaceUser } from './users_list_logic';
 
-/** The signed-in user's downline users, narrowed by a search text, each with a transfer button. */
 /** A card's usual height with its margins, before it is measured. */
 const USER_ROW_ESTIMATE = 190;
 
+const userKey = (user: User) => user.userNumber;
+
+/** The signed-in user's downline users, narrowed by a search text, each with a transfer button. */
 export function UsersList() {
   const [users, setUsers] = useState<User[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -48,7 +50,7 @@ export function UsersList() {
           )}
           <VirtualList
             items={shown}
-            itemKey={(user) => user.userNumber}
+            itemKey={userKey}
             estimateSize={USER_ROW_ESTIMATE}
             label="Users"
             paddingStart={8}

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { readableText } from '../../../../components/readable_color';
+import { useTheme } from '@mui/material/styles';
+import { readableOn } from '../../../../components/readable_color';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { useScreen } from '../../../../navigation/screen';
 import { Utils } from '../../../../utils';
@@ -27,13 +27,15 @@ function RowView({ row }: { row: CardRow }) {
   return row.copyText === undefined ? view : <CopyOnLongPress text={row.copyText}>{view}</CopyOnLongPress>;
 }
 
+const COPY_AREA: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
+
 function CopyOnLongPress({ text, children }: { text: string; children: ReactNode }) {
   const screen = useScreen();
-  const handlers = useLongPress(() => void Utils.copyToClipboard(screen, text));
+  const handlers = useLongPress<HTMLDivElement>(() => void Utils.copyToClipboard(screen, text));
   return (
-    <Box {...handlers} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
+    <div {...handlers} style={COPY_AREA}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -47,64 +49,62 @@ export interface TransactionCardProps {
   onTap: () => void;
 }
 
+// a history draws many cards: their parts take plain styles, and only the card itself a styled one
+const CARD_STYLE = {
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  minHeight: 150,
+  borderRadius: '8px',
+  overflow: 'hidden',
+  bgcolor: 'background.paper',
+  textAlign: 'start',
+  '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },
+} as const;
+const START_STRIP: CSSProperties = { position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: STRIP };
+const END_STRIP: CSSProperties = { position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: STRIP };
+const ROWS: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: '4px',
+  paddingTop: '18px',
+  paddingBottom: '18px',
+};
+
 /** The frame the four cards share: edge strips, the time at the top and the rows between. */
 export function TransactionCard({ transactionType, status, time, rows, onTap }: TransactionCardProps) {
+  const theme = useTheme();
   const startInset = transactionType === undefined ? NARROW_INSET : WIDE_INSET;
   const endInset = status === undefined ? NARROW_INSET : WIDE_INSET;
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        minHeight: 150,
-        borderRadius: '8px',
-        overflow: 'hidden',
-        bgcolor: 'background.paper',
-        textAlign: 'start',
-        '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },
-      }}
-    >
+    <ButtonBase component="div" onClick={onTap} sx={CARD_STYLE}>
       {transactionType !== undefined && (
-        <Box sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: STRIP }}>
+        <div style={START_STRIP}>
           <TransactionTypeWidget transactionType={transactionType} />
-        </Box>
+        </div>
       )}
       {status !== undefined && (
-        <Box sx={{ position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: STRIP }}>
+        <div style={END_STRIP}>
           <TransactionStatusWidget status={status} />
-        </Box>
+        </div>
       )}
-      <Box
-        component="span"
-        sx={{
+      <span
+        style={{
           position: 'absolute',
           top: 2,
           insetInlineEnd: endInset,
-          color: readableText('primary.main'),
+          color: readableOn(theme, 'primary.main'),
           fontSize: 15,
         }}
       >
         {time}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: '4px',
-          pt: '18px',
-          pb: '18px',
-          paddingInlineStart: `${startInset}px`,
-          paddingInlineEnd: `${endInset}px`,
-        }}
-      >
+      </span>
+      <div style={{ ...ROWS, paddingInlineStart: startInset, paddingInlineEnd: endInset }}>
         {rows.map((row, index) => (
           <RowView key={`${index}-${row.label}`} row={row} />
         ))}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

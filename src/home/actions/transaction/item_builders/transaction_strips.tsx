@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { textOnFillIn } from '../../../../components/readable_color';
 import type { StripIcon } from './transaction_colors';
@@ -6,19 +6,41 @@ import { transactionStatusStyle, transactionTypeLabel, transactionTypeStyle } fr
 
 const SYMBOL_SIZE = 24;
 
+// plain styles: a history draws two strips on each of its many cards
+const STRIP_FRAME: CSSProperties = { height: '100%', padding: 2, boxSizing: 'border-box' };
+const STRIP: CSSProperties = {
+  height: '100%',
+  borderRadius: 6,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  paddingInline: 2,
+  overflow: 'hidden',
+};
+const SYMBOL_BOX: CSSProperties = { paddingTop: 2, display: 'flex' };
+const LABEL: CSSProperties = {
+  writingMode: 'vertical-rl',
+  fontSize: 14,
+  textAlign: 'center',
+  whiteSpace: 'pre',
+  lineHeight: 1.1,
+};
+
 function StripSymbol({ symbol, ink }: { symbol: StripIcon; ink: string }) {
   if ('icon' in symbol) {
     const Icon = symbol.icon;
-    return <Icon aria-hidden sx={{ color: ink, fontSize: SYMBOL_SIZE }} />;
+    return <Icon aria-hidden style={{ color: ink, fontSize: SYMBOL_SIZE }} />;
   }
   // the operator picture is used as a mask, which paints it in the strip's text colour
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         width: SYMBOL_SIZE,
         height: SYMBOL_SIZE,
-        bgcolor: ink,
+        backgroundColor: ink,
         mask: `url("${symbol.operatorImage}") center / contain no-repeat`,
       }}
     />
@@ -29,40 +51,14 @@ function StripSymbol({ symbol, ink }: { symbol: StripIcon; ink: string }) {
 function VerticalStrip({ color, symbol, label }: { color: string; symbol: StripIcon; label: string }) {
   const ink = textOnFillIn(useTheme(), color);
   return (
-    <Box sx={{ height: '100%', p: '2px', boxSizing: 'border-box' }}>
-      <Box
-        data-strip-color={color}
-        sx={{
-          height: '100%',
-          bgcolor: color,
-          borderRadius: '6px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          px: '2px',
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ pt: '2px', display: 'flex' }}>
+    <div style={STRIP_FRAME}>
+      <div data-strip-color={color} style={{ ...STRIP, backgroundColor: color }}>
+        <div style={SYMBOL_BOX}>
           <StripSymbol symbol={symbol} ink={ink} />
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            writingMode: 'vertical-rl',
-            color: ink,
-            fontSize: 14,
-            textAlign: 'center',
-            whiteSpace: 'pre',
-            lineHeight: 1.1,
-          }}
-        >
-          {label}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+        <span style={{ ...LABEL, color: ink }}>{label}</span>
+      </div>
+    </div>
   );
 }
 
