@@ -125,6 +125,12 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
   );
 }
 
+/** Starts the page once it is drawn: the loads it starts run through refresh controls now on screen. */
+function PageStart({ start }: { start: () => () => void }) {
+  useEffect(start, [start]);
+  return null;
+}
+
 interface HomeLayoutProps {
   onServerReload: () => Promise<void>;
   onDashboardReload: () => Promise<void>;
@@ -150,7 +156,7 @@ export function HomePage({ user }: { user: User }) {
 
   // before the first paint, so the first frame already shows this user
   useLayoutEffect(() => homeState.update({ user }), [user]);
-  useEffect(() => {
+  const start = useCallback(() => {
     const firstStart = !started.current;
     started.current = true;
     return startPage(screen, pageUser.current, firstStart);
@@ -164,6 +170,7 @@ export function HomePage({ user }: { user: User }) {
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
       <DrawnAfter>
         {wide ? <ActionsView user={state.user} wide {...layout} /> : <NarrowHome {...layout} />}
+        <PageStart start={start} />
       </DrawnAfter>
     </Box>
   );
