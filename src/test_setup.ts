@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+
+// The app has the material layer (themes, dialogs, overlays) from its first material screen on, so
+// the screens under test are drawn as they are then; tests of the first screens import a fresh one.
+beforeAll(async () => {
+  if (typeof document !== 'undefined') await (await import('./navigation/material')).materialLayer.load();
+});
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

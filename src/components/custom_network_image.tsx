@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { LightIcon } from './light/icon';
+import { Spinner } from './light/spinner';
 
 export interface CustomNetworkImageProps {
   address: string;
@@ -19,8 +18,9 @@ const SPINNER_BOX = 48;
 const SPINNER_INSET = 8;
 
 /**
- * A picture from the web with a spinner while it loads and an error mark when it cannot. The browser's
- * HTTP cache keeps fetched pictures, so a second showing comes from the device.
+ * A picture from the web with a spinner while it loads and an error mark when it cannot. Drawn without
+ * the material toolkit, so the sign-in screens can show it. The browser's HTTP cache keeps fetched
+ * pictures, so a second showing comes from the device.
  */
 export function CustomNetworkImage({
   address,
@@ -41,7 +41,7 @@ export function CustomNetworkImage({
         : 'failed';
 
   const fallbackSize = status === 'loaded' ? undefined : SPINNER_BOX;
-  const box = {
+  const box: CSSProperties = {
     width: width ?? fallbackSize,
     height: height ?? fallbackSize,
     display: 'inline-flex',
@@ -53,28 +53,29 @@ export function CustomNetworkImage({
 
   if (status === 'failed') {
     return (
-      <Box component="span" sx={box}>
-        {errorImage ?? <ErrorOutlineOutlined titleAccess="Picture not available" color="error" />}
-      </Box>
+      <span style={box}>
+        {errorImage ?? (
+          <LightIcon name="ErrorOutline" title="Picture not available" color="var(--lt-error)" />
+        )}
+      </span>
     );
   }
 
   const loading = status === 'loading';
   return (
-    <Box component="span" sx={{ ...box, position: 'relative' }}>
+    <span style={{ ...box, position: 'relative' }}>
       {loading && (
-        <Box
-          component="span"
-          sx={{
+        <span
+          style={{
             width: SPINNER_BOX,
             height: SPINNER_BOX,
-            p: `${SPINNER_INSET}px`,
+            padding: SPINNER_INSET,
             display: 'inline-flex',
             boxSizing: 'border-box',
           }}
         >
-          <CircularProgress size={SPINNER_BOX - 2 * SPINNER_INSET} aria-label="Loading picture" />
-        </Box>
+          <Spinner size={SPINNER_BOX - 2 * SPINNER_INSET} label="Loading picture" />
+        </span>
       )}
       <img
         src={address}
@@ -93,6 +94,6 @@ export function CustomNetworkImage({
             : { display: 'block', maxWidth: '100%', width, height, objectFit: fit }
         }
       />
-    </Box>
+    </span>
   );
 }

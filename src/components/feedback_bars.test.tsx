@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackHost, showErrorFlushBar, showSnackBar, showSuccessFlushBar } from './feedback_bars';
+import { showErrorFlushBar, showSnackBar, showSuccessFlushBar } from './feedback_bars';
+import { FeedbackHost } from './feedback_host';
 import { makeScreen } from './test_screen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,5 +1,4 @@
 import type { FormEvent, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 
 /** A form laid out as one column; submitting runs `onSubmit` (Enter in a field submits). */
 export function FormColumn({
@@ -10,13 +9,8 @@ export function FormColumn({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
+    <form noValidate onSubmit={onSubmit} className="lt-form-column">
       {children}
-    </Box>
+    </form>
   );
 }

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RefreshControl, createRefreshHandle } from './refresh_control';
+import { RefreshControl } from './refresh_control';
+import { createRefreshHandle } from './refresh_handle';
 
 /** jsdom lays nothing out; a control counts as on screen only when it has a size. */
 function layOut(width: number, height: number) {

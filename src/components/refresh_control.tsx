@@ -1,21 +1,12 @@
-import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollAreaContext } from './scroll_area';
-import type { ReactNode, Ref, RefObject } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { RefreshControlHandle } from './refresh_handle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-
-/** Starts a refresh control from the program, as a pull would; does nothing while the control is off screen. */
-export interface RefreshControlHandle {
-  show(): Promise<void>;
-}
-
-/** What a screen keeps to start its refresh control later; pass it as the control's `ref`. */
-export type RefreshHandle = RefObject<RefreshControlHandle | null>;
-
-export const createRefreshHandle = (): RefreshHandle => createRef<RefreshControlHandle>();
 
 export interface RefreshControlProps {
   onRefresh: () => Promise<void> | void;

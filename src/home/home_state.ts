@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { SharedPrefs } from '../settings/shared_prefs';
-import { createRefreshHandle } from '../components/refresh_control';
+import { createRefreshHandle } from '../components/refresh_handle';
 import type { DashboardResponse } from '../tandivo_api/records/dashboard';
 import type { ServerConfig } from '../tandivo_api/records/server_config';
 import { User } from '../tandivo_api/records/user';

@@ -1,10 +1,10 @@
 import type { InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import { Constants } from '../utils';
+import { LightButton } from '../components/light/button';
+import { LightTextField } from '../components/light/text_field';
 import { phoneNumberInput } from '../typed_numbers';
+import { Constants } from '../utils';
 
-// The fields and buttons both sign-in forms are made of.
+// The fields and buttons both sign-in forms are made of, drawn with the light controls.
 
 type NextField = () => HTMLElement | null | undefined;
 
@@ -48,16 +48,17 @@ export function SignInField({
   htmlInput,
 }: FieldProps & TextFieldSetup) {
   return (
-    <TextField
+    <LightTextField
+      {...htmlInput}
       label={label}
       type={type}
       value={value}
-      onChange={(e) => onValue(filter ? filter(e.target.value) : e.target.value)}
+      onValue={(typed) => onValue(filter ? filter(typed) : typed)}
       autoFocus={autoFocus}
       inputRef={inputRef}
       onKeyDown={next && enterMovesTo(next)}
       autoComplete={autoComplete}
-      slotProps={{ htmlInput: { ...htmlInput, enterKeyHint: next ? 'next' : 'go' } }}
+      enterKeyHint={next ? 'next' : 'go'}
     />
   );
 }
@@ -95,18 +96,15 @@ export function SubmitButton({
   children: string;
 }) {
   return (
-    <Button
+    <LightButton
       type="submit"
       variant="contained"
       size="large"
       endIcon={icon}
-      sx={{
-        borderRadius: Constants.roundButtonShape,
-        px: 3,
-        ...(centred && { alignSelf: 'center' }),
-      }}
+      style={{ borderRadius: Constants.roundButtonShape, paddingLeft: 24, paddingRight: 24 }}
+      className={centred ? 'portal-centred' : undefined}
     >
       {children}
-    </Button>
+    </LightButton>
   );
 }

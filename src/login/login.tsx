@@ -1,17 +1,20 @@
 import { useRef, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Typography from '@mui/material/Typography';
-import LoginIcon from '@mui/icons-material/Login';
-import PersonPinIcon from '@mui/icons-material/PersonPin';
+import { LightButton } from '../components/light/button';
+import { LightCheckbox } from '../components/light/checkbox';
+import { LightIcon } from '../components/light/icon';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { FailureMessage } from '../tandivo_api/refusal';
 import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
 import { PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
-import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage } from './portal_card';
+import {
+  BusyIndicator,
+  MessageBox,
+  PortalHeader,
+  PortalLinks,
+  PortalPage,
+  UserFallback,
+} from './portal_card';
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../navigation/screens';
@@ -38,7 +41,7 @@ export function LoginPage() {
 
   return (
     <PortalPage label="Login">
-      <PortalHeader userFallback={<PersonPinIcon color="primary" sx={{ fontSize: 56 }} />} />
+      <PortalHeader userFallback={<UserFallback pin />} />
       {busy ? (
         <BusyIndicator label="Signing in" />
       ) : (
@@ -52,9 +55,7 @@ export function LoginPage() {
         />
       )}
       <PortalLinks />
-      <Typography component="footer" sx={{ fontSize: 11, textAlign: 'center', color: 'text.secondary' }}>
-        {buildSettings.copyrightLine}
-      </Typography>
+      <footer className="portal__footer">{buildSettings.copyrightLine}</footer>
     </PortalPage>
   );
 }
@@ -98,26 +99,15 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
         autoComplete="current-password"
       />
       {message !== '' && <MessageBox message={message} />}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <FormControlLabel
-            label="Auto Login"
-            control={<Checkbox checked={form.autoLogin} onChange={(e) => onAutoLogin(e.target.checked)} />}
-          />
-          <Button variant="text" size="small" onClick={onCreateAccount} sx={{ minHeight: 48 }}>
+      <div className="portal__login-row">
+        <div className="portal__login-options">
+          <LightCheckbox label="Auto Login" checked={form.autoLogin} onChange={onAutoLogin} />
+          <LightButton size="small" onClick={onCreateAccount} style={{ minHeight: 48 }}>
             CREATE AN ACCOUNT
-          </Button>
-        </Box>
-        <SubmitButton icon={<LoginIcon />}>Login</SubmitButton>
-      </Box>
+          </LightButton>
+        </div>
+        <SubmitButton icon={<LightIcon name="Login" />}>Login</SubmitButton>
+      </div>
     </FormColumn>
   );
 }

@@ -1,115 +1,50 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Link from '@mui/material/Link';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { buildSettings } from '../config';
 import { CustomNetworkImage } from '../components/custom_network_image';
+import { LightIcon } from '../components/light/icon';
+import { Spinner } from '../components/light/spinner';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { Utils } from '../utils';
 import type { FailureMessage } from '../tandivo_api/refusal';
+import './portal.css';
 
 // The frame both sign-in screens share: a card over a slowly moving gradient, the two pictures and the
-// portal title on top, the product links at the bottom.
+// portal title on top, the product links at the bottom. Drawn with the light controls, so the first
+// screen needs nothing of the material toolkit.
 
 export const SQUARE_LOGO = './assets/branding/Tandivo_Logo_Square_Blue.svg';
 
 /** The app's own square logo, standing in for a server's missing picture. */
 export const SquareLogo = ({ size }: { size: number }) => (
-  <Box component="img" src={SQUARE_LOGO} alt="" sx={{ width: size, height: size, display: 'block' }} />
+  <img src={SQUARE_LOGO} alt="" style={{ width: size, height: size, display: 'block' }} />
 );
 
 /** "Tandivo User Portal" until a server name is stored. */
 export const portalTitle = (serverName: string | undefined): string =>
   `${serverName || 'Tandivo'} User Portal`;
 
-const drift = keyframes`
-  0% { background-position: 0% 50%; }
-  50% { background-position: 100% 50%; }
-  100% { background-position: 0% 50%; }
-`;
-
 /** The page: gradient background, the card centred on it, scrolling inside when the window is short. */
 export function PortalPage({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      component="main"
-      aria-label={label}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        // centred by auto margins, so a card taller than the window still scrolls to its top
-        display: 'flex',
-        p: { xs: 1, sm: 2 },
-        background: (theme) =>
-          `linear-gradient(-45deg, ${theme.palette.primary.dark}, ${theme.palette.primary.main}, #26C6DA, #7E57C2)`,
-        backgroundSize: '400% 400%',
-        animation: `${drift} 15s ease infinite`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <Paper
-        elevation={8}
-        sx={{
-          width: '100%',
-          maxWidth: 500,
-          maxHeight: 650,
-          m: 'auto',
-          overflowY: 'auto',
-          borderRadius: 4,
-          bgcolor: 'background.default',
-          px: { xs: 2, sm: 3 },
-          py: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {children}
-      </Paper>
-    </Box>
+    <main aria-label={label} className="portal">
+      <div className="portal__card">{children}</div>
+    </main>
   );
 }
 
 const AVATAR_SIZE = 85;
 
-function CircularPicture({ children, overlap }: { children: ReactNode; overlap?: boolean }) {
-  return (
-    <Box
-      sx={{
-        width: AVATAR_SIZE,
-        height: AVATAR_SIZE,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        bgcolor: 'common.white',
-        border: 3,
-        borderColor: 'background.default',
-        boxShadow: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ml: overlap ? -2.5 : 0,
-        position: 'relative',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** A stored picture; "" or a failed load shows the fallback drawing. */
 const StoredPicture = ({ address, fallback }: { address: string; fallback: ReactNode }) => (
-  <CustomNetworkImage
-    address={address}
-    width={AVATAR_SIZE}
-    height={AVATAR_SIZE}
-    fit="cover"
-    errorImage={fallback}
-  />
+  <div className="portal__picture">
+    <CustomNetworkImage
+      address={address}
+      width={AVATAR_SIZE}
+      height={AVATAR_SIZE}
+      fit="cover"
+      errorImage={fallback}
+    />
+  </div>
 );
 
 export interface PortalHeaderProps {
@@ -128,33 +63,29 @@ export function PortalHeader({ userFallback }: PortalHeaderProps) {
     };
   });
   return (
-    <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ display: 'flex' }} aria-hidden>
-        <CircularPicture>
-          <StoredPicture address={stored.serverAvatar} fallback={<SquareLogo size={AVATAR_SIZE} />} />
-        </CircularPicture>
-        <CircularPicture overlap>
-          <StoredPicture address={stored.userAvatar} fallback={userFallback} />
-        </CircularPicture>
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 500, textAlign: 'center' }}>
-        {portalTitle(stored.serverName)}
-      </Typography>
-    </Box>
+    <header className="portal__header">
+      <div className="portal__pictures" aria-hidden>
+        <StoredPicture address={stored.serverAvatar} fallback={<SquareLogo size={AVATAR_SIZE} />} />
+        <StoredPicture address={stored.userAvatar} fallback={userFallback} />
+      </div>
+      <h1 className="portal__title">{portalTitle(stored.serverName)}</h1>
+    </header>
   );
 }
+
+/** The drawing of a user without a picture, in the accent colour. */
+export const UserFallback = ({ pin }: { pin?: boolean }) => (
+  <LightIcon name={pin ? 'PersonPin' : 'Person'} size={56} color="var(--lt-accent)" />
+);
 
 /** Stands in for the form while a request is under way, so nothing can be sent twice. */
 export function BusyIndicator({ label }: { label: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={label} />
-    </Box>
+    <div className="portal__busy">
+      <Spinner label={label} />
+    </div>
   );
 }
-
-const MESSAGE_LINES = 3;
-const MESSAGE_LINE_HEIGHT = 1.4;
 
 /**
  * The red box with a failure's text: at most three lines shown, a longer text fading out on the third;
@@ -177,47 +108,20 @@ export function MessageBox({ message }: { message: FailureMessage }) {
   }, [text]);
 
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: 'error.main',
-        color: 'common.white',
-      }}
-    >
-      <ErrorOutlineIcon aria-hidden sx={{ flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography
+    <div role="alert" className="portal__message">
+      <LightIcon name="ErrorOutline" />
+      <div className="portal__message-body">
+        <p
           ref={textRef}
-          variant="body2"
-          sx={{
-            lineHeight: MESSAGE_LINE_HEIGHT,
-            maxHeight: `${MESSAGE_LINES * MESSAGE_LINE_HEIGHT}em`,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            ...(overflowing && {
-              maskImage: 'linear-gradient(to bottom, black 60%, transparent)',
-              WebkitMaskImage: 'linear-gradient(to bottom, black 60%, transparent)',
-            }),
-          }}
+          className={
+            overflowing ? 'portal__message-text portal__message-text--faded' : 'portal__message-text'
+          }
         >
           {text}
-        </Typography>
-        {detail && (
-          <Typography
-            variant="caption"
-            component="p"
-            sx={{ opacity: 0.85, mt: 0.5, overflowWrap: 'anywhere' }}
-          >
-            {detail}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+        </p>
+        {detail && <p className="portal__message-detail">{detail}</p>}
+      </div>
+    </div>
   );
 }
 
@@ -228,24 +132,18 @@ export function PortalLinks() {
     ['Terms & Conditions', buildSettings.termsUrl],
   ] as const;
   return (
-    <Box
-      component="nav"
-      aria-label="Product"
-      sx={{ display: 'flex', justifyContent: 'center', gap: 3, flexWrap: 'wrap' }}
-    >
+    <nav aria-label="Product" className="portal__links">
       {links.map(([text, address]) => (
-        <Link
+        // stacked under other small controls, the links are drawn as tall as a finger
+        <button
           key={text}
-          component="button"
           type="button"
-          variant="body2"
-          // stacked under other small controls, the links are drawn as tall as a finger
-          sx={{ minHeight: 48 }}
+          className="lt-link lt-touch"
           onClick={() => void Utils.launchUrlInBrowser(address)}
         >
           {text}
-        </Link>
+        </button>
       ))}
-    </Box>
+    </nav>
   );
 }

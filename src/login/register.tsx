@@ -1,20 +1,26 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CancelIcon from '@mui/icons-material/Cancel';
-import LoginIcon from '@mui/icons-material/Login';
-import PersonIcon from '@mui/icons-material/Person';
+import { LightButton } from '../components/light/button';
+import { LightIcon } from '../components/light/icon';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
 import { PasswordField, ServerIdField, SignInField, SubmitButton, UserNumberField } from './fields';
-import { BusyIndicator, MessageBox, PortalHeader, PortalLinks, PortalPage, SquareLogo } from './portal_card';
+import {
+  BusyIndicator,
+  MessageBox,
+  PortalHeader,
+  PortalLinks,
+  PortalPage,
+  SquareLogo,
+  UserFallback,
+} from './portal_card';
 import {
   initialRegisterForm,
   isAccountStep,
@@ -59,13 +65,12 @@ export function RegisterPage() {
 
   const messageBox = message !== '' && <MessageBox message={message} />;
   const loginLink = (
-    <Button
-      variant="text"
+    <LightButton
       onClick={() => screen.navigator.replaceAll(screenView(Screens.login, {}))}
-      sx={{ alignSelf: 'center' }}
+      className="portal-centred"
     >
       Have Account? Login
-    </Button>
+    </LightButton>
   );
 
   let body: ReactNode;
@@ -80,7 +85,7 @@ export function RegisterPage() {
         onSubmit={submitAccount}
       >
         {messageBox}
-        <SubmitButton icon={<LoginIcon />} centred>
+        <SubmitButton icon={<LightIcon name="Login" />} centred>
           Register
         </SubmitButton>
         {loginLink}
@@ -89,15 +94,13 @@ export function RegisterPage() {
   } else {
     body = (
       <FormColumn onSubmit={askServer}>
-        <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center' }}>
-          Enter Your Target Server To Register
-        </Typography>
+        <h2 className="portal__heading">Enter Your Target Server To Register</h2>
         <ServerIdField
           value={form.serverId}
           onValue={(serverId) => setForm((current) => ({ ...current, serverId }))}
           autoFocus
         />
-        <SubmitButton icon={<ArrowForwardIcon />} centred>
+        <SubmitButton icon={<LightIcon name="ArrowForward" />} centred>
           Next
         </SubmitButton>
         {loginLink}
@@ -108,7 +111,7 @@ export function RegisterPage() {
 
   return (
     <PortalPage label="Register">
-      <PortalHeader userFallback={<PersonIcon color="primary" sx={{ fontSize: 56 }} />} />
+      <PortalHeader userFallback={<UserFallback />} />
       {body}
       <PortalLinks />
     </PortalPage>

@@ -1,50 +1,61 @@
-import { StrictMode, useMemo, useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { FeedbackHost } from '../components/feedback_bars';
+import '../components/light/light.css';
+import { feedbackShown, subscribeFeedback } from '../components/feedback_bars';
+import { useMaterialLayer } from '../navigation/material';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { createNavigator, type Navigator } from '../navigation/navigator';
+import { appWorker, type AppWorker } from '../platform/service_worker';
 import { SharedPrefs } from '../settings/shared_prefs';
-import { InAppNotificationHost } from './in_app_notification';
+import { accentPalette, applyAccentCss } from './accent_palette';
+import { inAppNotification } from './in_app_notification';
 import { OfflineBanner } from './offline_banner';
 import { createStartDecisions, type StartDecisions } from './start_decision';
 import { StartScreen } from './start_screen';
-import { buildThemes } from './theme';
 import { themeAccentColor } from './theme_accent_color';
-import { UpdatePrompt } from './update_prompt';
 
 export const APP_TITLE = 'Tandivo User Client';
 
-/** Themes from the accent colour, the stack of screens and the overlays above it. */
-export function AppFrame({ navigator }: { navigator: Navigator }) {
-  const swatch = useSyncExternalStore(themeAccentColor.subscribe, themeAccentColor.get);
-  const themes = useMemo(() => buildThemes(swatch), [swatch]);
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+const bannerShown = () => inAppNotification.get() !== undefined;
+
+/**
+ * The feedback bars, the notification banner and the update offer are drawn by the material layer:
+ * mounted once it is here, and asked for as soon as one of them has something to show.
+ */
+function MaterialOverlays({ worker }: { worker: AppWorker }) {
+  const feedback = useSyncExternalStore(subscribeFeedback, feedbackShown);
+  const banner = useSyncExternalStore(inAppNotification.subscribe, bannerShown);
+  const update = useSyncExternalStore(worker.subscribe, worker.updateReady);
+  const layer = useMaterialLayer(feedback || banner || update);
+  if (!layer) return null;
+  const { MaterialOverlays: Overlays } = layer;
+  return <Overlays />;
+}
+
+/** The stack of screens and the overlays above it; the page baseline is the light stylesheet's. */
+export function AppFrame({ navigator, worker = appWorker }: { navigator: Navigator; worker?: AppWorker }) {
   return (
-    <ThemeProvider theme={dark ? themes.dark : themes.light}>
-      <CssBaseline enableColorScheme />
+    <>
       <NavigationHost navigator={navigator} />
-      <InAppNotificationHost />
-      <FeedbackHost />
+      <MaterialOverlays worker={worker} />
       <OfflineBanner />
-      <UpdatePrompt />
-    </ThemeProvider>
+    </>
   );
 }
 
 /**
  * The frame is built for the first frame and again on every accent change: each build stores the
- * colour and starts a new start decision. The stack of screens is left alone; only the start screen,
- * while it is still there, shows the new decision.
+ * colour, hands its shades to the stylesheet and starts a new start decision. The stack of screens is
+ * left alone; only the start screen, while it is still there, shows the new decision.
  */
 export function startFrameBuilds(
   decisions: StartDecisions,
   prefs: SharedPrefs = new SharedPrefs(),
 ): () => void {
   const build = () => {
-    prefs.saveThemeAccentColor(themeAccentColor.get());
+    const swatch = themeAccentColor.get();
+    prefs.saveThemeAccentColor(swatch);
+    applyAccentCss(accentPalette(swatch), document.documentElement.style);
     decisions.run();
   };
   build();

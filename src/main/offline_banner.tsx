@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { LightIcon } from '../components/light/icon';
 import { BOTTOM_STRIP_HEIGHT } from '../navigation/NavigationHost';
 import { connection as deviceConnection, type ConnectionWatcher } from '../platform/connection';
 
@@ -25,27 +23,9 @@ export function OfflineBanner({ connection = deviceConnection }: { connection?: 
   }, [online]);
   if (online) return null;
   return (
-    <Box
-      ref={strip}
-      role="status"
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 'snackbar',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        pt: 0.5,
-        pb: 'calc(env(safe-area-inset-bottom, 0px) + 4px)',
-        bgcolor: 'grey.900',
-        color: 'common.white',
-      }}
-    >
-      <CloudOffRounded fontSize="small" aria-hidden />
-      <Typography variant="body2">{OFFLINE_TEXT}</Typography>
-    </Box>
+    <div ref={strip} role="status" className="lt-offline">
+      <LightIcon name="CloudOff" size={20} />
+      <span>{OFFLINE_TEXT}</span>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import { LazyScreenView, preload, type LoadingFrame } from '../navigation/lazy_screen';
+import { LazyScreenView, type LoadingFrame } from '../navigation/lazy_screen';
+import { preload } from '../navigation/lazy_value';
 import { Screens } from '../navigation/screens';
 import { removeSplashScreen } from '../platform/splash_screen';
+import { usePrefersDark } from './color_scheme';
 import { willTryStoredSession, type StartDecisions } from './start_decision';
 
 export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.png';
@@ -11,10 +11,10 @@ export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.png';
 
 /** The logo where index.html painted it before any script ran; a download failure shows beneath it. */
 function LogoFrame({ children }: { children?: ReactNode }) {
-  const dark = useTheme().palette.mode === 'dark';
+  const dark = usePrefersDark();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         height: '100%',
         display: 'flex',
@@ -22,9 +22,9 @@ function LogoFrame({ children }: { children?: ReactNode }) {
         justifyContent: 'center',
       }}
     >
-      <Box component="img" src={dark ? LOGO_DARK : LOGO_LIGHT} alt="Tandivo" sx={{ height: 50 }} />
-      <Box sx={{ position: 'absolute', top: 'calc(50% + 40px)', left: 0, right: 0 }}>{children}</Box>
-    </Box>
+      <img src={dark ? LOGO_DARK : LOGO_LIGHT} alt="Tandivo" style={{ display: 'block', height: 50 }} />
+      <div style={{ position: 'absolute', top: 'calc(50% + 40px)', left: 0, right: 0 }}>{children}</div>
+    </div>
   );
 }
 

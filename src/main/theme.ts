@@ -1,29 +1,20 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { colorToCss, type ColorSwatch } from './material_color';
-import { AA_BODY, readableInMode } from '../components/readable_color';
+import type { ColorSwatch } from './material_color';
+import { AA_BODY } from '../components/readable_color';
 import { touchArea } from '../components/touch_area';
+import { accentPalette } from './accent_palette';
 
-export const THEME_CHANGE_MS = 200;
-
-const themeTransition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease`;
-
+// The page baseline (fonts, colours, the 200 ms theme change) is the light stylesheet's, drawn before
+// this toolkit arrives; the themes style only the toolkit's components.
 function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
-  const accent = colorToCss(swatch.primary);
-  const accentText = readableInMode(mode, accent);
+  const { text, ...primary } = accentPalette(swatch);
+  const accentText = text[mode];
   return createTheme({
     // the accent fills bars and buttons as chosen; their text is picked to read on it
-    palette: { mode, primary: { main: accent }, contrastThreshold: AA_BODY },
+    palette: { mode, primary, contrastThreshold: AA_BODY },
     // texts show as written: buttons and tabs keep their own capitals
     typography: { button: { textTransform: 'none' } },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // the browser's own pull-to-refresh would reload the page and lose what the user typed
-          'html, body': { overscrollBehaviorY: 'none' },
-          body: { transition: themeTransition, WebkitTapHighlightColor: 'transparent' },
-          '#root': { minHeight: '100dvh' },
-        },
-      },
       // small buttons and links are touched through an area of at least 48 × 48
       MuiIconButton: { styleOverrides: { root: touchArea } },
       MuiFab: { styleOverrides: { root: touchArea } },

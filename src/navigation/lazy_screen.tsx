@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LightButton } from '../components/light/button';
+import { LightIcon } from '../components/light/icon';
+import { Spinner } from '../components/light/spinner';
+import { lazyValue } from './lazy_value';
+import { materialLayer } from './material';
 
 export const SCREEN_LOAD_FAILED_TEXT =
   'This screen could not be loaded. Check your connection and try again.';
@@ -17,64 +18,59 @@ export interface LazyScreen<P> {
   loaded(): ComponentType<P> | undefined;
 }
 
-export function lazyScreen<P extends object>(
-  title: string | ((props: P) => string),
-  importer: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+type Title<P> = string | ((props: P) => string);
+
+function screenOf<P>(title: Title<P>, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const code = lazyValue(load);
   return {
     title: (props) => (typeof title === 'string' ? title : title(props)),
-    load() {
-      pending ??= importer().then(
-        (loaded) => (component = loaded),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => component,
+    load: code.load,
+    loaded: code.loaded,
   };
 }
 
-/** Starts a download early (a sign-in under way will want the home screen); a failure waits for the open. */
-export function preload(screen: { load(): Promise<unknown> }): void {
-  screen.load().catch((error: unknown) => console.debug('screen: preload failed', error));
+/** A screen drawn with the material toolkit: it downloads with the material layer and shows in its theme. */
+export function lazyScreen<P extends object>(
+  title: Title<P>,
+  importer: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  return screenOf(title, () =>
+    Promise.all([importer(), materialLayer.load()]).then(([screen, layer]) => layer.themed(screen)),
+  );
+}
+
+/** A screen drawn with the light controls alone, so that it needs nothing of the material layer. */
+export function lightScreen<P extends object>(
+  title: Title<P>,
+  importer: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  return screenOf(title, importer);
 }
 
 /** Draws the busy indicator or the failure of a screen still loading, with its title where it has one. */
 export type LoadingFrame = (title: string, body: ReactNode) => ReactNode;
 
-const centred: LoadingFrame = (_title, body) => (
-  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-    {body}
-  </Box>
-);
+const centred: LoadingFrame = (_title, body) => <div className="lt-centred">{body}</div>;
 
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <Alert
-      severity="error"
-      variant="filled"
-      action={
-        <Button color="inherit" size="small" onClick={onRetry}>
-          Retry
-        </Button>
-      }
-      sx={{ m: 1, alignItems: 'center' }}
-    >
-      {SCREEN_LOAD_FAILED_TEXT}
-    </Alert>
+    <div role="alert" className="lt-load-failure">
+      <span className="lt-load-failure__icon">
+        <LightIcon name="ErrorOutline" />
+      </span>
+      <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT}</span>
+      <LightButton size="small" onClick={onRetry}>
+        Retry
+      </LightButton>
+    </div>
   );
 }
 
 export function LoadingIndicator() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <Spinner label="Loading" />
+    </div>
   );
 }
 

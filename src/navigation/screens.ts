@@ -1,10 +1,11 @@
 import { getTitle } from '../home/actions/transaction/transaction_kind';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, lightScreen } from './lazy_screen';
 
 // Every screen that another screen, the action grid or the bottom bar opens, each downloaded on its
 // first open. Screens reach each other only through this table, never by importing one another.
+// The login is drawn with the light controls, so the first screen needs nothing of the material layer.
 export const Screens = {
-  login: lazyScreen('Login', () => import('../login/login').then((m) => m.LoginPage)),
+  login: lightScreen('Login', () => import('../login/login').then((m) => m.LoginPage)),
   register: lazyScreen('Register', () => import('../login/register').then((m) => m.RegisterPage)),
   home: lazyScreen('Home', () => import('../home/home').then((m) => m.HomePage)),
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorFlushBar } from '../../components/feedback_bars';
-import { createRefreshHandle, type RefreshHandle } from '../../components/refresh_control';
+import { createRefreshHandle, type RefreshHandle } from '../../components/refresh_handle';
 import { failureMessage } from '../../tandivo_api/refusal';
 import { useScreen } from '../../navigation/screen';
 

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackHost } from '../../../components/feedback_bars';
+import { FeedbackHost } from '../../../components/feedback_host';
 import { fakeServer, type SentRequest } from '../../../login/test_support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';

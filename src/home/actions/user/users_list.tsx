@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { createRefreshHandle, RefreshControl } from '../../../components/refresh_control';
+import { RefreshControl } from '../../../components/refresh_control';
+import { createRefreshHandle } from '../../../components/refresh_handle';
 import { FloatingSearchActionButton } from '../../../components/search_button';
 import { ListStateView, useListProgress } from '../../../components/list_state';
 import { VirtualList } from '../../../components/virtual_list';

@@ -2,29 +2,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import Paper from '@mui/material/Paper';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
-import { observable } from './theme_accent_color';
-
-/** A message shown over every screen at the top, as a push message that arrives while the app is in front. */
-export interface InAppNotification {
-  title?: string;
-  body: string;
-}
+import { inAppNotification as current } from './in_app_notification';
 
 const BANNER_MS = 4000;
 
-interface Shown extends InAppNotification {
-  id: number;
-}
-
-let nextId = 1;
-const current = observable<Shown | undefined>(undefined);
-
-/** Shows the banner, replacing one still on screen. */
-export function showInAppNotification(notification: InAppNotification): void {
-  current.set({ ...notification, id: nextId++ });
-}
-
-/** The overlay of in-app notification banners; mounted once by the app frame. */
+/** The overlay of in-app notification banners; mounted once, with the material layer. */
 export function InAppNotificationHost() {
   const shown = useSyncExternalStore(current.subscribe, current.get);
 

@@ -1,0 +1,138 @@
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { alpha, ThemeProvider } from '@mui/material/styles';
+import { FeedbackHost } from '../components/feedback_host';
+import { usePrefersDark } from '../main/color_scheme';
+import { InAppNotificationHost } from '../main/in_app_notification_host';
+import type { ColorSwatch } from '../main/material_color';
+import { buildThemes, type AppThemes } from '../main/theme';
+import { themeAccentColor } from '../main/theme_accent_color';
+import { UpdatePrompt } from '../main/update_prompt';
+import type { Navigator, StackEntry } from './navigator';
+
+// Everything of the material toolkit that the frame needs: the themes around the screens that use it,
+// the dialogs of the stack and the overlays. Loaded on first need (see material.ts).
+
+const InMaterialTheme = createContext(false);
+
+// every themed part of the app shares the themes of the one current swatch
+let current: { swatch: ColorSwatch; themes: AppThemes } | undefined;
+function themesOf(swatch: ColorSwatch): AppThemes {
+  if (current?.swatch !== swatch) current = { swatch, themes: buildThemes(swatch) };
+  return current.themes;
+}
+
+/** The theme of the accent colour and the device's light or dark setting; inside another one it adds nothing. */
+export function MaterialTheme({ children }: { children: ReactNode }) {
+  const nested = useContext(InMaterialTheme);
+  const swatch = useSyncExternalStore(themeAccentColor.subscribe, themeAccentColor.get);
+  const dark = usePrefersDark();
+  if (nested) return children;
+  const themes = themesOf(swatch);
+  return (
+    <ThemeProvider theme={dark ? themes.dark : themes.light}>
+      <InMaterialTheme.Provider value>{children}</InMaterialTheme.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The screen drawn inside the material theme. */
+export function themed<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const Themed = (props: P) => (
+    <MaterialTheme>
+      <Screen {...props} />
+    </MaterialTheme>
+  );
+  Themed.displayName = `Themed(${Screen.displayName ?? Screen.name})`;
+  return Themed;
+}
+
+/** Lies over a dialog whose request runs: the form stays in place, visible, and takes no second tap. */
+function BusyCover({ text }: { text: string | undefined }) {
+  return (
+    <Box
+      role="status"
+      aria-label={text ?? 'Please wait'}
+      sx={{
+        p: 2,
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.7),
+      }}
+    >
+      <Paper
+        elevation={3}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 3,
+          py: 2,
+          borderRadius: 2,
+          maxWidth: '100%',
+        }}
+      >
+        <CircularProgress aria-hidden />
+        {text && <Typography aria-hidden>{text}</Typography>}
+      </Paper>
+    </Box>
+  );
+}
+
+interface DialogFrameProps {
+  navigator: Navigator;
+  entry: StackEntry;
+  /** False while a page pushed from the dialog covers it; the dialog keeps its state. */
+  open: boolean;
+  children: ReactNode;
+}
+
+/** A dialog of the stack, with the busy cover while its request runs. */
+export function DialogFrame({ navigator, entry, open, children }: DialogFrameProps) {
+  return (
+    <MaterialTheme>
+      <Dialog
+        open={open}
+        keepMounted
+        onClose={() => navigator.dismiss(entry.id)}
+        maxWidth={false}
+        fullWidth={entry.options.width === undefined}
+        slotProps={{
+          paper: {
+            'aria-label': entry.options.label,
+            'aria-busy': entry.busy,
+            sx: {
+              m: 1,
+              borderRadius: 2,
+              overflow: 'hidden',
+              transition: 'all 200ms',
+              ...(entry.options.width !== undefined && { width: entry.options.width, maxWidth: '100%' }),
+            },
+          },
+        }}
+      >
+        {children}
+        {entry.busy && <BusyCover text={entry.busyText} />}
+      </Dialog>
+    </MaterialTheme>
+  );
+}
+
+/** The feedback bars, the in-app notification banner and the update offer. */
+export function MaterialOverlays() {
+  return (
+    <MaterialTheme>
+      <InAppNotificationHost />
+      <FeedbackHost />
+      <UpdatePrompt />
+    </MaterialTheme>
+  );
+}
