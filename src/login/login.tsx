@@ -18,12 +18,15 @@ import {
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../navigation/screens';
+import { usePreloadOnFirstInput } from '../navigation/use_preload';
 import { FormColumn } from '../components/form_column';
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {
   const [form, setForm] = useState<LoginForm>(() => initialLoginForm());
   const { busy, message, perform, screen } = useRequestState();
+  // the home screen and the material layer download while the user types, after this screen is drawn
+  const firstInput = usePreloadOnFirstInput(Screens.home);
   const edit = (change: Partial<LoginForm>) => setForm((current) => ({ ...current, ...change }));
 
   const toggleAutoLogin = (autoLogin: boolean) => {
@@ -40,7 +43,7 @@ export function LoginPage() {
   };
 
   return (
-    <PortalPage label="Login">
+    <PortalPage label="Login" handlers={firstInput}>
       <PortalHeader userFallback={<UserFallback pin />} />
       {busy ? (
         <BusyIndicator label="Signing in" />

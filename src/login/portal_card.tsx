@@ -5,6 +5,7 @@ import { LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { Utils } from '../utils';
+import type { FirstInputHandlers } from '../navigation/use_preload';
 import type { FailureMessage } from '../tandivo_api/refusal';
 import './portal.css';
 
@@ -24,9 +25,17 @@ export const portalTitle = (serverName: string | undefined): string =>
   `${serverName || 'Tandivo'} User Portal`;
 
 /** The page: gradient background, the card centred on it, scrolling inside when the window is short. */
-export function PortalPage({ label, children }: { label: string; children: ReactNode }) {
+export function PortalPage({
+  label,
+  handlers,
+  children,
+}: {
+  label: string;
+  handlers?: FirstInputHandlers;
+  children: ReactNode;
+}) {
   return (
-    <main aria-label={label} className="portal">
+    <main aria-label={label} className="portal" {...handlers}>
       <div className="portal__card">{children}</div>
     </main>
   );
