@@ -95,6 +95,8 @@ describe('the app frame', () => {
     expect(pending).toHaveLength(2);
     expect(navigator.entries()).toHaveLength(2);
     expect(screen.getByText('primary rgba(76, 175, 80, 1)')).toBeInTheDocument();
+    // the controls drawn without the material toolkit take the same accent
+    expect(document.documentElement.style.getPropertyValue('--lt-accent')).toBe('rgba(76, 175, 80, 1)');
 
     await decide(1, makeUser({ userName: 'B' }));
     expect(navigator.entries()).toHaveLength(2);
