@@ -1,7 +1,7 @@
-import { memo, useCallback, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollArea } from './scroll_area';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick rarely shows an empty band. */
@@ -46,6 +46,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+// a row that measures nothing is not laid out (a hidden page): taken at its estimate, it never lets
+// every row of a long list count as in view
+const measureRow: typeof measureElement = (element, entry, instance) =>
+  measureElement(element, entry, instance) ||
+  instance.options.estimateSize(instance.indexFromElement(element));
+
 // static, so that drawing a row never serialises a style
 const LIST_STYLE: CSSProperties = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 };
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
@@ -74,6 +80,13 @@ function Rows<T>({
   sx,
   scrollArea,
 }: VirtualListProps<T> & { scrollArea: HTMLElement }) {
+  // new rows (a first load, a filter change) paint those in view first, and those beyond them a frame
+  // later; scrolling keeps the rows, and with them the rows beyond the view
+  const [overscanFor, setOverscanFor] = useState<readonly T[]>();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscanFor(items));
+    return () => cancelAnimationFrame(frame);
+  }, [items]);
   // a new key function makes the virtualizer place every row again: it changes only with the rows
   const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items, itemKey]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
@@ -82,7 +95,8 @@ function Rows<T>({
     estimateSize: () => estimateSize,
     getItemKey,
     observeElementRect: observeRect,
-    overscan: OVERSCAN,
+    measureElement: measureRow,
+    overscan: overscanFor === items ? OVERSCAN : 0,
     paddingStart,
     paddingEnd,
     gap,

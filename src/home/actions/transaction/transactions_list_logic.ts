@@ -103,8 +103,9 @@ export interface ListRow {
 export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
   const rows: ListRow[] = [];
   const day = new CalendarDay();
+  const all = filter.isEmpty();
   for (const item of items) {
-    if (!filter.matchesFilters(item)) continue;
+    if (!all && !filter.matchesFilters(item)) continue;
     const { transaction } = item;
     rows.push(day.takes(transaction.timestamp) ? { item } : { item, header: timeTextsOf(transaction).day });
   }
