@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { createRefreshHandle } from '../components/refresh_handle';
@@ -87,8 +87,18 @@ class HomeState {
 
 export const homeState = new HomeState();
 
-/** Redraws the caller whenever the home state changes. */
+/**
+ * Redraws the caller whenever the home state changes. The redraw is a transition: an answer that
+ * changes the whole home page (the server configuration) is drawn in short slices, not in one long
+ * task; every drawing reads the newest values.
+ */
 export function useHomeState(): HomeState {
-  useSyncExternalStore(homeState.subscribe, homeState.getVersion);
+  const [, setVersion] = useState(homeState.getVersion);
+  useEffect(() => {
+    const redraw = () => startTransition(() => setVersion(homeState.getVersion()));
+    // a change between the first drawing and this subscription is drawn too
+    redraw();
+    return homeState.subscribe(redraw);
+  }, []);
   return homeState;
 }
