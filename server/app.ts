@@ -84,18 +84,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
   const scopeOf = (request: FastifyRequest): RequestScope => {
+    const origin = originOf(request);
     const header = request.headers.authorization;
     return {
       domain: options.domain,
       push: options.push,
       authHash: typeof header === 'string' && header !== '' ? header : undefined,
-      get clientAddress() {
-        return request.ip;
-      },
+      clientAddress: request.ip,
       security: options.security,
-      // the origin is worked out only for the few answers that carry a picture address
       absolute: (address) =>
-        address.startsWith('/') && !address.startsWith('//') ? originOf(request) + address : address,
+        address.startsWith('/') && !address.startsWith('//') ? origin + address : address,
     };
   };
 
