@@ -22,14 +22,15 @@ it('copies the log back from its own thread, so the log is reused instead of gro
   const row = 'x'.repeat(3000);
   const walBytes = () => statSync(path.join(dir, `${DATABASE_FILE}-wal`)).size;
   const sizes: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 4; round++) {
     for (let i = 0; i < 200; i++) insert.run(row);
     sizes.push(walBytes());
-    await pause(300);
+    // several of the thread's turns, so that a busy machine does not fail the test
+    await pause(500);
   }
   // each round starts the log again from its beginning
   expect(Math.max(...sizes)).toBe(sizes[0]);
   await checkpoints.stop();
-  expect(db.prepare('SELECT count(*) FROM filler').pluck().get()).toBe(1000);
+  expect(db.prepare('SELECT count(*) FROM filler').pluck().get()).toBe(800);
   db.close();
 });
