@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeScreen } from '../components/test_screen';
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeScreen, renderInScreen } from '../components/test_screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
-import { isNewAnnouncement, showNoticeDialog } from './banners_view';
+import { makeBannerData, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
+import { BannersView, isNewAnnouncement, showNoticeDialog } from './banners_view';
+import { homeState } from './home_state';
+
+const motion = vi.hoisted(() => ({ startBannerMotion: vi.fn(() => () => undefined) }));
+vi.mock('./banner_motion', () => motion);
 
 beforeEach(async () => {
   resetSharedPrefs();
@@ -51,5 +57,43 @@ describe('showNoticeDialog', () => {
   it('a blank announcement is still stored as seen', () => {
     expect(isNewAnnouncement('   ')).toBe(true);
     expect(new SharedPrefs().noticeHashDifferent('   ')).toBe(false);
+  });
+});
+
+describe('the banner carousel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    homeState.update({ serverConfig: undefined });
+  });
+
+  const drawBanners = () => {
+    vi.useFakeTimers();
+    motion.startBannerMotion.mockClear();
+    homeState.update({
+      serverConfig: makeServerConfig({ bannersData: [makeBannerData(), makeBannerData()] }),
+    });
+    return renderInScreen(<BannersView user={makeUser()} />);
+  };
+  // the motion module arrives through a dynamic import, a few turns of the event loop later
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+
+  it('draws the banners at once and sets them moving only a while later', async () => {
+    const { getByRole } = drawBanners();
+    expect(getByRole('region', { name: 'Banners' })).toBeInTheDocument();
+    await settle();
+    expect(motion.startBannerMotion).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(motion.startBannerMotion).toHaveBeenCalledOnce();
+  });
+
+  it('sets them moving at the first touch, once', async () => {
+    const { getByRole } = drawBanners();
+    const carousel = getByRole('region', { name: 'Banners' });
+    fireEvent.pointerDown(carousel);
+    fireEvent.pointerDown(carousel);
+    await settle();
+    expect(motion.startBannerMotion).toHaveBeenCalledExactlyOnceWith(carousel);
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(motion.startBannerMotion).toHaveBeenCalledOnce();
   });
 });

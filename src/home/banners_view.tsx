@@ -56,6 +56,11 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
 const SLIDE_SHARE = 0.85;
 /** Drawn this much smaller than the centre slide until the carousel's code scales them itself. */
 const NEIGHBOUR_SCALE = 0.85;
+/**
+ * The first banner stays a while before the carousel moves on, so the code that moves it downloads
+ * meanwhile, after what the page itself needs on a slow link, or at once when the banners are touched.
+ */
+const MOTION_LOAD_DELAY_MS = 2500;
 /** The announcement's place with its margins: the scrolling line, or one line of text in the wide layout. */
 const NARROW_ANNOUNCEMENT_HEIGHT = 38;
 const WIDE_ANNOUNCEMENT_HEIGHT = 32;
@@ -66,25 +71,32 @@ function openBanner(banner: BannerData): void {
 
 /**
  * The banners as the carousel places them at rest, the first one centred. The code that moves them
- * downloads after the page is drawn, so the home page does not wait for it and nothing shifts when it
- * takes over; without it the first banner simply stays.
+ * comes later, so the home page does not wait for it and nothing shifts when it takes over; without it
+ * the first banner simply stays.
  */
 function BannerCarousel({ banners, height }: { banners: BannerData[]; height: number }) {
   const viewport = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const node = viewport.current;
     let stop: (() => void) | undefined;
     let current = true;
-    const frame = requestAnimationFrame(() => {
+    let asked = false;
+    const start = () => {
+      if (asked) return;
+      asked = true;
       import('./banner_motion').then(
         ({ startBannerMotion }) => {
-          if (current && viewport.current) stop = startBannerMotion(viewport.current);
+          if (current && node) stop = startBannerMotion(node);
         },
         (error: unknown) => console.debug('banners: the carousel could not be loaded', error),
       );
-    });
+    };
+    const timer = setTimeout(start, MOTION_LOAD_DELAY_MS);
+    node?.addEventListener('pointerdown', start);
     return () => {
       current = false;
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      node?.removeEventListener('pointerdown', start);
       stop?.();
     };
   }, [banners]);
