@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { LightIcon } from './light/icon';
+import { ErrorOutlineIcon, LightIcon } from './light/icon';
 import { Spinner } from './light/spinner';
 
 export interface CustomNetworkImageProps {
@@ -55,7 +55,7 @@ export function CustomNetworkImage({
     return (
       <span style={box}>
         {errorImage ?? (
-          <LightIcon name="ErrorOutline" title="Picture not available" color="var(--lt-error)" />
+          <LightIcon icon={ErrorOutlineIcon} title="Picture not available" color="var(--lt-error)" />
         )}
       </span>
     );

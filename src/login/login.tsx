@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { LightButton } from '../components/light/button';
 import { LightCheckbox } from '../components/light/checkbox';
-import { LightIcon } from '../components/light/icon';
+import { LoginIcon, LightIcon } from '../components/light/icon';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { FailureMessage } from '../tandivo_api/refusal';
@@ -109,7 +109,7 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
             CREATE AN ACCOUNT
           </LightButton>
         </div>
-        <SubmitButton icon={<LightIcon name="Login" />}>Login</SubmitButton>
+        <SubmitButton icon={<LightIcon icon={LoginIcon} />}>Login</SubmitButton>
       </div>
     </FormColumn>
   );

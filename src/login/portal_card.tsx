@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config';
 import { CustomNetworkImage } from '../components/custom_network_image';
-import { LightIcon } from '../components/light/icon';
+import { ErrorOutlineIcon, PersonIcon, PersonPinIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { Utils } from '../utils';
@@ -84,7 +84,7 @@ export function PortalHeader({ userFallback }: PortalHeaderProps) {
 
 /** The drawing of a user without a picture, in the accent colour. */
 export const UserFallback = ({ pin }: { pin?: boolean }) => (
-  <LightIcon name={pin ? 'PersonPin' : 'Person'} size={56} color="var(--lt-accent)" />
+  <LightIcon icon={pin ? PersonPinIcon : PersonIcon} size={56} color="var(--lt-accent)" />
 );
 
 /** Stands in for the form while a request is under way, so nothing can be sent twice. */
@@ -118,7 +118,7 @@ export function MessageBox({ message }: { message: FailureMessage }) {
 
   return (
     <div role="alert" className="portal__message">
-      <LightIcon name="ErrorOutline" />
+      <LightIcon icon={ErrorOutlineIcon} />
       <div className="portal__message-body">
         <p
           ref={textRef}

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { LightButton } from '../components/light/button';
-import { LightIcon } from '../components/light/icon';
+import { ArrowForwardIcon, LoginIcon, LightIcon } from '../components/light/icon';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
@@ -85,7 +85,7 @@ export function RegisterPage() {
         onSubmit={submitAccount}
       >
         {messageBox}
-        <SubmitButton icon={<LightIcon name="Login" />} centred>
+        <SubmitButton icon={<LightIcon icon={LoginIcon} />} centred>
           Register
         </SubmitButton>
         {loginLink}
@@ -100,7 +100,7 @@ export function RegisterPage() {
           onValue={(serverId) => setForm((current) => ({ ...current, serverId }))}
           autoFocus
         />
-        <SubmitButton icon={<LightIcon name="ArrowForward" />} centred>
+        <SubmitButton icon={<LightIcon icon={ArrowForwardIcon} />} centred>
           Next
         </SubmitButton>
         {loginLink}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LightIcon } from '../components/light/icon';
+import { CloudOffIcon, LightIcon } from '../components/light/icon';
 import { BOTTOM_STRIP_HEIGHT } from '../navigation/NavigationHost';
 import { connection as deviceConnection, type ConnectionWatcher } from '../platform/connection';
 
@@ -24,7 +24,7 @@ export function OfflineBanner({ connection = deviceConnection }: { connection?: 
   if (online) return null;
   return (
     <div ref={strip} role="status" className="lt-offline">
-      <LightIcon name="CloudOff" size={20} />
+      <LightIcon icon={CloudOffIcon} size={20} />
       <span>{OFFLINE_TEXT}</span>
     </div>
   );

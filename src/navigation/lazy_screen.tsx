@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LightButton } from '../components/light/button';
-import { LightIcon } from '../components/light/icon';
+import { ErrorOutlineIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { lazyValue } from './lazy_value';
 import { materialLayer } from './material';
@@ -56,7 +56,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div role="alert" className="lt-load-failure">
       <span className="lt-load-failure__icon">
-        <LightIcon name="ErrorOutline" />
+        <LightIcon icon={ErrorOutlineIcon} />
       </span>
       <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT}</span>
       <LightButton size="small" onClick={onRetry}>

@@ -1,4 +1,4 @@
-import { LightIcon } from './icon';
+import { CheckBoxIcon, CheckBoxOutlineBlankIcon, LightIcon } from './icon';
 
 interface LightCheckboxProps {
   label: string;
@@ -12,7 +12,7 @@ export function LightCheckbox({ label, checked, onChange }: LightCheckboxProps) 
     <label className="lt-check">
       <span className="lt-check__box">
         <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} />
-        <LightIcon name={checked ? 'CheckBox' : 'CheckBoxOutlineBlank'} />
+        <LightIcon icon={checked ? CheckBoxIcon : CheckBoxOutlineBlankIcon} />
       </span>
       <span className="lt-check__label">{label}</span>
     </label>
