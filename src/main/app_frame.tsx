@@ -22,14 +22,14 @@ const bannerShown = () => inAppNotification.get() !== undefined;
  * The feedback bars, the notification banner and the update offer are drawn by the material layer:
  * mounted once it is here, and asked for as soon as one of them has something to show.
  */
-function MaterialOverlays({ worker }: { worker: AppWorker }) {
+function FrameOverlays({ worker }: { worker: AppWorker }) {
   const feedback = useSyncExternalStore(subscribeFeedback, feedbackShown);
   const banner = useSyncExternalStore(inAppNotification.subscribe, bannerShown);
   const update = useSyncExternalStore(worker.subscribe, worker.updateReady);
   const layer = useMaterialLayer(feedback || banner || update);
   if (!layer) return null;
-  const { MaterialOverlays: Overlays } = layer;
-  return <Overlays />;
+  const { MaterialOverlays } = layer;
+  return <MaterialOverlays />;
 }
 
 /** The stack of screens and the overlays above it; the page baseline is the light stylesheet's. */
@@ -37,7 +37,7 @@ export function AppFrame({ navigator, worker = appWorker }: { navigator: Navigat
   return (
     <>
       <NavigationHost navigator={navigator} />
-      <MaterialOverlays worker={worker} />
+      <FrameOverlays worker={worker} />
       <OfflineBanner />
     </>
   );
