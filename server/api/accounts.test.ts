@@ -31,6 +31,8 @@ describe('sign-in', () => {
     ['a wrong password', 'demo', MAIN_DEMO_NUMBER, 'demo12345'],
     ['an unknown number', 'demo', '01799999999', DEMO_PASSWORD],
     ['an unknown server', 'nowhere', MAIN_DEMO_NUMBER, DEMO_PASSWORD],
+    // with no session to end it is no sign-out, and the login screen must say why nothing happened
+    ['an empty password', 'demo', MAIN_DEMO_NUMBER, ''],
   ])('refuses %s with the same message and no user', async (_case, serverId, userNumber, password) => {
     const answer = await server.client().doLogin({ serverId, userNumber, password });
     expect(answer).toEqual({ status: 'failed', message: 'Wrong user number or password' });

@@ -21,13 +21,15 @@ export interface SignInAttempt {
 }
 
 /**
- * Signs in; an empty password signs out instead, revoking the hash the request carries. Too many
+ * Signs in; an empty password signs out instead, revoking the hash the request carries. Without a
+ * hash there is nothing to end: it is a sign-in with no password, refused like a wrong one. Too many
  * failures for one account or from one address refuse sign-in for a while, right password or not.
  */
 export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt): Promise<LoginResponse> {
   const user = findUser(d.db, auth.serverId, auth.userNumber);
   if (auth.password === '') {
-    if (user && attempt.presentedHash) revokeSession(d.db, attempt.presentedHash, user.id);
+    if (!attempt.presentedHash) refuse(WRONG_CREDENTIALS);
+    if (user) revokeSession(d.db, attempt.presentedHash, user.id);
     return { status: 'success', message: 'Signed out' };
   }
   const subjects = throttleSubjects(attempt.throttle, auth, attempt.clientAddress);
