@@ -119,7 +119,20 @@ export function DialogFrame({ navigator, entry, open, children }: DialogFramePro
           },
         }}
       >
-        {children}
+        {/* the paper clips the rounded corners, so a dialog taller than the window scrolls in here;
+            the busy cover stays outside, over the whole visible dialog however far it is scrolled */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          {children}
+        </Box>
         {entry.busy && <BusyCover text={entry.busyText} />}
       </Dialog>
     </MaterialTheme>
