@@ -16,6 +16,11 @@ export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker 
     <Snackbar
       open={ready && !later}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // below a screen's app bar (56 high on phones, 64 wider), whose back arrow it must not hide
+      sx={(theme) => ({
+        top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
+        [theme.breakpoints.up('sm')]: { top: 'calc(env(safe-area-inset-top, 0px) + 72px)' },
+      })}
       message="Update available"
       action={
         <>
