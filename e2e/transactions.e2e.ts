@@ -123,3 +123,30 @@ it('searching the transfers keeps only the matching rows, with the chip shown', 
   await expect.poll(() => list.getByText('User:').count()).toBeLessThan(before);
   expect(errors).toEqual([]);
 });
+
+/** How far each drawn edge strip's symbol or label reaches past the strip, in pixels (0: it fits). */
+const stripOverflows = (list: Locator) =>
+  list.locator('[data-strip-color]').evaluateAll((strips) =>
+    strips.map((strip) => {
+      const box = strip.getBoundingClientRect();
+      const parts = [...strip.children].map((part) => part.getBoundingClientRect());
+      return Math.max(0, ...parts.map((part) => Math.max(box.top - part.top, part.bottom - box.bottom)));
+    }),
+  );
+
+it('the wide layout shows the whole symbol and label of every edge strip', async () => {
+  const { page, errors } = await openHome(WIDE);
+  // the wide home keeps its buttons beside the open history, so each opens from there
+  for (const [button, title] of [
+    ['Topup\nTransactions', 'Recharge Transactions'],
+    ['Drive\nTransactions', 'Drive Transactions'],
+    ['Merchant\nTransactions', 'Merchant Transactions'],
+    ['UserData\nTransactions', 'UserData Transactions'],
+  ] as const) {
+    const list = await openHistory(page, button, title);
+    const overflows = await stripOverflows(list);
+    expect(overflows.length, title).toBeGreaterThan(0);
+    expect(Math.max(...overflows), title).toBeLessThanOrEqual(0.5);
+  }
+  expect(errors).toEqual([]);
+});

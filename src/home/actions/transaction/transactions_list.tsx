@@ -28,7 +28,7 @@ export type { TransactionKind } from './transaction_kind';
 
 const CHIP_STRIP_HEIGHT = 32;
 /** A card's usual height with its margins, before it is measured. */
-const ROW_ESTIMATE = 180;
+const ROW_ESTIMATE = 200;
 
 // rows keep their identity by the transaction object when rows before them come and go
 const rowKeys = new WeakMap<object, number>();

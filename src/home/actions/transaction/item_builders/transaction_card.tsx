@@ -10,8 +10,7 @@ import { TransactionStatusWidget, TransactionTypeWidget } from './transaction_st
 import { useLongPress } from '../../../../components/use_long_press';
 
 const STRIP = 40;
-const WIDE_INSET = 48;
-const NARROW_INSET = 8;
+const GAP = 8;
 
 function RowView({ row }: { row: CardRow }) {
   const view = (
@@ -52,7 +51,10 @@ export interface TransactionCardProps {
 // a history draws many cards: their parts take plain styles, and only the card itself a styled one
 const CARD_STYLE = {
   position: 'relative',
-  display: 'block',
+  // the strips sit in the row beside the text, so a card is at least as tall as a strip's symbol and label
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
   width: '100%',
   minHeight: 150,
   borderRadius: '8px',
@@ -61,32 +63,28 @@ const CARD_STYLE = {
   textAlign: 'start',
   '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },
 } as const;
-const START_STRIP: CSSProperties = { position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: STRIP };
-const END_STRIP: CSSProperties = { position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: STRIP };
+const STRIP_COLUMN: CSSProperties = { flex: `0 0 ${STRIP}px`, display: 'flex', flexDirection: 'column' };
 const ROWS: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
   gap: '4px',
   paddingTop: '18px',
   paddingBottom: '18px',
+  paddingInline: GAP,
 };
 
 /** The frame the four cards share: edge strips, the time at the top and the rows between. */
 export function TransactionCard({ transactionType, status, time, rows, onTap }: TransactionCardProps) {
   const theme = useTheme();
-  const startInset = transactionType === undefined ? NARROW_INSET : WIDE_INSET;
-  const endInset = status === undefined ? NARROW_INSET : WIDE_INSET;
+  const endInset = status === undefined ? GAP : STRIP + GAP;
   return (
     <ButtonBase component="div" onClick={onTap} sx={CARD_STYLE}>
       {transactionType !== undefined && (
-        <div style={START_STRIP}>
+        <div style={STRIP_COLUMN}>
           <TransactionTypeWidget transactionType={transactionType} />
-        </div>
-      )}
-      {status !== undefined && (
-        <div style={END_STRIP}>
-          <TransactionStatusWidget status={status} />
         </div>
       )}
       <span
@@ -100,11 +98,16 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
       >
         {time}
       </span>
-      <div style={{ ...ROWS, paddingInlineStart: startInset, paddingInlineEnd: endInset }}>
+      <div style={ROWS}>
         {rows.map((row, index) => (
           <RowView key={`${index}-${row.label}`} row={row} />
         ))}
       </div>
+      {status !== undefined && (
+        <div style={STRIP_COLUMN}>
+          <TransactionStatusWidget status={status} />
+        </div>
+      )}
     </ButtonBase>
   );
 }

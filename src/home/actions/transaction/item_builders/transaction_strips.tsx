@@ -7,9 +7,10 @@ import { transactionStatusStyle, transactionTypeLabel, transactionTypeStyle } fr
 const SYMBOL_SIZE = 24;
 
 // plain styles: a history draws two strips on each of its many cards
-const STRIP_FRAME: CSSProperties = { height: '100%', padding: 2, boxSizing: 'border-box' };
+// the frame fills the card's height; the strip fills the frame and never shrinks below its content
+const STRIP_FRAME: CSSProperties = { flex: '1 0 auto', display: 'flex', flexDirection: 'column', padding: 2 };
 const STRIP: CSSProperties = {
-  height: '100%',
+  flex: '1 0 auto',
   borderRadius: 6,
   display: 'flex',
   flexDirection: 'column',
@@ -17,7 +18,7 @@ const STRIP: CSSProperties = {
   justifyContent: 'center',
   gap: 8,
   paddingInline: 2,
-  overflow: 'hidden',
+  paddingBlock: 4,
 };
 const SYMBOL_BOX: CSSProperties = { paddingTop: 2, display: 'flex' };
 const LABEL: CSSProperties = {
