@@ -5,20 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/main';
 import { browserForFile } from './browser';
-import { NARROW, signInToHome } from './sign_in';
+import { controllingWorker } from './app_worker_steps';
+import { NARROW, signInOn, signInToHome } from './sign_in';
 
 const session = browserForFile();
-
-/** Waits until the app's worker has installed (the build is kept) and controls the page. */
-async function controllingWorker(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-    return navigator.serviceWorker.controller!.scriptURL;
-  });
-}
 
 /** Every address the worker keeps, over all its caches. */
 const cachedUrls = (page: Page) =>
@@ -57,6 +47,25 @@ describe('the installable web app', () => {
     expect(errors).toEqual([]);
   });
 
+  it('fetches its offline copy only once signed in, never while the login screen is up', async () => {
+    const { page, errors } = await session.open('', NARROW);
+    const byWorker: string[] = [];
+    page.context().on('request', (request) => request.serviceWorker() && byWorker.push(request.url()));
+    await page.getByLabel('Server ID', { exact: true }).waitFor();
+    // the login's own loads are over; a worker registered at load would be precaching by now
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+    expect(byWorker).toEqual([]);
+
+    await signInOn(page, '01800000002');
+    expect(await controllingWorker(page)).toMatch(/\/app_worker\.js$/);
+    expect(byWorker.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('is controlled by its one worker, keeps no API answer, and reopens offline with the sign-in screen', async () => {
     const { page, errors } = await signInToHome(session, '01800000002', NARROW);
     expect(await controllingWorker(page)).toMatch(/\/app_worker\.js$/);
@@ -90,7 +99,12 @@ describe('a new version', () => {
     const server = await startServer({ port: 0, dataDir: join(work, 'data'), staticDir: build });
     try {
       const { page, errors } = await session.open(`${server.url}/`, NARROW);
+      // a first visit keeps the build once signed in; the page opened again at the login is one the
+      // worker already serves, and such a page looks for new versions from the start
+      await signInOn(page, '01800000002');
       await controllingWorker(page);
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
       await page.getByLabel('Server ID', { exact: true }).fill('typed before the update');
 
       appendFileSync(join(build, 'app_worker.js'), '\n// the next version\n');

@@ -3,6 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { NotificationDataAdapter, NOTIFICATION_BOX } from '../src/home/notifications/notification_store';
 import { applicationSupportDirectory, ObjectStore } from '../src/platform/object_store';
 import { browserForFile } from './browser';
+import { controllingWorker } from './app_worker_steps';
 import { NARROW, signInToHome } from './sign_in';
 
 const session = browserForFile();
@@ -158,6 +159,8 @@ describe('the web push service worker', () => {
     const origin = new URL(inject('baseUrl')).origin;
     // the push service shows the message itself, which needs the permission
     await page.context().grantPermissions(['notifications'], { origin });
+    // the app's own worker registers once the home has settled; this one must come after it
+    await controllingWorker(page);
     const cdp = await page.context().newCDPSession(page);
     const registrationId = await registerWorker(page, cdp);
 

@@ -17,7 +17,12 @@ export async function signInToHome(
   contextOptions?: BrowserContextOptions,
 ): Promise<OpenedPage> {
   const app = await session.open('', viewport, colorScheme, contextOptions);
-  const { page } = app;
+  await signInOn(app.page, userNumber);
+  return app;
+}
+
+/** Signs in from the login screen open on `page`, as `signInToHome` does. */
+export async function signInOn(page: Page, userNumber: string): Promise<void> {
   await page.getByLabel('Server ID', { exact: true }).fill('demo');
   await page.getByLabel('User Number', { exact: true }).fill(userNumber);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -26,5 +31,4 @@ export async function signInToHome(
   await announcement.waitFor({ timeout: 15000 });
   await announcement.getByRole('button', { name: 'Dismiss' }).click();
   await announcement.waitFor({ state: 'detached' });
-  return app;
 }

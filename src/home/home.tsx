@@ -7,6 +7,7 @@ import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { checkForAppUpdate } from '../platform/app_update';
+import { appWorker } from '../platform/service_worker';
 import { matchSystemBarsToTheme } from '../platform/status_bar';
 import type { User } from '../tandivo_api/records/user';
 import { ActionsView } from './actions_view';
@@ -58,7 +59,11 @@ function afterFirstFrame(screen: ScreenHandle, user: User): void {
 /** The page start after the user is in place; returns what stops its timers. */
 function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () => void {
   const refreshTimer = setTimeout(() => {
-    void homeState.serverRefreshIndicatorKey.current?.show();
+    // the offline copy downloads only now, so it never competes with the sign-in and the home's loads;
+    // failed or not, the first load is over
+    void Promise.resolve(homeState.serverRefreshIndicatorKey.current?.show()).finally(() =>
+      appWorker.firstScreenDone(),
+    );
     // on screen only in the wide layout; the narrow one loads it on the first visit to its tab
     void homeState.dashboardRefreshIndicatorKey.current?.show();
   }, START_REFRESH_DELAY_MS);

@@ -8,6 +8,8 @@ import type { User } from '../tandivo_api/records/user';
 import { ScreenContext } from '../navigation/screen';
 import { HomePage } from './home';
 import { NotificationManager } from './notifications/notification_manager';
+import { homeState } from './home_state';
+import { appWorker } from '../platform/service_worker';
 
 vi.mock('../platform/app_update', () => ({ checkForAppUpdate: vi.fn(async () => undefined) }));
 vi.mock('../platform/status_bar', () => ({ matchSystemBarsToTheme: vi.fn(async () => undefined) }));
@@ -50,5 +52,27 @@ describe('the home page start', () => {
     expect(showSubActionView).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupFCMToken).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupPushNotifications).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the offline copy', () => {
+  it('is let download only once the first load of user and configuration has ended', async () => {
+    vi.useFakeTimers();
+    const done = vi.spyOn(appWorker, 'firstScreenDone').mockImplementation(() => undefined);
+    let endLoad = () => undefined as void;
+    const show = vi.fn(() => new Promise<void>((resolve) => (endLoad = resolve)));
+    try {
+      renderInScreen(<HomePage user={makeUser({})} />);
+      homeState.serverRefreshIndicatorKey.current = { show };
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(done).not.toHaveBeenCalled();
+
+      await act(async () => endLoad());
+      expect(done).toHaveBeenCalledTimes(1);
+    } finally {
+      homeState.serverRefreshIndicatorKey.current = null;
+      vi.useRealTimers();
+    }
   });
 });

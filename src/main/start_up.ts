@@ -47,7 +47,7 @@ export interface StartUpSteps {
   /** Started, never waited for. */
   checkForUpdate(): Promise<void>;
   runFrame(): void;
-  /** The web app's offline copy and push worker; it registers itself once the page has loaded. */
+  /** The web app's offline copy and push worker; a first visit registers it once the home has settled. */
   startAppWorker(): void;
 }
 

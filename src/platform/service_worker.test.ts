@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { appWorkerUrl } from './service_worker';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appWorkerUrl, webAppWorker } from './service_worker';
 
 describe('appWorkerUrl', () => {
   it('is the worker beside the page, with the push settings in its address only when there are some', () => {
@@ -10,5 +11,61 @@ describe('appWorkerUrl', () => {
     const url = new URL(appWorkerUrl('https://shop.example/', push));
     expect(url.pathname).toBe('/app_worker.js');
     expect(JSON.parse(url.searchParams.get('firebase')!)).toEqual(push);
+  });
+});
+
+const registered = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('workbox-window', () => ({
+  Workbox: class {
+    addEventListener() {}
+    register = registered;
+  },
+}));
+
+describe('when the web worker registers', () => {
+  beforeEach(() => {
+    vi.stubEnv('DEV', false);
+    registered.mockClear();
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  const workerFor = (controlled: boolean) => {
+    vi.stubGlobal('navigator', { serviceWorker: { controller: controlled ? {} : null } });
+    return webAppWorker(() => 'https://shop.example/app_worker.js');
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('waits on a first visit until the first screen is done, then registers once', async () => {
+    const worker = workerFor(false);
+    worker.start();
+    await settled();
+    expect(registered).not.toHaveBeenCalled();
+
+    worker.firstScreenDone();
+    worker.firstScreenDone();
+    await worker.registration();
+    expect(registered).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers at once for a page an installed worker already serves, and only once', async () => {
+    const worker = workerFor(true);
+    worker.start();
+    await worker.registration();
+    worker.firstScreenDone();
+    await settled();
+    expect(registered).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers at start when the first screen finished before it', async () => {
+    const worker = workerFor(false);
+    worker.firstScreenDone();
+    await settled();
+    expect(registered).not.toHaveBeenCalled();
+    worker.start();
+    await worker.registration();
+    expect(registered).toHaveBeenCalledTimes(1);
   });
 });

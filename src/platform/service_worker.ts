@@ -15,8 +15,14 @@ export const UPDATE_CHECK_MS = 30 * 60 * 1000;
  * push messages. Natively there is none (the shell holds the build and the system carries pushes).
  */
 export interface AppWorker {
-  /** Registers the worker once the page has loaded, so its precaching never slows the first screen. */
+  /**
+   * Called once at start-up. A page the worker already serves registers once loaded: that only checks
+   * for a new version, which the browser does on each opening anyway. A first visit waits for
+   * `firstScreenDone`, because registering then downloads the whole offline copy.
+   */
   start(): void;
+  /** The first screen's own loads are done (a signed-in home has its user and configuration). */
+  firstScreenDone(): void;
   /** The registration once it is made; undefined where there is no worker or registering failed. */
   registration(): Promise<ServiceWorkerRegistration | undefined>;
   /** True once a new version is installed and waits for this page to let it take over. */
@@ -68,6 +74,35 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
   const state = workerState();
   let workbox: Workbox | undefined;
   let started = false;
+  let available = false;
+  let screenDone = false;
+  let begun = false;
+  const register = async () => {
+    const { Workbox } = await import('workbox-window');
+    workbox = new Workbox(scriptUrl());
+    // also for a version found by the browser's own update checks, which workbox calls external
+    workbox.addEventListener('waiting', () => state.markReady());
+    const registration = await workbox.register({ immediate: true });
+    state.settle(registration);
+    if (!registration) return;
+    await removeOtherRegistrations(registration);
+    const check = () => void workbox?.update().catch(() => undefined);
+    setInterval(check, UPDATE_CHECK_MS);
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
+  };
+  const begin = () => {
+    if (begun) return;
+    begun = true;
+    register().catch((error: unknown) => {
+      console.debug('app worker: registering failed', error);
+      state.settle(undefined);
+    });
+  };
+  // after load, and with its own small script: nothing of this delays the first screen
+  const beginWhenLoaded = () => {
+    if (document.readyState === 'complete') begin();
+    else window.addEventListener('load', begin, { once: true });
+  };
   return {
     start() {
       if (started) return;
@@ -77,30 +112,12 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
         state.settle(undefined);
         return;
       }
-      // after load, and with its own small script: nothing of this delays the first screen
-      const register = async () => {
-        const { Workbox } = await import('workbox-window');
-        workbox = new Workbox(scriptUrl());
-        // also for a version found by the browser's own update checks, which workbox calls external
-        workbox.addEventListener('waiting', () => state.markReady());
-        const registration = await workbox.register({ immediate: true });
-        state.settle(registration);
-        if (!registration) return;
-        await removeOtherRegistrations(registration);
-        const check = () => void workbox?.update().catch(() => undefined);
-        setInterval(check, UPDATE_CHECK_MS);
-        document.addEventListener(
-          'visibilitychange',
-          () => document.visibilityState === 'visible' && check(),
-        );
-      };
-      const begin = () =>
-        register().catch((error: unknown) => {
-          console.debug('app worker: registering failed', error);
-          state.settle(undefined);
-        });
-      if (document.readyState === 'complete') void begin();
-      else window.addEventListener('load', () => void begin(), { once: true });
+      available = true;
+      if (navigator.serviceWorker.controller || screenDone) beginWhenLoaded();
+    },
+    firstScreenDone() {
+      screenDone = true;
+      if (available) beginWhenLoaded();
     },
     registration: () => state.registered,
     updateReady: state.ready,
@@ -118,6 +135,7 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
 
 const noWorker: AppWorker = {
   start() {},
+  firstScreenDone() {},
   registration: async () => undefined,
   updateReady: () => false,
   subscribe: () => () => undefined,
@@ -130,6 +148,7 @@ export function fakeAppWorker(): AppWorker & { announceUpdate(): void; applied: 
   const fake = {
     applied: 0,
     start: () => state.settle(undefined),
+    firstScreenDone() {},
     registration: () => state.registered,
     updateReady: state.ready,
     subscribe: state.subscribe,
