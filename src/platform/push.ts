@@ -166,8 +166,8 @@ export function webPushPlatform(appWorker: AppWorker = sharedAppWorker): PushPla
       ]);
     },
     async createChannel() {},
-    // the app's one worker carries the push handling; it registers after the page has loaded, so only
-    // the token waits for it, never start-up
+    // the app's one worker carries the push handling; on a first visit it registers once the home has
+    // settled, so only the token waits for it, never start-up nor the home's loads
     async installBackgroundEntry() {
       worker = appWorker.registration();
     },
