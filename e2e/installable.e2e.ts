@@ -111,6 +111,9 @@ describe('a new version', () => {
       // what the app does every half hour and whenever it comes back to the front
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       await page.getByText('Update available').waitFor({ timeout: 15000 });
+      // it stands below where a screen's app bar (56 high on a phone) keeps its back arrow
+      const prompt = await page.getByRole('alert').filter({ hasText: 'Update available' }).boundingBox();
+      expect(prompt!.y).toBeGreaterThanOrEqual(56);
       expect(await page.getByLabel('Server ID', { exact: true }).inputValue()).toBe(
         'typed before the update',
       );
