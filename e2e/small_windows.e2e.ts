@@ -57,12 +57,21 @@ describe('dialogs taller than a 360x640 window', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the busy cover over the scrolled transfer dialog until the answer', async () => {
+  it('fits the transfer card and keeps the busy cover over the scrolled dialog until the answer', async () => {
     const { page, errors } = await signInToHome(session, PARENT, PHONE);
     await button(page, 'My Users').click();
     await button(page, 'Transfer balance to Shapla Store').click();
     const dialog = page.getByRole('dialog', { name: 'Transfer Balance' });
     await dialog.getByLabel('Enter Amount').fill('10');
+    // the narrow card keeps each number whole on one line and stays inside the dialog
+    const card = dialog.getByRole('article', { name: 'Shapla Store' });
+    // the picture's place grows once its download settles
+    await card.getByLabel('Loading picture').waitFor({ state: 'detached' });
+    expect(await insideDialog(dialog, card)).toBe(true);
+    const oneLine = (await boxOf(card.getByText('Retailer', { exact: true }))).height;
+    for (const number of ['01711111111', '01700000001']) {
+      expect((await boxOf(card.getByText(number, { exact: true }))).height, number).toBe(oneLine);
+    }
     const send = button(dialog, 'Transfer Balance');
     await scrollIntoDialog(page, dialog, button(dialog, 'Cancel'));
     expect(await insideDialog(dialog, send)).toBe(true);

@@ -14,6 +14,8 @@ export interface LabeledTextWithIconProps {
   fill?: string;
   /** Icon size and font size alike. */
   size: number;
+  /** Keeps the value whole on one line, as a phone number read apart is misread; the label still wraps. */
+  unbroken?: boolean;
 }
 
 const LINE: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
@@ -36,6 +38,7 @@ export function LabeledTextWithIcon({
   color,
   fill,
   size,
+  unbroken,
 }: LabeledTextWithIconProps) {
   const theme = useTheme();
   const onFill = fill && textOnFillIn(theme, fill);
@@ -55,7 +58,7 @@ export function LabeledTextWithIcon({
           fontSize: size,
           color: valueColor,
           textDecoration: decoration ?? 'none',
-          overflowWrap: 'anywhere',
+          ...(unbroken ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
         }}
       >
         {value}

@@ -77,8 +77,11 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
 
   return (
     <Box
+      // the whole width up to the cap, never wider: the user card shrinks to fit rather than push it out
       sx={{
+        width: '100%',
         maxWidth: 800,
+        boxSizing: 'border-box',
         mx: 'auto',
         p: 2,
         borderRadius: '20px',

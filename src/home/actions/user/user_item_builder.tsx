@@ -30,14 +30,16 @@ export interface UserItemBuilderProps {
   onUpdated?: (user: User) => void;
 }
 
+type Row = [icon: ComponentType<SvgIconProps>, label: string, value: string, isNumber?: boolean];
+
 /** The card's lines: name, number, level, and the parent where there is one. */
-function rowsOf(user: User): [ComponentType<SvgIconProps>, string, string][] {
-  const rows: [ComponentType<SvgIconProps>, string, string][] = [
+function rowsOf(user: User): Row[] {
+  const rows: Row[] = [
     [PersonRounded, 'Name:', user.userName],
-    [PhoneRounded, 'Number:', user.userNumber],
+    [PhoneRounded, 'Number:', user.userNumber, true],
     [LeaderboardRounded, 'Level:', cardLevelName(homeState.serverConfig, user.userLevel)],
   ];
-  if (user.userParent !== undefined) rows.push([PersonPinRounded, 'Parent:', user.userParent]);
+  if (user.userParent !== undefined) rows.push([PersonPinRounded, 'Parent:', user.userParent, true]);
   return rows;
 }
 
@@ -80,9 +82,9 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
         />
       </Box>
       <Box
+        // no zero floor: a narrow card shrinks the picture rather than break a number
         sx={{
           flex: 3,
-          minWidth: 0,
           p: 1,
           display: 'flex',
           flexDirection: 'column',
@@ -95,7 +97,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
             Disabled account
           </Box>
         )}
-        {rowsOf(user).map(([icon, label, value]) => (
+        {rowsOf(user).map(([icon, label, value, isNumber]) => (
           <LabeledTextWithIcon
             key={label}
             icon={icon}
@@ -103,6 +105,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
             value={value}
             size={TEXT_SIZE}
             fill={fill}
+            unbroken={isNumber}
           />
         ))}
       </Box>
