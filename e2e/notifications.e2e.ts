@@ -124,8 +124,13 @@ async function registerWorker(page: Page, cdp: CDPSession): Promise<string> {
       worker?.addEventListener('statechange', replace);
       replace();
       if (worker && worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        // an install that fails (a kept file not fetched) leaves the worker redundant: say so, not hang
+        await new Promise<void>((resolve, reject) =>
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated') resolve();
+            if (worker.state === 'redundant')
+              reject(new Error('the push version of the worker did not install'));
+          }),
         );
       }
       return registration.scope;
@@ -183,5 +188,6 @@ describe('the web push service worker', () => {
     await item.waitFor();
     expect(await item.getByText('Drive offers are back').isVisible()).toBe(true);
     expect(errors).toEqual([]);
-  });
+    // the app's own worker and then the push version each install the whole build, one after the other
+  }, 120_000);
 });
