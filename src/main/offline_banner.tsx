@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CloudOffIcon, LightIcon } from '../components/light/icon';
 import { BOTTOM_STRIP_HEIGHT } from '../navigation/NavigationHost';
-import { connection as deviceConnection, type ConnectionWatcher } from '../platform/connection';
+import type { ConnectionWatcher } from '../platform/connection';
+import { reachability } from '../tandivo_api/reachability';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -11,8 +12,8 @@ export function useOnline(connection: ConnectionWatcher): boolean {
   return online;
 }
 
-/** A slim strip along the bottom for as long as the device has no connection; the pages end above it. */
-export function OfflineBanner({ connection = deviceConnection }: { connection?: ConnectionWatcher }) {
+/** A slim strip along the bottom for as long as the server cannot be reached; the pages end above it. */
+export function OfflineBanner({ connection = reachability }: { connection?: ConnectionWatcher }) {
   const online = useOnline(connection);
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import type { Codec } from './codec';
 import type { HttpMethod } from './operation';
+import type { RequestOutcomes } from './reachability';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -42,6 +43,8 @@ export interface HttpClientOptions {
   /** How long a request may take, answer body included, before it fails as timed out. */
   timeLimitMs: number;
   fetchFunction?: FetchFunction;
+  /** Told whether each request reached a server, so the app can say it is offline. */
+  outcomes?: RequestOutcomes;
 }
 
 export interface SendOptions {
@@ -69,12 +72,14 @@ export class HttpClient {
   readonly baseUrl: string;
   readonly timeLimitMs: number;
   private readonly fetchFunction: FetchFunction;
+  private readonly outcomes: RequestOutcomes | undefined;
 
-  constructor({ headers = {}, baseUrl = '', timeLimitMs, fetchFunction }: HttpClientOptions) {
+  constructor({ headers = {}, baseUrl = '', timeLimitMs, fetchFunction, outcomes }: HttpClientOptions) {
     this.headers = headers;
     this.baseUrl = baseUrl;
     this.timeLimitMs = timeLimitMs;
     this.fetchFunction = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
+    this.outcomes = outcomes;
   }
 
   /**
@@ -141,8 +146,10 @@ export class HttpClient {
       // raced as well, for a fetch that does not heed the signal
       response = await untilAborted(signal, this.fetchFunction(url, init));
     } catch (e) {
+      if (!signal.aborted) this.outcomes?.unreachable();
       throw failed(e, '');
     }
+    this.outcomes?.answered();
     if (response.status < 200 || response.status > 299) {
       // the body is dropped on purpose: a refusal sent with a non-2xx status is a transport failure
       response.body?.cancel().catch(() => undefined);

@@ -279,6 +279,22 @@ describe('failures', () => {
   });
 });
 
+describe('what requests tell of the network', () => {
+  it.each([
+    ['an answer, even a refusal', { status: 404, body: '' }, 'answered'],
+    ['no network', undefined, 'unreachable'],
+    ['no answer in time', { status: 200, body: '{"status":"success"}', delayMs: 300 }, 'nothing'],
+  ] as const)('%s counts as %s', async (_case, reply, told) => {
+    const outcomes = { answered: vi.fn(), unreachable: vi.fn() };
+    if (reply) server.reply = reply;
+    const origin = reply ? server.origin : 'http://127.0.0.1:1';
+    const client = new RestClient(new HttpClient({ timeLimitMs: 50, outcomes }), `${origin}/api/`);
+    await client.getUsersList('s', 'u').catch(() => undefined);
+    expect(outcomes.answered).toHaveBeenCalledTimes(told === 'answered' ? 1 : 0);
+    expect(outcomes.unreachable).toHaveBeenCalledTimes(told === 'unreachable' ? 1 : 0);
+  });
+});
+
 describe('the time limit', () => {
   const timedOut = {
     kind: 'timeout',

@@ -1,5 +1,6 @@
 import { buildSettings } from '../config';
 import { HttpClient } from './http_client';
+import { reachability } from './reachability';
 import { RestClient } from './rest_client';
 
 export { RestClient } from './rest_client';
@@ -13,7 +14,11 @@ export function apiHeaders(authHash: string | undefined): Record<string, string>
 
 function newClient(authHash: string | undefined): RestClient {
   return new RestClient(
-    new HttpClient({ headers: apiHeaders(authHash), timeLimitMs: buildSettings.requestTimeLimitMs }),
+    new HttpClient({
+      headers: apiHeaders(authHash),
+      timeLimitMs: buildSettings.requestTimeLimitMs,
+      outcomes: reachability,
+    }),
     buildSettings.apiBaseUrl,
   );
 }
