@@ -1,4 +1,4 @@
-import { observable } from './theme_accent_color';
+import { observable } from '../observable';
 
 /** A message shown over every screen at the top, as a push message that arrives while the app is in front. */
 export interface InAppNotification {

@@ -2,7 +2,7 @@ import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { observable, type Observable } from './theme_accent_color';
+import { observable, type Observable } from '../observable';
 
 /** The home screen for this user, or false for the login screen. */
 export type StartDecision = User | false;

@@ -1,4 +1,4 @@
-import { observable } from '../main/theme_accent_color';
+import { observable } from '../observable';
 
 /**
  * Code fetched once, when first asked for. The loaded value is kept and told to subscribers; a failed

@@ -11,7 +11,7 @@ import {
 import type { NotificationData } from '../../tandivo_api/records/notification_data';
 import type { User } from '../../tandivo_api/records/user';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
-import { observable } from '../../main/theme_accent_color';
+import { observable } from '../../observable';
 import { homeState } from '../home_state';
 import { notificationDataFrom, openNotificationBox } from './notification_store';
 import { GLOBAL_TOPIC, serverTopic } from './push_topics';
