@@ -1,4 +1,4 @@
-import { GLOBAL_TOPIC, serverTopic } from '../../src/home/notifications/push_topics';
+import { GLOBAL_TOPIC, serverTopic } from '../../src/tandivo_api/records/push_topics';
 import { atomically, sql } from '../db/statements';
 import type { Db } from '../db/database';
 import type { PushSender } from '../push/push_sender';

@@ -14,7 +14,7 @@ import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { observable } from '../../observable';
 import { homeState } from '../home_state';
 import { notificationDataFrom, openNotificationBox } from './notification_store';
-import { GLOBAL_TOPIC, serverTopic } from './push_topics';
+import { GLOBAL_TOPIC, serverTopic } from '../../tandivo_api/records/push_topics';
 
 export const notificationChannel: NotificationChannel = {
   id: 'general_notifications',
