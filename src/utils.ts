@@ -1,13 +1,7 @@
-import { showSnackBar } from './components/feedback_bars';
-import type { ScreenHandle } from './navigation/screen';
-import { clipboard } from './platform/clipboard';
 import { launcher } from './platform/launcher';
-import { sharing, type ShareOutcome } from './platform/share';
 
 /** Only these kinds of address ever leave the app: web pages and phone calls. */
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:']);
-
-const COPIED_SNACK_MS = 4000;
 
 function openableAddress(address: string): string | undefined {
   try {
@@ -38,32 +32,6 @@ export const Utils = {
       console.debug('launcher: the address could not be opened', error);
       return false;
     }
-  },
-
-  /** Copies the text and confirms it with a snack bar while the calling screen is still shown. */
-  async copyToClipboard(screen: ScreenHandle, text: string): Promise<void> {
-    try {
-      await clipboard.write(text);
-    } catch (error) {
-      // no confirmation for a copy that did not happen
-      console.debug('clipboard: the text could not be copied', error);
-      return;
-    }
-    if (screen.isShown()) showSnackBar(screen, 'Copied to clipboard', COPIED_SNACK_MS);
-  },
-
-  /**
-   * Hands the text to the system's share sheet; where the device cannot share (or the sheet fails),
-   * the text is copied instead, with the same confirmation as a copy.
-   */
-  async shareText(screen: ScreenHandle, title: string, text: string): Promise<void> {
-    let outcome: ShareOutcome = 'unavailable';
-    try {
-      outcome = await sharing.sharer.shareText(title, text);
-    } catch (error) {
-      console.debug('share: the text could not be shared', error);
-    }
-    if (outcome === 'unavailable') await Utils.copyToClipboard(screen, text);
   },
 };
 

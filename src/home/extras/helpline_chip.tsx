@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { readableText } from '../../components/readable_color';
 import { useScreen } from '../../navigation/screen';
 import type { HelplineEntry } from '../../tandivo_api/records/server_config';
-import { Utils } from '../../utils';
+import { copyToClipboard } from '../../components/copy_and_share';
 import { useLongPress } from '../../components/use_long_press';
 import { HELPLINE_LOOKS, openHelplineLinks } from './helplines';
 
@@ -26,7 +26,7 @@ const chipLook = {
 export function HelplineChip({ entry }: { entry: HelplineEntry }) {
   const screen = useScreen();
   const { icon: Icon, label, color } = HELPLINE_LOOKS[entry.type];
-  const copyOnHold = useLongPress(() => void Utils.copyToClipboard(screen, entry.value));
+  const copyOnHold = useLongPress(() => void copyToClipboard(screen, entry.value));
   const content = (
     <>
       <Icon titleAccess={label} sx={{ color, flexShrink: 0 }} />

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { readableOn } from '../../../../components/readable_color';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { useScreen } from '../../../../navigation/screen';
-import { Utils } from '../../../../utils';
+import { copyToClipboard } from '../../../../components/copy_and_share';
 import type { CardRow } from './card_rows';
 import { TransactionStatusWidget, TransactionTypeWidget } from './transaction_strips';
 import { useLongPress } from '../../../../components/use_long_press';
@@ -30,7 +30,7 @@ const COPY_AREA: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none
 
 function CopyOnLongPress({ text, children }: { text: string; children: ReactNode }) {
   const screen = useScreen();
-  const handlers = useLongPress<HTMLDivElement>(() => void Utils.copyToClipboard(screen, text));
+  const handlers = useLongPress<HTMLDivElement>(() => void copyToClipboard(screen, text));
   return (
     <div {...handlers} style={COPY_AREA}>
       {children}

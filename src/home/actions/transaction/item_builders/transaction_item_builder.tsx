@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { showSuccessFlushBar } from '../../../../components/feedback_bars';
 import { SingleItemViewDialog, type DialogAction } from '../../../../components/single_item_view_dialog';
-import { Utils } from '../../../../utils';
+import { shareText } from '../../../../components/copy_and_share';
 import { homeState } from '../../../home_state';
 import { receiptText } from '../receipt';
 import type { ScreenHandle } from '../../../../navigation/screen';
@@ -25,8 +25,7 @@ function shareAction(screen: ScreenHandle, item: KindedTransaction): DialogActio
   return {
     label: 'Share',
     icon: <ShareRounded />,
-    onPress: () =>
-      void Utils.shareText(screen, 'Transaction receipt', receiptText(item, homeState.serverName)),
+    onPress: () => void shareText(screen, 'Transaction receipt', receiptText(item, homeState.serverName)),
   };
 }
 
