@@ -4,7 +4,10 @@ import { afterEach, beforeAll } from 'vitest';
 // The app has the material layer (themes, dialogs, overlays) from its first material screen on, so
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
 beforeAll(async () => {
-  if (typeof document !== 'undefined') await (await import('./navigation/material')).materialLayer.load();
+  if (typeof document === 'undefined') return;
+  const { materialLayer, provideMaterialLayer } = await import('./navigation/material');
+  provideMaterialLayer(() => import('./main/material_layer'));
+  await materialLayer.load();
 });
 
 afterEach(async () => {

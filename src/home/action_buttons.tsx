@@ -6,7 +6,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { openSubScreen, subScreenView } from './sub_action_view';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import type { LazyScreen } from '../navigation/lazy_screen';
 import { performLogout } from './logout';
 import { homeState } from './home_state';

@@ -6,7 +6,7 @@ import type { ScreenHandle } from '../navigation/screen';
 import { showSubActionView } from './sub_action_view';
 import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
 import { screenView } from '../navigation/lazy_screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import type { User } from '../tandivo_api/records/user';
 import { ActionButtons, type ActionOpener } from './action_buttons';
 import { BannersView } from './banners_view';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../components/feedback_bars';
 import { makeScreen } from '../components/test_screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import type { LoginResponse } from '../tandivo_api/records/login_response';

@@ -14,7 +14,7 @@ import { ActionsView } from './actions_view';
 import { fetchServerData, getServerData } from './server_data';
 import { performLogout } from './logout';
 import { showSubActionView, subScreenView } from './sub_action_view';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { followWaitingRecharges } from './actions/transaction/waiting_recharges';

@@ -6,7 +6,7 @@ import { openedScreenProps, renderInScreen } from '../components/test_screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import { makeUser } from '../tandivo_api/records/test_factories';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 

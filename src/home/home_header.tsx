@@ -18,7 +18,7 @@ import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import { Constants } from '../utils';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { openSubScreen, showSubActionView, subScreenView } from './sub_action_view';
 import { BalanceCheck, type BalanceButtonState } from './balance_check';
 import { getServerData } from './server_data';

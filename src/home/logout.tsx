@@ -1,7 +1,7 @@
 import { showErrorFlushBar } from '../components/feedback_bars';
 import { screenView } from '../navigation/lazy_screen';
 import type { ScreenHandle } from '../navigation/screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { AuthData } from '../tandivo_api/records/user';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeScreen, renderInScreen } from '../components/test_screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../tandivo_api/records/test_factories';

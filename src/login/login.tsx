@@ -17,7 +17,7 @@ import {
 } from './portal_card';
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { usePreloadOnFirstInput } from '../navigation/use_preload';
 import { FormColumn } from '../components/form_column';
 

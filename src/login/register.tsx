@@ -36,7 +36,7 @@ import {
 } from './register_logic';
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { FormColumn } from '../components/form_column';
 
 /** Self-registration: first the server to join, then the new account on it. */

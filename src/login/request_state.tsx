@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { screenView } from '../navigation/lazy_screen';
 import type { ScreenHandle } from '../navigation/screen';
-import { Screens } from '../navigation/screens';
+import { Screens } from '../main/screens';
 import { useBusyTask } from '../navigation/use_busy_task';
 import type { User } from '../tandivo_api/records/user';
 import type { FailureMessage } from '../tandivo_api/refusal';

@@ -2,7 +2,7 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../components/light/light.css';
 import { feedbackShown, subscribeFeedback } from '../components/feedback_bars';
-import { useMaterialLayer } from '../navigation/material';
+import { provideMaterialLayer, useMaterialLayer } from '../navigation/material';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { createNavigator, type Navigator } from '../navigation/navigator';
 import { appWorker, type AppWorker } from '../platform/service_worker';
@@ -15,6 +15,9 @@ import { StartScreen } from './start_screen';
 import { themeAccentColor } from './theme_accent_color';
 
 export const APP_TITLE = 'Tandivo User Client';
+
+// the stack draws its dialogs and themes with this layer, downloaded on first need
+provideMaterialLayer(() => import('./material_layer'));
 
 const bannerShown = () => inAppNotification.get() !== undefined;
 

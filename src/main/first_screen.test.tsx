@@ -19,7 +19,7 @@ async function freshApp() {
     import('./start_screen'),
     import('./start_decision'),
     import('../navigation/material'),
-    import('../navigation/screens'),
+    import('./screens'),
   ]);
   const { freshPrefs } = await import('../login/test_support');
   await freshPrefs();

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyScreenView, type LoadingFrame } from '../navigation/lazy_screen';
 import { preload } from '../navigation/lazy_value';
-import { Screens } from '../navigation/screens';
+import { Screens } from './screens';
 import { removeSplashScreen } from '../platform/splash_screen';
 import { usePrefersDark } from './color_scheme';
 import { willTryStoredSession, type StartDecisions } from './start_decision';

@@ -3,7 +3,7 @@ import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/scr
 import type { CallOptions } from '../../tandivo_api/operation';
 import { failureMessage, WordedFailure } from '../../tandivo_api/refusal';
 import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
-import { Screens } from '../../navigation/screens';
+import { Screens } from '../../main/screens';
 import { openSubScreen } from '../sub_action_view';
 import type { TransactionKind } from './transaction/transaction_kind';
 

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { openedScreenProps, renderInScreen } from '../../components/test_screen';
-import { Screens } from '../../navigation/screens';
+import { Screens } from '../../main/screens';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
 import {
   makeRechargeDashboardData,

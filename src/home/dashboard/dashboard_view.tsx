@@ -9,7 +9,7 @@ import type { DatePickerDialogProps } from '../../components/date_picker_dialog'
 import { RoundIconButton } from '../../components/round_icon_button';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
 import { useScreen } from '../../navigation/screen';
-import { Screens } from '../../navigation/screens';
+import { Screens } from '../../main/screens';
 import { Constants } from '../../utils';
 import { homeState, type DateRange } from '../home_state';
 import { openSubScreen } from '../sub_action_view';

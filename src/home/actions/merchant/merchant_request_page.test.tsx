@@ -6,7 +6,7 @@ import { outcomeUnknownText } from '../money_operation';
 import { deferred, fakeServer, type SentRequest } from '../../../login/test_support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { haptics } from '../../../platform/haptics';
 import { installTestSettings } from '../../../settings/test_settings';
 import { uploadImage } from '../../../tandivo_api/image_host';

@@ -13,7 +13,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { useAnimationController } from '../../../components/animation_controller';
 import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
 import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { openSubScreen } from '../../sub_action_view';
 import { SubActionFrame } from '../../sub_action_frame';
 import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';

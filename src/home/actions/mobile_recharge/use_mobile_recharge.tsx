@@ -8,7 +8,7 @@ import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { openSubScreen } from '../../sub_action_view';
 import { useMoneySend, type MoneySend } from '../money_operation';
 import { RechargeNumberHistory } from './number_history';

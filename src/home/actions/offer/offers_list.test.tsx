@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { fakeServer } from '../../../login/test_support';
 import { makeDriveOffer, makeOffer, makeUser } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';

@@ -9,7 +9,7 @@ import { refusal } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { openSubScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';

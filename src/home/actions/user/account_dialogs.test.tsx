@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { renderInScreen } from '../../../components/test_screen';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { fakeServer, onlyPage } from '../../../login/test_support';
 import { makeUser } from '../../../tandivo_api/records/test_factories';
 import { homeState } from '../../home_state';

@@ -9,7 +9,7 @@ import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
 import { FormColumn } from '../../../components/form_column';
 import { screenView } from '../../../navigation/lazy_screen';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { homeState } from '../../home_state';
 import {
   emptyPasswordForm,

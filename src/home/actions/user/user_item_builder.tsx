@@ -12,7 +12,7 @@ import { LabeledTextWithIcon } from '../../../components/labeled_text_with_icon'
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { openSubScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { pictureAddress } from './user_editor_logic';

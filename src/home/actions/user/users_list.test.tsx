@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
-import { Screens } from '../../../navigation/screens';
+import { Screens } from '../../../main/screens';
 import { fakeServer } from '../../../login/test_support';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { installTestSettings } from '../../../settings/test_settings';

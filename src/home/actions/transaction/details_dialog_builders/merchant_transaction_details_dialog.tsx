@@ -15,7 +15,7 @@ import { TextWithImage } from '../../../../components/text_with_image';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import type { MerchantTransaction } from '../../../../tandivo_api/records/transactions';
-import { Screens } from '../../../../navigation/screens';
+import { Screens } from '../../../../main/screens';
 import { openSubScreen, showSubActionView } from '../../../sub_action_view';
 import { commissionLook, orNull } from '../item_builders/card_rows';
 import { TransactionColors } from '../item_builders/transaction_colors';

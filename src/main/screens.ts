@@ -1,6 +1,6 @@
 import { getTitle } from '../home/actions/transaction/transaction_kind';
-import { lazyScreen, lightScreen } from './lazy_screen';
-import { freshImport } from './fresh_import';
+import { lazyScreen, lightScreen } from '../navigation/lazy_screen';
+import { freshImport } from '../navigation/fresh_import';
 
 // Every screen that another screen, the action grid or the bottom bar opens, each downloaded on its
 // first open. Screens reach each other only through this table, never by importing one another.

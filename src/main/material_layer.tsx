@@ -6,16 +6,16 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import { FeedbackHost } from '../components/feedback_host';
-import { usePrefersDark } from '../main/color_scheme';
-import { InAppNotificationHost } from '../main/in_app_notification_host';
-import type { ColorSwatch } from '../main/material_color';
-import { buildThemes, type AppThemes } from '../main/theme';
-import { themeAccentColor } from '../main/theme_accent_color';
-import { UpdatePrompt } from '../main/update_prompt';
-import type { Navigator, StackEntry } from './navigator';
+import { usePrefersDark } from './color_scheme';
+import { InAppNotificationHost } from './in_app_notification_host';
+import type { ColorSwatch } from './material_color';
+import { buildThemes, type AppThemes } from './theme';
+import { themeAccentColor } from './theme_accent_color';
+import { UpdatePrompt } from './update_prompt';
+import type { DialogFrameProps } from '../navigation/material';
 
 // Everything of the material toolkit that the frame needs: the themes around the screens that use it,
-// the dialogs of the stack and the overlays. Loaded on first need (see material.ts).
+// the dialogs of the stack and the overlays. Loaded on first need (see navigation/material.ts).
 
 const InMaterialTheme = createContext(false);
 
@@ -85,14 +85,6 @@ function BusyCover({ text }: { text: string | undefined }) {
       </Paper>
     </Box>
   );
-}
-
-interface DialogFrameProps {
-  navigator: Navigator;
-  entry: StackEntry;
-  /** False while a page pushed from the dialog covers it; the dialog keeps its state. */
-  open: boolean;
-  children: ReactNode;
 }
 
 /** A dialog of the stack, with the busy cover while its request runs. */
