@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     // component tests opt in with a `// @vitest-environment jsdom` first line
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
   },
 });

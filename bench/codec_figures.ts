@@ -1,6 +1,6 @@
 // The codec's timings over a large list answer, measured wherever this runs (Node, or a Chromium page).
 import { parseJson } from '../src/tandivo_api/codec';
-import { makeMobileRechargeTransaction } from '../src/tandivo_api/records/test_factories';
+import { makeMobileRechargeTransaction } from '../src/test/factories';
 import { MobileRechargeTransactionsListResponse } from '../src/tandivo_api/records/transactions';
 
 export const COUNT = 20_000;

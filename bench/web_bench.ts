@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/main';
-import { makeMobileRechargeTransaction } from '../src/tandivo_api/records/test_factories';
+import { makeMobileRechargeTransaction } from '../src/test/factories';
 import { MobileRechargeTransactionsListResponse } from '../src/tandivo_api/records/transactions';
 import { lighthouseScores } from './lighthouse_scores';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser } from '../../src/tandivo_api/records/test_factories';
+import { makeUser } from '../../src/test/factories';
 import { MAX_SESSIONS_PER_USER } from '../auth/sessions';
 import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../seed/demo_catalogue';
 import { startTestServer, type TestServer } from '../test_support';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RestClient } from '../../src/tandivo_api/tandivo_api';
-import { makeUser } from '../../src/tandivo_api/records/test_factories';
+import { makeUser } from '../../src/test/factories';
 import { DEMO_PASSWORD, MAIN_DEMO_NUMBER } from '../seed/demo_catalogue';
 import { OPERATOR_KEY, startTestServer, type TestServer } from '../test_support';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser } from '../../src/tandivo_api/records/test_factories';
+import { makeUser } from '../../src/test/factories';
 import { MAX_NAME_LENGTH, MAX_REQUEST_LENGTH } from '../domain/checks';
 import { freshReseller, startTestServer, type TestServer } from '../test_support';
 

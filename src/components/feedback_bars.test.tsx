@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSnackBar, showSuccessFlushBar } from './feedback_bars';
 import { FeedbackHost } from './feedback_host';
-import { makeScreen } from './test_screen';
+import { makeScreen } from '../test/screen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

@@ -5,7 +5,7 @@ import { haptics } from '../platform/haptics';
 import { AnimationController } from './animation_controller';
 import { HOLD_HINT, HoldDurationButton } from './hold_to_confirm_button';
 import { ScreenContext } from '../navigation/screen';
-import { makeScreen } from './test_screen';
+import { makeScreen } from '../test/screen';
 
 const snack = vi.hoisted(() => vi.fn());
 vi.mock('./feedback_bars', () => ({ showSnackBar: snack }));

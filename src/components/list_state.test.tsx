@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../navigation/screen';
 import { RequestFailure } from '../tandivo_api/http_client';
 import { listMessage, useListProgress, type ListProgress } from './list_state';
-import { makeScreen } from './test_screen';
+import { makeScreen } from '../test/screen';
 
 const bars = vi.hoisted(() => ({ error: vi.fn(async () => undefined) }));
 vi.mock('./feedback_bars', () => ({ showErrorFlushBar: bars.error }));

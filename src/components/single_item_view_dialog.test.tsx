@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { SingleItemViewDialog } from './single_item_view_dialog';
-import { renderInScreen } from './test_screen';
+import { renderInScreen } from '../test/screen';
 
 it('shows its content and closes its dialog on "Dismiss"', async () => {
   const { screen: handle } = renderInScreen(

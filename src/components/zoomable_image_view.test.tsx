@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ZoomableImageView } from './zoomable_image_view';
 import { identityTransform, zoomAround } from './pinch_zoom';
-import { renderInScreen } from './test_screen';
+import { renderInScreen } from '../test/screen';
 
 const picture = () => screen.getByTestId('zoomable-picture');
 const zoomLayer = () => picture().parentElement!;

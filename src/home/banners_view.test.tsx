@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeScreen, renderInScreen } from '../components/test_screen';
+import { makeScreen, renderInScreen } from '../test/screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
-import { makeBannerData, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
+import { makeBannerData, makeServerConfig, makeUser } from '../test/factories';
 import { BannersView, isNewAnnouncement, showNoticeDialog } from './banners_view';
 import { homeState } from './home_state';
 

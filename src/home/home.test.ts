@@ -1,18 +1,13 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../components/feedback_bars';
-import { makeScreen } from '../components/test_screen';
+import { makeScreen } from '../test/screen';
 import { Screens } from '../main/screens';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
 import type { LoginResponse } from '../tandivo_api/records/login_response';
 import type { ServerConfigResponse } from '../tandivo_api/records/server_config';
-import {
-  makeRechargeDashboardData,
-  makeServer,
-  makeServerConfig,
-  makeUser,
-} from '../tandivo_api/records/test_factories';
+import { makeRechargeDashboardData, makeServer, makeServerConfig, makeUser } from '../test/factories';
 import { TandivoAPI, type RestClient } from '../tandivo_api/tandivo_api';
 import { hasNegativeBalance } from './home';
 import { fetchServerData, getServerData } from './server_data';

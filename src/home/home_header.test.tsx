@@ -2,10 +2,10 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it } from 'vitest';
-import { openedScreenProps, renderInScreen } from '../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../test/screen';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from '../settings/shared_prefs';
-import { makeUser } from '../tandivo_api/records/test_factories';
+import { makeUser } from '../test/factories';
 import { Screens } from '../main/screens';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';

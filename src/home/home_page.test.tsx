@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInScreen } from '../components/test_screen';
-import { installTestSettings } from '../settings/test_settings';
-import { makeUser } from '../tandivo_api/records/test_factories';
+import { renderInScreen } from '../test/screen';
+import { installTestSettings } from '../test/settings';
+import { makeUser } from '../test/factories';
 import type { User } from '../tandivo_api/records/user';
 import { ScreenContext } from '../navigation/screen';
 import { HomePage } from './home';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeLevel, makeServerConfig } from '../tandivo_api/records/test_factories';
+import { makeLevel, makeServerConfig } from '../test/factories';
 import { announcementFor, levelText, merchantAccessOf } from './levels';
 
 describe('merchant access goes by position in the levels list', () => {

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeScreen, renderInScreen } from '../components/test_screen';
+import { makeScreen, renderInScreen } from '../test/screen';
 import { Screens } from '../main/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { makeUser } from '../tandivo_api/records/test_factories';
+import { makeUser } from '../test/factories';
 import { LoginPage } from './login';
-import { deferred, fakeServer, freshPrefs, onlyPage } from './test_support';
+import { deferred, fakeServer, freshPrefs, onlyPage } from '../test/support';
 
 // the home screen is only opened here, never drawn
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { makeUser } from '../tandivo_api/records/test_factories';
+import { makeUser } from '../test/factories';
 import { initialLoginForm, login, loginFocusField, loginRequest, type LoginForm } from './login_logic';
 import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
-import { fakeServer, freshPrefs } from './test_support';
+import { fakeServer, freshPrefs } from '../test/support';
 
 const form = (overrides: Partial<LoginForm> = {}): LoginForm => ({
   serverId: 'demo',

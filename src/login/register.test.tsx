@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen as view, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInScreen } from '../components/test_screen';
+import { renderInScreen } from '../test/screen';
 import { Screens } from '../main/screens';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { makeLevel, makeServer, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
+import { makeLevel, makeServer, makeServerConfig, makeUser } from '../test/factories';
 import { RegisterPage } from './register';
-import { type SentRequest, fakeServer, freshPrefs, onlyPage } from './test_support';
+import { type SentRequest, fakeServer, freshPrefs, onlyPage } from '../test/support';
 
 const levels = [
   makeLevel({ name: 'Gold', value: 5, registrationCost: 50, selfRegistrable: true }),

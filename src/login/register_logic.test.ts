@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { makeLevel, makeServer, makeServerConfig, makeUser } from '../tandivo_api/records/test_factories';
+import { makeLevel, makeServer, makeServerConfig, makeUser } from '../test/factories';
 import {
   initialRegisterForm,
   isAccountStep,
@@ -16,7 +16,7 @@ import {
 } from './register_logic';
 import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
 import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
-import { fakeServer, freshPrefs } from './test_support';
+import { fakeServer, freshPrefs } from '../test/support';
 
 describe('level items', () => {
   it.each([

@@ -21,7 +21,7 @@ async function freshApp() {
     import('../navigation/material'),
     import('./screens'),
   ]);
-  const { freshPrefs } = await import('../login/test_support');
+  const { freshPrefs } = await import('../test/support');
   await freshPrefs();
   return { AppFrame, createNavigator, StartScreen, createStartDecisions, materialLayer, Screens };
 }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { RequestFailure, TIMEOUT_TEXT } from '../tandivo_api/http_client';
-import { installTestSettings } from '../settings/test_settings';
+import { installTestSettings } from '../test/settings';
 import type { LoginResponse } from '../tandivo_api/records/login_response';
-import { makeUser } from '../tandivo_api/records/test_factories';
+import { makeUser } from '../test/factories';
 import { TandivoAPI, type RestClient } from '../tandivo_api/tandivo_api';
 import { createStartDecisions, getUserData, type StartDecision } from './start_decision';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestSettings } from '../settings/test_settings';
+import { installTestSettings } from '../test/settings';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { sameSwatch, standardBlueSwatch, swatchFromColorValue } from './material_color';
 import {

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../login/test_support';
+import { deferred } from '../test/support';
 import { lazyScreen, LazyScreenView, SCREEN_LOAD_FAILED_TEXT } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/settings_storage';
 import { resetSharedPrefs, SharedPrefs } from './shared_prefs';
-import { installTestSettings } from './test_settings';
+import { installTestSettings } from '../test/settings';
 
 const prefs = new SharedPrefs();
 

@@ -17,7 +17,7 @@ import {
   writeJson,
   writeReal,
 } from './codec';
-import { decodePaths } from './test_decode_paths';
+import { decodePaths } from '../test/decode_paths';
 
 const Color = enumeration(['RED', 'GREEN']);
 const Inner = record('Inner', { count: integer, color: Color });

@@ -3,7 +3,7 @@ import { fakeImagePicker, type PickedImage } from '../platform/image_picker';
 import { uploadImage } from './image_host';
 import { ImageHostResponse } from './records/image_host';
 import { TandivoAPI } from './tandivo_api';
-import { startCaptureServer, type CaptureServer } from './test_http_server';
+import { startCaptureServer, type CaptureServer } from '../test/http_server';
 
 let server: CaptureServer;
 let uploadUrl: string;

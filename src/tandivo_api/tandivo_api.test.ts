@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient, RequestFailure } from './http_client';
 import { RequestAttempt } from './request_attempt';
-import {
-  makeAuthData,
-  makeMerchantRequest,
-  makeMobileRechargeRequest,
-  makeUser,
-} from './records/test_factories';
+import { makeAuthData, makeMerchantRequest, makeMobileRechargeRequest, makeUser } from '../test/factories';
 import { _combineBaseUrls, requestUrl, RestClient } from './rest_client';
 import { TandivoAPI } from './tandivo_api';
-import { startCaptureServer, type CaptureServer, type SeenRequest } from './test_http_server';
+import { startCaptureServer, type CaptureServer, type SeenRequest } from '../test/http_server';
 
 const settings = vi.hoisted(() => ({ apiBaseUrl: 'http://127.0.0.1:1/api/', requestTimeLimitMs: 5000 }));
 vi.mock('../config', () => ({ buildSettings: settings }));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { makeScreen } from '../../components/test_screen';
+import { makeScreen } from '../../test/screen';
 import { RequestFailure } from '../../tandivo_api/http_client';
 import { failureMessage, type WordedFailure } from '../../tandivo_api/refusal';
 import { moneyFailure, outcomeUnknownText } from './money_operation';

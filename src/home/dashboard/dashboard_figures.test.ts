@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { makeRechargeDashboardData } from '../../tandivo_api/records/test_factories';
+import { makeRechargeDashboardData } from '../../test/factories';
 import {
   activeOperators,
   chipText,

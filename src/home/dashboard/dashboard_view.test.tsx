@@ -3,13 +3,10 @@ import dayjs from 'dayjs';
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { openedScreenProps, renderInScreen } from '../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../test/screen';
 import { Screens } from '../../main/screens';
 import type { DashboardResponse } from '../../tandivo_api/records/dashboard';
-import {
-  makeRechargeDashboardData,
-  makeUserDataDashboardData,
-} from '../../tandivo_api/records/test_factories';
+import { makeRechargeDashboardData, makeUserDataDashboardData } from '../../test/factories';
 import { homeState } from '../home_state';
 import { DashboardView, pickableDates } from './dashboard_view';
 

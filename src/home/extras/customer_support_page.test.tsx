@@ -12,7 +12,7 @@ import { clipboard } from '../../platform/clipboard';
 import { launcher } from '../../platform/launcher';
 import { webView } from '../../platform/web_view';
 import type * as WebViewModule from '../../platform/web_view';
-import { makeServerConfig, makeUser } from '../../tandivo_api/records/test_factories';
+import { makeServerConfig, makeUser } from '../../test/factories';
 import type { ServerConfig } from '../../tandivo_api/records/server_config';
 import { homeState } from '../home_state';
 import { presetSwatch, PRESET_ACCENT_COLORS } from './accent_colors';

@@ -4,15 +4,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../components/feedback_bars';
-import { fakeServer } from '../../login/test_support';
+import { fakeServer } from '../../test/support';
 import { createNavigator } from '../../navigation/navigator';
 import { NavigationHost } from '../../navigation/NavigationHost';
 import { launcher } from '../../platform/launcher';
-import {
-  makeMicroJobsListing,
-  makeVideoChannel,
-  makeVideoData,
-} from '../../tandivo_api/records/test_factories';
+import { makeMicroJobsListing, makeVideoChannel, makeVideoData } from '../../test/factories';
 import { MicroJobs } from './micro_jobs';
 import { VideosPage } from './videos_page';
 

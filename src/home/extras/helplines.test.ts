@@ -3,8 +3,8 @@ import MarkUnreadChatAltRounded from '@mui/icons-material/MarkUnreadChatAltRound
 import Phone from '@mui/icons-material/Phone';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
-import { makeScreen } from '../../components/test_screen';
-import { makeServerConfig } from '../../tandivo_api/records/test_factories';
+import { makeScreen } from '../../test/screen';
+import { makeServerConfig } from '../../test/factories';
 import { parseHelplineEntry } from '../../tandivo_api/records/server_config';
 import {
   FAILED_TO_LAUNCH_PHONE_TEXT,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeVideoChannel, makeVideoData } from '../../tandivo_api/records/test_factories';
+import { makeVideoChannel, makeVideoData } from '../../test/factories';
 import { allVideos, channelTapped, NO_CHANNEL, shownVideos, videosTitle } from './videos_selection';
 
 const basics = makeVideoChannel({

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from '../../login/test_support';
+import { fakeServer } from '../../test/support';
 import { ObjectStore } from '../../platform/object_store';
 import type { PushPlatform } from '../../platform/push';
-import { makeUser } from '../../tandivo_api/records/test_factories';
+import { makeUser } from '../../test/factories';
 import type { User } from '../../tandivo_api/records/user';
 import { PushNotificationManager } from './notification_manager';
 import { openNotificationBox } from './notification_store';
-import { fakePushPlatform } from './test_push_platform';
+import { fakePushPlatform } from '../../test/push_platform';
 
 let homes = 0;
 let store: ObjectStore;

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriter } from '../../platform/binary_codec';
 import { ObjectStore } from '../../platform/object_store';
-import { makeNotificationData } from '../../tandivo_api/records/test_factories';
+import { makeNotificationData } from '../../test/factories';
 import { NOTIFICATION_BOX, notificationDataFrom, openNotificationBox } from './notification_store';
 
 const text = (value: string) => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodePaths } from '../test_decode_paths';
-import { allCodecs, mutatedText } from './test_arbitraries';
+import { decodePaths } from '../../test/decode_paths';
+import { allCodecs, mutatedText } from '../../test/arbitraries';
 
 /** A value read or the failure's kind and text, to compare two ways of reading. */
 function outcome(read: () => unknown): unknown {

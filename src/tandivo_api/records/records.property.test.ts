@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Codec } from '../codec';
-import { decodePaths } from '../test_decode_paths';
-import { allCodecs, mutatedText } from './test_arbitraries';
+import { decodePaths } from '../../test/decode_paths';
+import { allCodecs, mutatedText } from '../../test/arbitraries';
 
 // Whatever a server sends, a reader gives a record or fails with one of the codec's own texts;
 // never a crash of another kind and never a half-read record.

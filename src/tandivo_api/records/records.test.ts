@@ -8,7 +8,7 @@ import { LoginResponse } from './login_response';
 import { NotificationData } from './notification_data';
 import { OfferListResponse } from './offer';
 import { parseHelplineEntry, ServerConfigResponse } from './server_config';
-import { allRecords, arbitraryOf } from './test_arbitraries';
+import { allRecords, arbitraryOf } from '../../test/arbitraries';
 import {
   makeAutoBalanceClaimData,
   makeAutoBalanceConfigData,
@@ -25,7 +25,7 @@ import {
   makeServerConfig,
   makeUser,
   makeUserDataTransaction,
-} from './test_factories';
+} from '../../test/factories';
 import {
   DriveRechargeTransactionsListResponse,
   MerchantTransactionsListResponse,

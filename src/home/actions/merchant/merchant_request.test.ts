@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sendOnce } from '../money_operation';
 import { _findMatches } from '../../../components/text_with_image';
-import { fakeServer } from '../../../login/test_support';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeMerchantRequest, makeMerchantTransaction } from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { installTestSettings } from '../../../test/settings';
+import { makeMerchantRequest, makeMerchantTransaction } from '../../../test/factories';
 import {
   AMOUNT_TOO_LOW,
   detailsAfterSending,

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { outcomeUnknownText } from '../money_operation';
-import { deferred, fakeServer, type SentRequest } from '../../../login/test_support';
+import { deferred, fakeServer, type SentRequest } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
 import { Screens } from '../../../main/screens';
 import { haptics } from '../../../platform/haptics';
-import { installTestSettings } from '../../../settings/test_settings';
+import { installTestSettings } from '../../../test/settings';
 import { uploadImage } from '../../../tandivo_api/image_host';
-import { makeMerchantTransaction } from '../../../tandivo_api/records/test_factories';
+import { makeMerchantTransaction } from '../../../test/factories';
 import { MerchantRequestPage } from './merchant_request_page';
 
 vi.mock('../../../components/feedback_bars', () => ({

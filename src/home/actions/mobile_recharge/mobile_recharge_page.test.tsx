@@ -3,12 +3,12 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost } from '../../../components/feedback_host';
-import { fakeServer, type SentRequest } from '../../../login/test_support';
+import { fakeServer, type SentRequest } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
 import { contacts, fakeContactPicker, type ContactPicker } from '../../../platform/contacts';
 import { objectStore } from '../../../platform/object_store';
-import { installTestSettings } from '../../../settings/test_settings';
+import { installTestSettings } from '../../../test/settings';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import {
   makeDriveOffer,
@@ -17,7 +17,7 @@ import {
   makeMobileRechargeTransaction,
   makeServerConfig,
   makeUser,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { outcomeUnknownText } from '../money_operation';
 import { ACCEPTED_TEXT } from '../transaction/item_builders/transaction_item_builder';

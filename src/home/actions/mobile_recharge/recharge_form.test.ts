@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDriveOffer, makeOffer } from '../../../tandivo_api/records/test_factories';
+import { makeDriveOffer, makeOffer } from '../../../test/factories';
 import {
   clearedAfterSuccess,
   initialRechargeForm,

@@ -5,7 +5,7 @@ import {
   makeMobileRechargeRequest,
   makeOffer,
   makeServerConfig,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import {
   canCheckOffers,
   commissionText,

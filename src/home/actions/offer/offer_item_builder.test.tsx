@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Offer } from '../../../tandivo_api/records/offer';
-import { makeDriveOffer, makeOffer } from '../../../tandivo_api/records/test_factories';
+import { makeDriveOffer, makeOffer } from '../../../test/factories';
 import { OfferConstants, offerOperatorWidgetColor } from './offer_constants';
 import { OfferItemBuilder, offerItemLines } from './offer_item_builder';
 

@@ -3,10 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { fakeServer } from '../../../login/test_support';
+import { fakeServer } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
-import { makeDriveOffer, makeOffer, makeUser } from '../../../tandivo_api/records/test_factories';
+import { makeDriveOffer, makeOffer, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { NO_MATCHED_OFFERS, OffersFinderDialog } from './offers_finder_dialog';
 

@@ -3,10 +3,10 @@ import { fireEvent, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../../test/screen';
 import { Screens } from '../../../main/screens';
-import { fakeServer } from '../../../login/test_support';
-import { makeDriveOffer, makeOffer, makeUser } from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { makeDriveOffer, makeOffer, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { OffersList } from './offers_list';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { sendOnce } from '../money_operation';
 import { decimalOrZero } from '../../../amount_text';
-import { fakeServer } from '../../../login/test_support';
+import { fakeServer } from '../../../test/support';
 import {
   makeAutoBalanceClaimData,
   makeAutoBalanceConfigData,
   makeUser,
   makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import {
   fetchAutoBalanceConfig,
   INVALID_CLAIM,

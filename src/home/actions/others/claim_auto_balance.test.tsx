@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { deferred, fakeServer, type SentRequest } from '../../../login/test_support';
+import { deferred, fakeServer, type SentRequest } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
 import { clipboard } from '../../../platform/clipboard';
@@ -12,7 +12,7 @@ import {
   makeAutoBalanceConfigData,
   makeUser,
   makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import { Utils } from '../../../utils';
 import { homeState } from '../../home_state';
 import { ClaimAutoBalance } from './claim_auto_balance';

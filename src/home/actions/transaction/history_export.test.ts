@@ -5,7 +5,7 @@ import {
   makeMerchantTransaction,
   makeMobileRechargeTransaction,
   makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import { exportFileName, historyCsv } from './history_export';
 
 const at = new Date(2026, 11, 20, 9, 5).getTime();

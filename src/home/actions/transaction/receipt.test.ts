@@ -4,7 +4,7 @@ import {
   makeMerchantTransaction,
   makeMobileRechargeTransaction,
   makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import { customerNumber, receiptText } from './receipt';
 import type { KindedTransaction } from './transaction_kind';
 

@@ -6,7 +6,7 @@ import {
   makeMobileRechargeTransaction,
   makePartialDriveOffer,
   makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+} from '../../../test/factories';
 import { driveOfferText, TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from './transaction_kind';
 

@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { fakeServer } from '../../../login/test_support';
+import { fakeServer } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeMobileRechargeTransaction, makeUser } from '../../../tandivo_api/records/test_factories';
+import { installTestSettings } from '../../../test/settings';
+import { makeMobileRechargeTransaction, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { TransactionsList } from './transactions_list';
 

@@ -1,12 +1,8 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from '../../../login/test_support';
-import { installTestSettings } from '../../../settings/test_settings';
-import {
-  makeMobileRechargeTransaction,
-  makeUser,
-  makeUserDataTransaction,
-} from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { installTestSettings } from '../../../test/settings';
+import { makeMobileRechargeTransaction, makeUser, makeUserDataTransaction } from '../../../test/factories';
 import { MobileRechargeTransaction } from '../../../tandivo_api/records/transactions';
 import { homeState } from '../../home_state';
 import { TransactionFilterData } from './transaction_filter';

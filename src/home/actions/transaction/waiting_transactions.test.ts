@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MobileRechargeTransaction } from '../../../tandivo_api/records/transactions';
-import { makeMobileRechargeTransaction } from '../../../tandivo_api/records/test_factories';
+import { makeMobileRechargeTransaction } from '../../../test/factories';
 import {
   endingText,
   FOLLOW_FOR_MS,

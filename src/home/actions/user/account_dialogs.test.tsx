@@ -2,10 +2,10 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../components/test_screen';
+import { renderInScreen } from '../../../test/screen';
 import { Screens } from '../../../main/screens';
-import { fakeServer, onlyPage } from '../../../login/test_support';
-import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { fakeServer, onlyPage } from '../../../test/support';
+import { makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { ChangePasswordDialog } from './change_password_dialog';
 import { UserAvatarEditor } from './user_avatar_editor';

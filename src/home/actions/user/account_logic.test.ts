@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer } from '../../../login/test_support';
-import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { makeUser } from '../../../test/factories';
 import {
   NO_USER_IN_ANSWER,
   PASSWORDS_DIFFER_TEXT,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sendOnce } from '../money_operation';
-import { fakeServer } from '../../../login/test_support';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { installTestSettings } from '../../../test/settings';
+import { makeUser } from '../../../test/factories';
 import { ManageBalanceData } from '../../../tandivo_api/records/user';
 import {
   AMOUNT_TOO_LOW_TEXT,

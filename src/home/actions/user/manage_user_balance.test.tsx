@@ -2,10 +2,10 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../components/test_screen';
-import { deferred, fakeServer } from '../../../login/test_support';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { renderInScreen } from '../../../test/screen';
+import { deferred, fakeServer } from '../../../test/support';
+import { installTestSettings } from '../../../test/settings';
+import { makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { ManageUserBalance } from './manage_user_balance';
 

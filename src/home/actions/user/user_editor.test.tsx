@@ -3,10 +3,10 @@ import { within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../components/test_screen';
-import { fakeServer } from '../../../login/test_support';
+import { renderInScreen } from '../../../test/screen';
+import { fakeServer } from '../../../test/support';
 import { uploadImage } from '../../../tandivo_api/image_host';
-import { makeLevel, makeServerConfig, makeUser } from '../../../tandivo_api/records/test_factories';
+import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { UserEditor } from './user_editor';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeLevel, makeServerConfig, makeUser } from '../../../tandivo_api/records/test_factories';
+import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import {
   blankDownlineUser,
   INVALID_PHONE_TEXT,

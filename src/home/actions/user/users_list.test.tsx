@@ -2,12 +2,12 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { openedScreenProps, renderInScreen } from '../../../components/test_screen';
+import { openedScreenProps, renderInScreen } from '../../../test/screen';
 import { Screens } from '../../../main/screens';
-import { fakeServer } from '../../../login/test_support';
+import { fakeServer } from '../../../test/support';
 import type { ScreenHandle } from '../../../navigation/screen';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeUser } from '../../../tandivo_api/records/test_factories';
+import { installTestSettings } from '../../../test/settings';
+import { makeUser } from '../../../test/factories';
 import type { User } from '../../../tandivo_api/records/user';
 import { homeState } from '../../home_state';
 import { UsersList } from './users_list';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer } from '../../../login/test_support';
-import { installTestSettings } from '../../../settings/test_settings';
-import { makeLevel, makeServerConfig, makeUser } from '../../../tandivo_api/records/test_factories';
+import { fakeServer } from '../../../test/support';
+import { installTestSettings } from '../../../test/settings';
+import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import {
   cardLevelName,
   loadUsersList,

@@ -6,7 +6,7 @@ import {
   makeMobileRechargeTransaction,
   makePartialDriveOffer,
   makeUserDataTransaction,
-} from '../../../../tandivo_api/records/test_factories';
+} from '../../../../test/factories';
 import type { CardRow } from './card_rows';
 import {
   driveCardRows,

@@ -8,7 +8,7 @@ import {
   makeDriveRechargeTransaction,
   makeMerchantTransaction,
   makeMobileRechargeTransaction,
-} from '../../../../tandivo_api/records/test_factories';
+} from '../../../../test/factories';
 import type { KindedTransaction, TransactionKind } from '../transaction_kind';
 import { TransactionItemBuilder } from './transaction_item_builder';
 

@@ -1,20 +1,28 @@
 // Small records for tests, each taking overrides of any of its fields.
-import type { AutoBalanceAgentData, AutoBalanceClaimData, AutoBalanceConfigData } from './auto_balance';
-import type { MerchantRequest, MobileRechargeRequest } from './actions';
-import type { MROperatorDashData, RechargeDashboardData, UserDataDashboardData } from './dashboard';
-import type { MicroJobsListing, VideoChannel, VideoData } from './extras';
-import type { NotificationData } from './notification_data';
-import type { Offer, PartialDriveOffer } from './offer';
-import type { Server } from './server';
-import type { BannerData, Level, ServerConfig } from './server_config';
+import type {
+  AutoBalanceAgentData,
+  AutoBalanceClaimData,
+  AutoBalanceConfigData,
+} from '../tandivo_api/records/auto_balance';
+import type { MerchantRequest, MobileRechargeRequest } from '../tandivo_api/records/actions';
+import type {
+  MROperatorDashData,
+  RechargeDashboardData,
+  UserDataDashboardData,
+} from '../tandivo_api/records/dashboard';
+import type { MicroJobsListing, VideoChannel, VideoData } from '../tandivo_api/records/extras';
+import type { NotificationData } from '../tandivo_api/records/notification_data';
+import type { Offer, PartialDriveOffer } from '../tandivo_api/records/offer';
+import type { Server } from '../tandivo_api/records/server';
+import type { BannerData, Level, ServerConfig } from '../tandivo_api/records/server_config';
 import type {
   DriveRechargeTransaction,
   MerchantTransaction,
   MobileRechargeTransaction,
   Transaction,
   UserDataTransaction,
-} from './transactions';
-import type { AuthData, ManageBalanceData, User } from './user';
+} from '../tandivo_api/records/transactions';
+import type { AuthData, ManageBalanceData, User } from '../tandivo_api/records/user';
 
 const factory =
   <T>(base: () => T) =>

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../platform/settings_storage';
-import { resetSharedPrefs, SharedPrefs, type SettingValues } from './shared_prefs';
+import { resetSharedPrefs, SharedPrefs, type SettingValues } from '../settings/shared_prefs';
 
 /**
  * Starts the settings afresh over an in-memory store holding `values`, as a device would after a

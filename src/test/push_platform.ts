@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { PushMessage, PushPlatform } from '../../platform/push';
+import type { PushMessage, PushPlatform } from '../platform/push';
 
 /** A push platform whose every call is recorded; tests deliver messages and token refreshes by hand. */
 export function fakePushPlatform(options: { ready?: boolean; token?: string | undefined } = {}) {

@@ -15,18 +15,18 @@ import {
   writeJson,
   writeReal,
   type Shape,
-} from '../codec';
-import * as actions from './actions';
-import * as autoBalance from './auto_balance';
-import * as dashboard from './dashboard';
-import * as extras from './extras';
-import * as loginResponse from './login_response';
-import * as notificationData from './notification_data';
-import * as offer from './offer';
-import * as server from './server';
-import * as serverConfig from './server_config';
-import * as transactions from './transactions';
-import * as user from './user';
+} from '../tandivo_api/codec';
+import * as actions from '../tandivo_api/records/actions';
+import * as autoBalance from '../tandivo_api/records/auto_balance';
+import * as dashboard from '../tandivo_api/records/dashboard';
+import * as extras from '../tandivo_api/records/extras';
+import * as loginResponse from '../tandivo_api/records/login_response';
+import * as notificationData from '../tandivo_api/records/notification_data';
+import * as offer from '../tandivo_api/records/offer';
+import * as server from '../tandivo_api/records/server';
+import * as serverConfig from '../tandivo_api/records/server_config';
+import * as transactions from '../tandivo_api/records/transactions';
+import * as user from '../tandivo_api/records/user';
 
 const modules = [
   actions,

@@ -1,4 +1,4 @@
-import { parseJson, type Codec } from './codec';
+import { parseJson, type Codec } from '../tandivo_api/codec';
 
 /** The two ways text is read, for suites that must hold on both. */
 export const decodePaths: [string, <T>(codec: Codec<T>, text: string) => T][] = [

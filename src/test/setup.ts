@@ -5,8 +5,8 @@ import { afterEach, beforeAll } from 'vitest';
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  const { materialLayer, provideMaterialLayer } = await import('./navigation/material');
-  provideMaterialLayer(() => import('./main/material_layer'));
+  const { materialLayer, provideMaterialLayer } = await import('../navigation/material');
+  provideMaterialLayer(() => import('../main/material_layer'));
   await materialLayer.load();
 });
 
