@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compiledCatalogues } from './scripts/compiled_catalogues';
 import { checkNativeBuildSettings } from './src/config';
 
 // Cheap phones run old Android System WebViews. Capacitor 8 starts at WebView 60, but scripts loaded as
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      compiledCatalogues(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/main',

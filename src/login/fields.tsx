@@ -3,6 +3,7 @@ import { LightButton } from '../components/light/button';
 import { LightTextField } from '../components/light/text_field';
 import { phoneNumberInput } from '../typed_numbers';
 import { Constants } from '../utils';
+import { useT } from '../i18n/i18n';
 
 // The fields and buttons both sign-in forms are made of, drawn with the light controls.
 
@@ -63,27 +64,34 @@ export function SignInField({
   );
 }
 
-export const ServerIdField = (props: FieldProps) => (
-  <SignInField
-    {...props}
-    label="Server ID"
-    htmlInput={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
-  />
-);
+export function ServerIdField(props: FieldProps) {
+  const t = useT();
+  return (
+    <SignInField
+      {...props}
+      label={t('login.serverId')}
+      htmlInput={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+    />
+  );
+}
 
 /** The local eleven digits, on the phone keyboard; no maxLength, which would cut a paste before it is cleaned. */
-export const UserNumberField = (props: FieldProps) => (
-  <SignInField
-    {...props}
-    label="User Number"
-    filter={phoneNumberInput}
-    htmlInput={{ inputMode: 'tel', pattern: '[0-9]*' }}
-  />
-);
+export function UserNumberField(props: FieldProps) {
+  const t = useT();
+  return (
+    <SignInField
+      {...props}
+      label={t('login.userNumber')}
+      filter={phoneNumberInput}
+      htmlInput={{ inputMode: 'tel', pattern: '[0-9]*' }}
+    />
+  );
+}
 
-export const PasswordField = (props: FieldProps) => (
-  <SignInField {...props} label="Password" type="password" />
-);
+export function PasswordField(props: FieldProps) {
+  const t = useT();
+  return <SignInField {...props} label={t('login.password')} type="password" />;
+}
 
 /** The pill-shaped main button of a form ("Login", "Next", "Register"). */
 export function SubmitButton({

@@ -20,6 +20,8 @@ import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
 import { usePreloadOnFirstInput } from '../navigation/use_preload';
 import { FormColumn } from '../components/form_column';
+import { useT } from '../i18n/i18n';
+import { LanguageSwitch } from '../components/language_switch';
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {
@@ -34,6 +36,7 @@ export function LoginPage() {
     new SharedPrefs().saveAutoLogin(autoLogin);
   };
 
+  const t = useT();
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     void perform(
@@ -43,10 +46,10 @@ export function LoginPage() {
   };
 
   return (
-    <PortalPage label="Login" handlers={firstInput}>
+    <PortalPage label={t('login.screen')} handlers={firstInput}>
       <PortalHeader userFallback={<UserFallback pin />} />
       {busy ? (
-        <BusyIndicator label="Signing in" />
+        <BusyIndicator label={t('login.signingIn')} />
       ) : (
         <LoginFields
           form={form}
@@ -57,6 +60,7 @@ export function LoginPage() {
           onCreateAccount={() => screen.navigator.replaceAll(screenView(Screens.register, {}))}
         />
       )}
+      <LanguageSwitch />
       <PortalLinks />
       <footer className="portal__footer">{buildSettings.copyrightLine}</footer>
     </PortalPage>
@@ -74,6 +78,7 @@ interface LoginFieldsProps {
 
 /** Mounted afresh after each attempt, so the cursor goes again to the first empty field. */
 function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAccount }: LoginFieldsProps) {
+  const t = useT();
   const [focusField] = useState(() => loginFocusField(form));
   const userNumberRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -104,12 +109,12 @@ function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAcc
       {message !== '' && <MessageBox message={message} />}
       <div className="portal__login-row">
         <div className="portal__login-options">
-          <LightCheckbox label="Auto Login" checked={form.autoLogin} onChange={onAutoLogin} />
+          <LightCheckbox label={t('login.autoLogin')} checked={form.autoLogin} onChange={onAutoLogin} />
           <LightButton size="small" onClick={onCreateAccount} style={{ minHeight: 48 }}>
-            CREATE AN ACCOUNT
+            {t('login.createAccount')}
           </LightButton>
         </div>
-        <SubmitButton icon={<LightIcon icon={LoginIcon} />}>Login</SubmitButton>
+        <SubmitButton icon={<LightIcon icon={LoginIcon} />}>{t('login.submit')}</SubmitButton>
       </div>
     </FormColumn>
   );

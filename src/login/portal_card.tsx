@@ -8,6 +8,7 @@ import { Utils } from '../utils';
 import type { FirstInputHandlers } from '../navigation/use_preload';
 import type { FailureMessage } from '../tandivo_api/refusal';
 import './portal.css';
+import { t, useT } from '../i18n/i18n';
 
 // The frame both sign-in screens share: a card over a slowly moving gradient, the two pictures and the
 // portal title on top, the product links at the bottom. Drawn with the light controls, so the first
@@ -22,7 +23,7 @@ export const SquareLogo = ({ size }: { size: number }) => (
 
 /** "Tandivo User Portal" until a server name is stored. */
 export const portalTitle = (serverName: string | undefined): string =>
-  `${serverName || 'Tandivo'} User Portal`;
+  t('portal.title', { server: serverName || 'Tandivo' });
 
 /** The page: gradient background, the card centred on it, scrolling inside when the window is short. */
 export function PortalPage({
@@ -63,6 +64,7 @@ export interface PortalHeaderProps {
 
 /** The server's and the user's pictures side by side, then the portal title. Read once, from the store. */
 export function PortalHeader({ userFallback }: PortalHeaderProps) {
+  useT();
   const [stored] = useState(() => {
     const prefs = new SharedPrefs();
     return {
@@ -136,12 +138,13 @@ export function MessageBox({ message }: { message: FailureMessage }) {
 
 /** "About Tandivo" and "Terms & Conditions", opened outside the app. */
 export function PortalLinks() {
+  const t = useT();
   const links = [
-    ['About Tandivo', buildSettings.productSiteUrl],
-    ['Terms & Conditions', buildSettings.termsUrl],
+    [t('portal.about'), buildSettings.productSiteUrl],
+    [t('portal.terms'), buildSettings.termsUrl],
   ] as const;
   return (
-    <nav aria-label="Product" className="portal__links">
+    <nav aria-label={t('portal.links')} className="portal__links">
       {links.map(([text, address]) => (
         // stacked under other small controls, the links are drawn as tall as a finger
         <button

@@ -38,11 +38,13 @@ import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
 import { FormColumn } from '../components/form_column';
+import { useT } from '../i18n/i18n';
 
 /** Self-registration: first the server to join, then the new account on it. */
 export function RegisterPage() {
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
   const { busy, message, perform, screen } = useRequestState();
+  const t = useT();
 
   const askServer = (event: FormEvent) => {
     event.preventDefault();
@@ -69,13 +71,13 @@ export function RegisterPage() {
       onClick={() => screen.navigator.replaceAll(screenView(Screens.login, {}))}
       className="portal-centred"
     >
-      Have Account? Login
+      {t('register.haveAccount')}
     </LightButton>
   );
 
   let body: ReactNode;
   if (busy) {
-    body = <BusyIndicator label={isAccountStep(form) ? 'Registering' : 'Checking the server'} />;
+    body = <BusyIndicator label={t(isAccountStep(form) ? 'register.registering' : 'register.checkingServer')} />;
   } else if (isAccountStep(form)) {
     body = (
       <AccountStep
@@ -86,7 +88,7 @@ export function RegisterPage() {
       >
         {messageBox}
         <SubmitButton icon={<LightIcon icon={LoginIcon} />} centred>
-          Register
+          {t('register.submit')}
         </SubmitButton>
         {loginLink}
       </AccountStep>
@@ -94,14 +96,14 @@ export function RegisterPage() {
   } else {
     body = (
       <FormColumn onSubmit={askServer}>
-        <h2 className="portal__heading">Enter Your Target Server To Register</h2>
+        <h2 className="portal__heading">{t('register.targetServer')}</h2>
         <ServerIdField
           value={form.serverId}
           onValue={(serverId) => setForm((current) => ({ ...current, serverId }))}
           autoFocus
         />
         <SubmitButton icon={<LightIcon icon={ArrowForwardIcon} />} centred>
-          Next
+          {t('register.next')}
         </SubmitButton>
         {loginLink}
         {messageBox}
@@ -110,7 +112,7 @@ export function RegisterPage() {
   }
 
   return (
-    <PortalPage label="Register">
+    <PortalPage label={t('register.screen')}>
       <PortalHeader userFallback={<UserFallback />} />
       {body}
       <PortalLinks />
@@ -128,6 +130,7 @@ interface AccountStepProps {
 }
 
 function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: AccountStepProps) {
+  const t = useT();
   const { newUser, levels } = form;
   // a fresh account starts at its name; one coming back from another server at its password
   const [focusName] = useState(() => newUser.userNumber === '');
@@ -138,7 +141,7 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
     <FormColumn onSubmit={onSubmit}>
       <ServerCard server={form.serverData!} onCancel={onCancelServer} />
       <SignInField
-        label="User Name"
+        label={t('register.userName')}
         value={newUser.userName}
         onValue={(userName) => onEdit({ userName })}
         autoFocus={focusName}
@@ -154,7 +157,7 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
       />
       <TextField
         select
-        label="Select Level"
+        label={t('register.selectLevel')}
         ref={levelRef}
         value={selectedLevel(form)?.value ?? ''}
         onChange={(e) => onEdit({ userLevel: Number(e.target.value) })}
@@ -179,6 +182,7 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
 const SERVER_PICTURE_SIZE = 60;
 
 function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) {
+  const t = useT();
   return (
     <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 4 }}>
       <Box
@@ -199,10 +203,10 @@ function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) 
           errorImage={<SquareLogo size={SERVER_PICTURE_SIZE} />}
         />
       </Box>
-      <Typography sx={{ fontSize: 20, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontSize: '1.25rem', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {server.serverName}
       </Typography>
-      <IconButton aria-label="Choose another server" onClick={onCancel}>
+      <IconButton aria-label={t('register.anotherServer')} onClick={onCancel}>
         <CancelIcon />
       </IconButton>
     </Paper>

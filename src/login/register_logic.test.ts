@@ -107,7 +107,7 @@ describe('server query and registration', () => {
     [
       'an acceptance without a configuration',
       { status: 'success', serverData: makeServer() },
-      NO_CONFIG_IN_ANSWER,
+      NO_CONFIG_IN_ANSWER(),
     ],
   ])('%s fails the server query with its text', async (_, answer, text) => {
     fakeServer(() => answer);
@@ -154,8 +154,8 @@ describe('server query and registration', () => {
   it.each([
     ['a refusal', { status: 'failed', message: 'Number already registered' }, 'Number already registered'],
     ['a refusal without a reason', { status: 'failed' }, NO_REASON_IN_ANSWER],
-    ['an acceptance without a user', { status: 'success' }, NO_USER_IN_ANSWER],
-    ['an acceptance without a hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER],
+    ['an acceptance without a user', { status: 'success' }, NO_USER_IN_ANSWER()],
+    ['an acceptance without a hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER()],
   ])('%s fails the registration with its text and stores nothing', async (_, answer, text) => {
     fakeServer(() => answer);
     await expect(register(makeUser())).rejects.toThrow(text);

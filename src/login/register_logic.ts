@@ -1,13 +1,14 @@
-import { amountText } from '../amount_text';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { Server } from '../tandivo_api/records/server';
 import type { Level, ServerConfig } from '../tandivo_api/records/server_config';
 import { User } from '../tandivo_api/records/user';
 import { openSession } from './session';
 import { refusal } from '../tandivo_api/refusal';
+import { t } from '../i18n/i18n';
+import { money } from '../i18n/format';
 
 export const NO_LEVEL = -1;
-export const NO_CONFIG_IN_ANSWER = 'The server sent no configuration.';
+export const NO_CONFIG_IN_ANSWER = (): string => t('register.noConfig');
 
 /** The registration form; the server step lasts until both halves of the server's answer are here. */
 export interface RegisterForm {
@@ -37,7 +38,7 @@ export const isAccountStep = (form: RegisterForm): boolean =>
 /** "Gold | Reg Charge TK50.0"; a level without a name goes by its value, an unknown cost reads "null". */
 export function levelItemText(level: Level): string {
   const cost = level.registrationCost;
-  return `${level.name ?? level.value} | Reg Charge TK${cost === undefined ? 'null' : amountText(cost)}`;
+  return t('register.levelItem', { level: level.name ?? level.value, cost: cost === undefined ? 'null' : money(cost) });
 }
 
 /** The level shown as chosen: the one on offer whose value is the new user's level. */
@@ -81,7 +82,7 @@ export const userEdited = (form: RegisterForm, change: Partial<User>): RegisterF
 export async function queryServer(serverId: string): Promise<ServerChoice> {
   const answer = await TandivoAPI.client.getServerConfig(serverId, '');
   if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
-  if (!answer.serverConfig) throw new Error(NO_CONFIG_IN_ANSWER);
+  if (!answer.serverConfig) throw new Error(NO_CONFIG_IN_ANSWER());
   return { serverConfig: answer.serverConfig, serverData: answer.serverData };
 }
 

@@ -2,9 +2,10 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { LoginResponse } from '../tandivo_api/records/login_response';
 import type { User } from '../tandivo_api/records/user';
+import { t } from '../i18n/i18n';
 
-export const NO_USER_IN_ANSWER = 'The server accepted the sign-in but sent no user.';
-export const NO_HASH_IN_ANSWER = 'The server accepted the sign-in but sent no authorization hash.';
+export const NO_USER_IN_ANSWER = (): string => t('login.noUser');
+export const NO_HASH_IN_ANSWER = (): string => t('login.noHash');
 
 /**
  * Starts the session carried by an accepted login or registration answer: stores it from the answer's
@@ -13,9 +14,9 @@ export const NO_HASH_IN_ANSWER = 'The server accepted the sign-in but sent no au
  */
 export function openSession(answer: LoginResponse): User {
   const user = answer.user;
-  if (!user) throw new Error(NO_USER_IN_ANSWER);
+  if (!user) throw new Error(NO_USER_IN_ANSWER());
   const authHash = user.authHash;
-  if (!authHash) throw new Error(NO_HASH_IN_ANSWER);
+  if (!authHash) throw new Error(NO_HASH_IN_ANSWER());
   const prefs = new SharedPrefs();
   prefs.saveAuthData(user.serverId, user.userNumber, authHash);
   TandivoAPI.setAuthHash(authHash);

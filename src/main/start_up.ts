@@ -1,6 +1,7 @@
 import { buildSettings } from '../config';
 import { NotificationManager } from '../home/notifications/notification_manager';
 import { checkForAppUpdate } from '../platform/app_update';
+import { restoreLanguage } from '../i18n/language_choice';
 import { setDefaultLocale } from '../platform/locale';
 import { applicationSupportDirectory, objectStore } from '../platform/object_store';
 import { pushPlatform } from '../platform/push';
@@ -39,6 +40,8 @@ export interface StartUpSteps {
   initPush(): Promise<void>;
   setLocale(): void;
   initSettings(): Promise<void>;
+  /** The stored language, else the phone's; the first frame is drawn in it. */
+  restoreLanguage(): Promise<void>;
   initObjectStore(): Promise<void>;
   installStoredAuthHash(): void;
   initNotifications(): Promise<void>;
@@ -57,6 +60,7 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
     initPush: () => pushPlatform.init(buildSettings.firebase),
     setLocale: setDefaultLocale,
     initSettings: () => new SharedPrefs().init(),
+    restoreLanguage: () => restoreLanguage(),
     initObjectStore: async () => objectStore.init(await applicationSupportDirectory()),
     installStoredAuthHash: () => installStoredAuthHash(),
     initNotifications: () => NotificationManager.init(),
@@ -73,6 +77,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.initPush();
   steps.setLocale();
   await steps.initSettings();
+  await steps.restoreLanguage();
   await steps.initObjectStore();
   steps.installStoredAuthHash();
   await steps.initNotifications();

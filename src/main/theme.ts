@@ -13,7 +13,12 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
     // the accent fills bars and buttons as chosen; their text is picked to read on it
     palette: { mode, primary, contrastThreshold: AA_BODY },
     // texts show as written: buttons and tabs keep their own capitals
-    typography: { button: { textTransform: 'none' } },
+    typography: {
+      // Bengali letters from the Bengali font; sizes in rem follow the phone's and the browser's text size
+      fontFamily: '"Roboto", "Noto Sans Bengali", "Helvetica", "Arial", sans-serif',
+      // texts show as written: buttons and tabs keep their own capitals
+      button: { textTransform: 'none' },
+    },
     components: {
       // small buttons and links are touched through an area of at least 48 × 48
       MuiIconButton: { styleOverrides: { root: touchArea } },

@@ -1,10 +1,24 @@
 import dayjs from 'dayjs';
 
-/** The one locale of the app, for dates and numbers alike. */
+/** The locale dates and numbers start in, before the stored or the phone's language is known. */
 export const APP_LOCALE = 'en-US';
 
 /** dayjs's built-in "en" is United States English; the page language guides the browser's own formatting. */
 export function setDefaultLocale(): void {
   dayjs.locale('en');
-  if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  setDocumentLanguage(APP_LOCALE);
+}
+
+/** Tells the browser (fonts, screen readers, hyphenation) which language the page is in. */
+export function setDocumentLanguage(tag: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = tag;
+}
+
+/**
+ * The phone's preferred languages, first first. The WebView of both shells reports the system's
+ * language list, so the web and the native app read it the same way.
+ */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
 }

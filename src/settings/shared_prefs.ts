@@ -17,6 +17,8 @@ const KINDS = {
   autoLogin: 'boolean',
   themeAccentColor: 'integer',
   waitingTransactions: 'string',
+  language: 'string',
+  banglaDigits: 'boolean',
 } as const;
 
 export type SettingKey = keyof typeof KINDS;
@@ -162,6 +164,20 @@ export class SharedPrefs {
   }
   saveWaitingTransactions(list: string): void {
     write('waitingTransactions', list);
+  }
+  /** The language chosen on this device: "en" or "bn"; unset follows the phone's language. */
+  getLanguage(): string | undefined {
+    return read('language');
+  }
+  saveLanguage(language: string): void {
+    write('language', language);
+  }
+  /** In Bangla, whether figures show in Bangla digits; unset counts as yes. */
+  getBanglaDigits(): boolean | undefined {
+    return read('banglaDigits');
+  }
+  saveBanglaDigits(banglaDigits: boolean): void {
+    write('banglaDigits', banglaDigits);
   }
   /** The accent colour as a 32-bit ARGB value. */
   getThemeAccentColor(): number | undefined {

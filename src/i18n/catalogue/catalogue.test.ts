@@ -1,0 +1,36 @@
+import { compileMessage } from '@lingui/message-utils/compileMessage';
+import { describe, expect, it } from 'vitest';
+import { bn } from './bn';
+import { en, type MessageId } from './en';
+
+type Token = string | [string, string?, Record<string, Token[]>?];
+
+/** The names a message takes values for, plural and select branches included. */
+function placeholders(message: string): string[] {
+  const names = new Set<string>();
+  const walk = (tokens: Token[]) => {
+    for (const token of tokens) {
+      if (typeof token === 'string') continue;
+      names.add(token[0]);
+      for (const branch of Object.values(token[2] ?? {})) walk(branch);
+    }
+  };
+  const compiled = compileMessage(message) as Token[] | string;
+  if (Array.isArray(compiled)) walk(compiled);
+  return [...names].sort();
+}
+
+const ids = Object.keys(en) as MessageId[];
+// a message made only of values, figures and signs reads the same in both languages
+const hasWords = (message: string) => /[A-Za-z]{2}/.test(message.replace(/\{[^{}]*\}/g, ''));
+
+describe('the message catalogue', () => {
+  it('has a Bangla text for every English one, and no Bangla text without an English one', () => {
+    expect(Object.keys(bn).sort()).toEqual([...ids].sort());
+  });
+
+  it.each(ids)('%s takes the same values in both languages and its Bangla is written in Bangla', (id) => {
+    expect(placeholders(bn[id])).toEqual(placeholders(en[id]));
+    if (hasWords(en[id])) expect(bn[id]).toMatch(/[\u0980-\u09FF]/);
+  });
+});

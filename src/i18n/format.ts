@@ -1,0 +1,45 @@
+import dayjs from 'dayjs';
+import { amountText, twoDecimals } from '../amount_text';
+import { currentLanguage, usesBanglaDigits } from './i18n';
+
+// How every screen writes figures, money and dates. English keeps the app's long-standing forms
+// ("15.0", "12.50", "3 Mar 2025"); Bangla writes every amount one way ("৳ 5,000.00"), dates with
+// Bangla month names, and digits in Bangla unless the user chose Latin ones. Only what is shown
+// changes: typed values and what is sent stay as they are.
+
+const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** The text with its Latin digits written as the user reads figures now. */
+export function shownDigits(text: string): string {
+  if (!usesBanglaDigits()) return text;
+  return text.replace(/[0-9]/g, (digit) => BANGLA_DIGITS[Number(digit)]!);
+}
+
+/** A count, a level, any whole figure. */
+export const figure = (value: number): string => shownDigits(String(value));
+
+const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * An amount in taka. English: the shortest decimal form ("15.0"), or two decimals where the screen has
+ * always shown two ("12.50"); Bangla: the taka sign and two decimals ("৳ 5,000.00").
+ */
+export function money(value: number, { twoPlaces = false }: { twoPlaces?: boolean } = {}): string {
+  if (currentLanguage() === 'en') return twoPlaces ? twoDecimals(value) : amountText(value);
+  return `৳ ${shownDigits(grouped.format(value))}`;
+}
+
+export type DateStyle = 'day' | 'dayAndTime' | 'dayAndClock' | 'monthDay';
+
+// the same moments, written the Bangla way round: day before month, the day period before the clock
+const PATTERNS: Record<DateStyle, { en: string; bn: string }> = {
+  day: { en: 'D MMM YYYY', bn: 'D MMM YYYY' },
+  dayAndTime: { en: 'MMM D | h:mm A', bn: 'D MMM | A h:mm' },
+  dayAndClock: { en: 'D MMM YYYY, h:mm A', bn: 'D MMM YYYY, A h:mm' },
+  monthDay: { en: 'MMM D', bn: 'D MMM' },
+};
+
+/** A moment (milliseconds, a Date or a dayjs value) in local time. */
+export function dateText(value: number | Date | dayjs.Dayjs, style: DateStyle): string {
+  return shownDigits(dayjs(value).locale(currentLanguage()).format(PATTERNS[style][currentLanguage()]));
+}

@@ -1,0 +1,102 @@
+import { setupI18n, type Messages } from '@lingui/core';
+import dayjs from 'dayjs';
+import { useSyncExternalStore } from 'react';
+import { loadBengaliFont } from '../platform/bengali_font';
+import { deviceLanguages, setDocumentLanguage } from '../platform/locale';
+import { en, type MessageId } from './catalogue/en';
+
+// The app's texts in the language the user chose. English is built in; Bangla, its date names and its
+// font are fetched the first time Bangla is chosen, so an English phone downloads none of them.
+
+export type Language = 'en' | 'bn';
+export const LANGUAGES: readonly Language[] = ['en', 'bn'];
+
+/** What the choice shows: every language written in itself. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', bn: 'বাংলা' };
+
+const DOCUMENT_TAGS: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
+
+const i18n = setupI18n({ locale: 'en', messages: { en: en as unknown as Messages } });
+
+interface Shown {
+  language: Language;
+  /** In Bangla, whether figures are written in Bangla digits (else in Latin ones). */
+  banglaDigits: boolean;
+}
+
+let shown: Shown = { language: 'en', banglaDigits: true };
+const listeners = new Set<() => void>();
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const snapshot = () => shown;
+
+/** Bangla for a phone set to Bangla, English for every other phone. */
+export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Language {
+  return tags[0]?.toLowerCase().split(/[-_]/)[0] === 'bn' ? 'bn' : 'en';
+}
+
+let banglaLoad: Promise<void> | undefined;
+function loadBangla(): Promise<void> {
+  banglaLoad ??= Promise.all([import('./catalogue/bn'), import('./dayjs_bn')]).then(
+    ([{ bn }]) => i18n.load('bn', bn as unknown as Messages),
+    (error: unknown) => {
+      banglaLoad = undefined;
+      throw error;
+    },
+  );
+  return banglaLoad;
+}
+
+/**
+ * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
+ * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue.
+ */
+export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
+  if (language === 'bn') {
+    await loadBangla();
+    void loadBengaliFont();
+  }
+  i18n.activate(language);
+  dayjs.locale(language);
+  setDocumentLanguage(DOCUMENT_TAGS[language]);
+  shown = { language, banglaDigits };
+  for (const listener of listeners) listener();
+}
+
+export const currentLanguage = (): Language => shown.language;
+
+/** Whether figures are written in Bangla digits right now. */
+export const usesBanglaDigits = (): boolean => shown.language === 'bn' && shown.banglaDigits;
+
+export const banglaDigitsChosen = (): boolean => shown.banglaDigits;
+
+export type MessageValues = Record<string, string | number>;
+
+/** One text of the catalogue, in the language shown now. */
+export function t(id: MessageId, values?: MessageValues): string {
+  return i18n._(id, values);
+}
+
+export type Translate = typeof t;
+
+/**
+ * The translator for a component: the component draws again whenever the language or the digits
+ * change, wherever it sits (dialogs and overlays included).
+ */
+export function useT(): Translate {
+  useLanguage();
+  return t;
+}
+
+/** The language and digits shown, redrawing the caller when either changes. */
+export function useLanguage(): Shown {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Back to English with Bangla digits chosen, as on a fresh start. For tests. */
+export async function resetLanguage(): Promise<void> {
+  await showLanguage('en', true);
+}
