@@ -16,6 +16,8 @@ const MERCHANT = '01700000001';
 const HISTORY_ROWS = 20_000;
 /** `--lists`: only the long history's figures. */
 const listsOnly = process.argv.includes('--lists');
+/** `--languages`: only the English and Bangla first screens and the language switch. */
+const languagesOnly = process.argv.includes('--languages');
 
 const rows: string[][] = [];
 function report(figure: string, measured: string, goal: string, met?: boolean): void {
@@ -74,6 +76,50 @@ async function loginBytes(browser: Browser, url: string): Promise<void> {
   await page.getByLabel('Server ID', { exact: true }).waitFor();
   const bytes = await scriptBytes(page);
   report('JS to an interactive login (gzip)', kib(bytes), '<= 120 KiB', bytes <= 120 * 1024);
+  await context.close();
+}
+
+// --- languages: what Bangla adds to the first screen, and how fast a switch redraws it ---
+
+/** Gzip bytes of the web fonts the page has fetched so far. */
+const fontBytes = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.woff2?$/.test(new URL(entry.name).pathname))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+  );
+
+/** Milliseconds from a tap on a language to the frame that shows the screen in it. */
+const SWITCH_TIME = `(async (name, text) => {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === name);
+  const start = performance.now();
+  button.click();
+  while (!document.body.innerText.includes(text)) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return performance.now() - start;
+})`;
+
+async function languages(browser: Browser, url: string): Promise<void> {
+  // a phone set to Bangla starts in Bangla: its first screen with the Bangla catalogue and the font
+  const context = await browser.newContext({ viewport: NARROW, locale: 'bn-BD' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('সার্ভার আইডি', { exact: true }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  const [bytes, font] = [await scriptBytes(page), await fontBytes(page)];
+  report('JS to an interactive login in Bangla (gzip)', kib(bytes), '<= 135 KiB', bytes <= 135 * 1024);
+  report('Bengali font subset', kib(font), '<= 60 KiB', font <= 60 * 1024);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    times.push((await page.evaluate(`${SWITCH_TIME}('English', 'User Portal')`)) as number);
+    times.push((await page.evaluate(`${SWITCH_TIME}('বাংলা', 'ইউজার পোর্টাল')`)) as number);
+  }
+  const worst = Math.max(...times);
+  report('language switch to the redrawn login, 4x CPU (worst of 6)', ms(worst), '<= 100 ms', worst <= 100);
   await context.close();
 }
 
@@ -269,11 +315,14 @@ async function main(): Promise<void> {
     const url = server.url;
     if (!listsOnly) {
       await loginBytes(browser, url);
-      await homeBytesAndShift(browser, url, NARROW);
-      await homeBytesAndShift(browser, url, WIDE);
+      await languages(browser, url);
+      if (!languagesOnly) {
+        await homeBytesAndShift(browser, url, NARROW);
+        await homeBytesAndShift(browser, url, WIDE);
+      }
     }
-    await history(browser, url);
-    if (!listsOnly && !process.argv.includes('--no-lighthouse')) {
+    if (!languagesOnly) await history(browser, url);
+    if (!listsOnly && !languagesOnly && !process.argv.includes('--no-lighthouse')) {
       const scores = await lighthouseScores(url, {
         serverId: 'demo',
         userNumber: MERCHANT,
