@@ -159,7 +159,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
         borderRadius: '60px',
         bgcolor: 'primary.main',
         color: 'primary.contrastText',
-        fontSize: 18,
+        fontSize: '1.125rem',
         boxShadow: 2,
         touchAction: 'none',
         userSelect: 'none',
@@ -169,7 +169,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      {holding ? <RocketRounded sx={{ fontSize: 22 }} aria-hidden /> : 'Hold Me'}
+      {holding ? <RocketRounded sx={{ fontSize: '1.375rem' }} aria-hidden /> : 'Hold Me'}
     </ButtonBase>
   );
 }

@@ -15,5 +15,5 @@ it('reads as one line: the label padded by a blank before and two after, then th
     />,
   );
   expect(container.textContent).toBe(' Price:  15.0');
-  expect(screen.getByText('15.0')).toHaveStyle({ textDecoration: 'line-through', fontSize: '16px' });
+  expect(screen.getByText('15.0')).toHaveStyle({ textDecoration: 'line-through', fontSize: '1rem' });
 });

@@ -45,17 +45,19 @@ export function LabeledTextWithIcon({
   const accent = onFill || readableOn(theme, color ?? 'primary.main', isLargeText(size, true));
   const valueColor =
     onFill || (color ? readableOn(theme, color, isLargeText(size)) : theme.palette.text.primary);
+  // in rem, so the line grows with the phone's text size
+  const fontSize = size === undefined ? undefined : `${size / 16}rem`;
   return (
     <div style={LINE}>
       <span style={ICON_BOX}>
-        <Icon aria-hidden style={{ fontSize: size, color: accent }} />
+        <Icon aria-hidden style={{ fontSize, color: accent }} />
       </span>
-      <span style={{ whiteSpace: 'pre', fontSize: size, fontWeight: 700, color: accent }}>
+      <span style={{ whiteSpace: 'pre', fontSize, fontWeight: 700, color: accent }}>
         {` ${label}  `}
       </span>
       <span
         style={{
-          fontSize: size,
+          fontSize,
           color: valueColor,
           textDecoration: decoration ?? 'none',
           ...(unbroken ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),

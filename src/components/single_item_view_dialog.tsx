@@ -14,7 +14,7 @@ const buttonLook = {
   mt: 1,
   flexShrink: 0,
   borderRadius: '24px',
-  fontSize: 18,
+  fontSize: '1.125rem',
   minHeight: 48,
 } as const;
 

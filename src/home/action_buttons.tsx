@@ -175,7 +175,7 @@ export function ActionButton({
       </Box>
       <Typography
         component="span"
-        sx={{ fontSize: 11.5, lineHeight: 1.2, textAlign: 'center', whiteSpace: 'pre-line' }}
+        sx={{ fontSize: '0.7188rem', lineHeight: 1.2, textAlign: 'center', whiteSpace: 'pre-line' }}
       >
         {label}
       </Typography>
@@ -192,7 +192,7 @@ export function ActionButtonColumn({ title, children }: { title: string; childre
         component="h2"
         sx={{
           color: (theme) => textOnFillIn(theme, groupFill(theme)),
-          fontSize: 16,
+          fontSize: '1rem',
           fontWeight: 'bold',
           px: 1.5,
           py: 0.75,

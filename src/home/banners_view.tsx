@@ -41,7 +41,7 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
     <SingleItemViewDialog>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
         <NotificationsActiveRounded sx={{ color: green[500], fontSize: 48 }} aria-hidden />
-        <Typography component="h2" sx={{ fontSize: 18 }}>
+        <Typography component="h2" sx={{ fontSize: '1.125rem' }}>
           Important Announcement
         </Typography>
         <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>

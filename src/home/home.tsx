@@ -41,7 +41,7 @@ export function showUserWillBeTerminatedWarning(screen: ScreenHandle): void {
   void showSubActionView(
     screen,
     <SingleItemViewDialog>
-      <Typography sx={{ color: '#FF5252', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ color: '#FF5252', fontSize: '1rem', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {USER_WILL_BE_TERMINATED_TEXT}
       </Typography>
     </SingleItemViewDialog>,

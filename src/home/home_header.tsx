@@ -64,7 +64,7 @@ export function showServerAvatarDialog(screen: ScreenHandle): void {
     <SingleItemViewDialog>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <RoundPicture address={homeState.serverAvatar} size={160} fallback={squareLogo(160)} />
-        <Typography sx={{ fontSize: 22, textAlign: 'center' }}>{homeState.serverName}</Typography>
+        <Typography sx={{ fontSize: '1.375rem', textAlign: 'center' }}>{homeState.serverName}</Typography>
       </Box>
     </SingleItemViewDialog>,
     true,
@@ -254,7 +254,7 @@ export function HomeHeader({ user }: { user: User }) {
           <Typography
             sx={{
               color: readableText('primary.main'),
-              fontSize: 16,
+              fontSize: '1rem',
               fontWeight: 'bold',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -263,7 +263,7 @@ export function HomeHeader({ user }: { user: User }) {
           >
             {user.userName}
           </Typography>
-          <Typography sx={{ color: readableText('grey.600'), fontSize: 13 }}>
+          <Typography sx={{ color: readableText('grey.600'), fontSize: '0.8125rem' }}>
             ({levelText(serverConfig, user.userLevel)})
           </Typography>
           <Typography>{user.userNumber}</Typography>

@@ -85,7 +85,7 @@ export function NotchBottomNavBar({
             >
               {/* the selected icon sits in the notch; keep its place so the labels stay put */}
               <Icon sx={{ visibility: isSelected ? 'hidden' : 'visible' }} />
-              <Typography component="span" variant="subtitle2" sx={{ fontSize: 11 }}>
+              <Typography component="span" variant="subtitle2" sx={{ fontSize: '0.6875rem' }}>
                 {label}
               </Typography>
             </ButtonBase>

@@ -62,7 +62,7 @@ function DatePick({
           borderRadius: Constants.roundButtonShape,
           px: `${RoundIconButton.getPadding()}px`,
           py: `${RoundIconButton.getPadding() / 2}px`,
-          fontSize: 16,
+          fontSize: '1rem',
         }}
       >
         {value.format(DATE_FORMAT)}

@@ -18,7 +18,7 @@ function OperatorChips({ data }: { data: RechargeDashboardData }) {
             color: textOnFillOf(CHIP_COLOURS[code]),
             borderRadius: 2,
             p: 1,
-            fontSize: 14,
+            fontSize: '0.875rem',
           }}
         >
           {chipText(code, figures)}
@@ -33,7 +33,7 @@ function RechargeDashboardCard({ title, data }: { title: string; data: RechargeD
     <DashboardCard title={title} footer={<OperatorChips data={data} />}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 18 }}>{data.totalHit} Hits</Typography>
+          <Typography sx={{ fontSize: '1.125rem' }}>{data.totalHit} Hits</Typography>
           <Typography sx={{ color: readableText('#F44336') }}>{data.failedHit} Failed</Typography>
           <Typography sx={{ color: readableText('#4CAF50') }}>{data.successHit} Successful</Typography>
           <Typography sx={{ color: readableText('#FF9800') }}>{data.waitingHit} Waiting</Typography>

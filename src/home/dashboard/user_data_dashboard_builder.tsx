@@ -11,7 +11,7 @@ interface FigureLine {
   bar: string;
   barHeight: number;
   indent?: boolean;
-  fontSize?: number;
+  fontSize?: string;
 }
 
 const line = (count: number, label: string, amount: number) => `${count} ${label} ● ${amountText(amount)} TK`;
@@ -22,7 +22,7 @@ export function autoBalanceLines(data: UserDataDashboardData): FigureLine[] {
       text: line(data.totalAutoBalanceCount, 'AutoBalance', data.totalAutoBalanceAmount),
       bar: '#000000',
       barHeight: 28,
-      fontSize: 16,
+      fontSize: '1rem',
     },
     {
       text: line(data.totalBKAutoBalanceCount, 'Bkash', data.totalBKAutoBalanceAmount),

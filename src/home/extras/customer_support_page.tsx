@@ -72,10 +72,10 @@ function ServerIdentity() {
           errorImage={<img src={SQUARE_LOGO} alt={serverName} width={160} height={160} />}
         />
       </Box>
-      <Typography component="p" sx={{ mt: 1, fontSize: 22 }}>
+      <Typography component="p" sx={{ mt: 1, fontSize: '1.375rem' }}>
         {serverName}
       </Typography>
-      <Typography component="p" sx={{ mt: '4px', fontSize: 11 }}>
+      <Typography component="p" sx={{ mt: '4px', fontSize: '0.6875rem' }}>
         {buildSettings.copyrightLine}
       </Typography>
     </Box>
@@ -151,7 +151,7 @@ function ProductLinks() {
         aria-label="Community chat"
         onClick={() => void Utils.launchUrlInBrowser(buildSettings.communityInviteUrl)}
       >
-        <SvgIcon sx={{ fontSize: 28, color: DISCORD_BLUE }}>
+        <SvgIcon sx={{ fontSize: '1.75rem', color: DISCORD_BLUE }}>
           <path d={DISCORD_LOGO} />
         </SvgIcon>
       </IconButton>

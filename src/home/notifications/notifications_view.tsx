@@ -41,7 +41,7 @@ function NotificationItem({ notification }: { notification: NotificationData }) 
   const { title, body, imageUrl, timestamp } = notification;
   return (
     <Paper component="article" elevation={1} sx={{ my: '2px', p: 1, borderRadius: 2, textAlign: 'left' }}>
-      <Typography sx={{ color: readableText('primary.main'), fontSize: 15 }}>
+      <Typography sx={{ color: readableText('primary.main'), fontSize: '0.9375rem' }}>
         {notificationTimeText(timestamp)}
       </Typography>
       {title && (

@@ -79,7 +79,7 @@ export function MerchantRequestPage() {
               <Button
                 variant="contained"
                 size="small"
-                startIcon={<AddAPhotoRounded sx={{ color: 'common.white', fontSize: 18 }} />}
+                startIcon={<AddAPhotoRounded sx={{ color: 'common.white', fontSize: '1.125rem' }} />}
                 onClick={() => void form.imageUploadButton()}
               >
                 Image

@@ -22,7 +22,7 @@ export function CommissionPopup({ anchor, text, onClose }: CommissionPopupProps)
         paper: { sx: { borderRadius: '16px', bgcolor: 'background.default', p: 2, maxWidth: 320 } },
       }}
     >
-      <Typography variant="body1" sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }} role="status">
+      <Typography variant="body1" sx={{ fontSize: '1rem', whiteSpace: 'pre-wrap' }} role="status">
         {text}
       </Typography>
     </Popover>

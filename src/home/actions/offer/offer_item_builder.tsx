@@ -95,11 +95,11 @@ export function OfferOperatorWidget({ offer }: { offer: Offer }) {
           style={{ filter: 'brightness(0) invert(1)' }}
         />
       ) : (
-        <SimCard aria-hidden sx={{ fontSize: 18 }} />
+        <SimCard aria-hidden sx={{ fontSize: '1.125rem' }} />
       )}
       <Box
         component="span"
-        sx={{ writingMode: 'vertical-rl', fontSize: 14, textAlign: 'center', whiteSpace: 'nowrap' }}
+        sx={{ writingMode: 'vertical-rl', fontSize: '0.875rem', textAlign: 'center', whiteSpace: 'nowrap' }}
       >
         {(operator?.name ?? offer.operator).toUpperCase()}
       </Box>
@@ -121,7 +121,7 @@ export function OfferItemBuilder({ offer, onTap }: OfferItemBuilderProps) {
       {offer.inputsOverride?.trim() && (
         <Star
           aria-label="Marked offer"
-          sx={{ position: 'absolute', top: 4, right: 4, fontSize: 18, color: amber[500] }}
+          sx={{ position: 'absolute', top: 4, right: 4, fontSize: '1.125rem', color: amber[500] }}
         />
       )}
       <Box

@@ -70,7 +70,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
       aria-label={heading}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 0 }}
     >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500 }}>
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 500 }}>
         {heading}
       </Typography>
       {!shown ? (

@@ -57,11 +57,11 @@ export function AgentCard({ agent }: { agent: AutoBalanceAgentData }) {
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 22 }} aria-hidden />
+        <Icon sx={{ fontSize: '1.375rem' }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <LinkifiedText text={agent.number} noWrap sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 13 }} color="text.secondary">
+        <LinkifiedText text={agent.number} noWrap sx={{ fontSize: '1rem' }} />
+        <Typography sx={{ fontSize: '0.8125rem' }} color="text.secondary">
           {agentCaption(agent)}
         </Typography>
       </Box>

@@ -117,7 +117,7 @@ export function ClaimAutoBalance() {
         gap: 1,
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 20, alignSelf: 'stretch', textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: '1.25rem', alignSelf: 'stretch', textAlign: 'center' }}>
         Claim Auto Balance
       </Typography>
       {body}
@@ -130,7 +130,7 @@ export function ClaimAutoBalance() {
             bgcolor: GREEN,
             color: 'common.white',
             borderRadius: Constants.roundButtonShape,
-            fontSize: 18,
+            fontSize: '1.125rem',
             '&:hover': { bgcolor: '#388E3C' },
           }}
         >
@@ -139,7 +139,7 @@ export function ClaimAutoBalance() {
       )}
       <Button
         onClick={() => screen.close()}
-        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: 18 }}
+        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: '1.125rem' }}
       >
         Cancel
       </Button>

@@ -181,7 +181,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           onClick={() => showFilterablesDialog(screen, filterable, filter, setFilter)}
           sx={{ position: 'absolute', top: CHIP_STRIP_HEIGHT + 8 - 20, insetInlineEnd: 16, zIndex: 3 }}
         >
-          <FilterListRounded sx={{ fontSize: 18 }} />
+          <FilterListRounded sx={{ fontSize: '1.125rem' }} />
         </Fab>
         <Fab
           size="small"
@@ -202,7 +202,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
             zIndex: 3,
           }}
         >
-          <FileDownloadRounded sx={{ fontSize: 18 }} />
+          <FileDownloadRounded sx={{ fontSize: '1.125rem' }} />
         </Fab>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label="Transactions">

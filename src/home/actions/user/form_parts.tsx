@@ -26,7 +26,7 @@ export const leadingIcon = (icon: ReactNode) => ({
 /** The shared pill shape of the main buttons, with text at 18. */
 export const pillButtonSx = {
   borderRadius: Constants.roundButtonShape,
-  fontSize: 18,
+  fontSize: '1.125rem',
 } as const;
 
 /** Lets the user pick a picture, uploads it, and writes its address into the form if still shown. */

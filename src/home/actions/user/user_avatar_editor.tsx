@@ -50,7 +50,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
       onSubmit={save}
       sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
     >
-      <Typography component="h2" sx={{ fontSize: 16 }}>
+      <Typography component="h2" sx={{ fontSize: '1rem' }}>
         User Profile
       </Typography>
       <ProfilePictureField

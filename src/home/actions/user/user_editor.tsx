@@ -69,7 +69,7 @@ export function UserEditor() {
         <Box sx={{ m: 1, p: 2, borderRadius: 2, bgcolor: 'background.paper' }}>
           <FormColumn onSubmit={submit}>
             <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-              <Typography sx={{ fontSize: 16 }}>Profile Picture</Typography>
+              <Typography sx={{ fontSize: '1rem' }}>Profile Picture</Typography>
               <ProfilePictureField
                 avatar={record.userAvatar}
                 onUpload={() => void uploadUserAvatar()}
@@ -133,7 +133,7 @@ export function UserEditor() {
             <Button
               type="submit"
               variant="contained"
-              startIcon={<SaveRounded sx={{ fontSize: 18 }} />}
+              startIcon={<SaveRounded sx={{ fontSize: '1.125rem' }} />}
               sx={{ ...pillButtonSx, alignSelf: 'center', m: 4, px: 3 }}
             >
               Submit

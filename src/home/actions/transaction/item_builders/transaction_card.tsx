@@ -93,7 +93,7 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
           top: 2,
           insetInlineEnd: endInset,
           color: readableOn(theme, 'primary.main'),
-          fontSize: 15,
+          fontSize: '0.9375rem',
         }}
       >
         {time}

@@ -23,7 +23,7 @@ const STRIP: CSSProperties = {
 const SYMBOL_BOX: CSSProperties = { paddingTop: 2, display: 'flex' };
 const LABEL: CSSProperties = {
   writingMode: 'vertical-rl',
-  fontSize: 14,
+  fontSize: '0.875rem',
   textAlign: 'center',
   whiteSpace: 'pre',
   lineHeight: 1.1,
