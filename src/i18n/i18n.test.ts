@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestSettings } from '../settings/test_settings';
+import { installTestSettings } from '../test/settings';
 import { dateText, figure, money, shownDigits } from './format';
 import { currentLanguage, phoneLanguage, resetLanguage, showLanguage, t } from './i18n';
 import { chooseBanglaDigits, chooseLanguage, restoreLanguage } from './language_choice';
