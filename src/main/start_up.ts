@@ -5,6 +5,7 @@ import { setDefaultLocale } from '../platform/locale';
 import { applicationSupportDirectory, objectStore } from '../platform/object_store';
 import { pushPlatform } from '../platform/push';
 import { appWorker } from '../platform/service_worker';
+import { hideScreenFromOthers } from '../platform/privacy_screen';
 import { holdSplashScreen } from '../platform/splash_screen';
 import { makeStatusBarTransparent } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
@@ -24,8 +25,8 @@ export function restoreAccentColor(prefs: SharedPrefs = new SharedPrefs()): void
   themeAccentColor.set(stored === undefined ? standardBlueSwatch : swatchFromColorValue(stored));
 }
 
-/** A look-only platform step (splash, status bar) that fails must not keep the app from starting. */
-async function cosmetic(name: string, step: () => Promise<void>): Promise<void> {
+/** A platform step that guards or decorates (privacy, splash, status bar) must not keep the app from starting. */
+async function mayFail(name: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
@@ -35,6 +36,8 @@ async function cosmetic(name: string, step: () => Promise<void>): Promise<void> 
 
 /** The start-up steps, in the order they run. Each one is finished before the next begins. */
 export interface StartUpSteps {
+  /** Before anything of the session is drawn. */
+  hideScreenFromOthers(): Promise<void>;
   holdSplash(): Promise<void>;
   initPush(): Promise<void>;
   setLocale(): void;
@@ -53,14 +56,15 @@ export interface StartUpSteps {
 
 export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
   return {
-    holdSplash: () => cosmetic('splash', holdSplashScreen),
+    hideScreenFromOthers: () => mayFail('privacy screen', hideScreenFromOthers),
+    holdSplash: () => mayFail('splash', holdSplashScreen),
     initPush: () => pushPlatform.init(buildSettings.firebase),
     setLocale: setDefaultLocale,
     initSettings: () => new SharedPrefs().init(),
     initObjectStore: async () => objectStore.init(await applicationSupportDirectory()),
     installStoredAuthHash: () => installStoredAuthHash(),
     initNotifications: () => NotificationManager.init(),
-    makeStatusBarTransparent: () => cosmetic('status bar', makeStatusBarTransparent),
+    makeStatusBarTransparent: () => mayFail('status bar', makeStatusBarTransparent),
     restoreAccentColor: () => restoreAccentColor(),
     checkForUpdate: () => checkForAppUpdate(),
     runFrame,
@@ -69,6 +73,7 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
 }
 
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  await steps.hideScreenFromOthers();
   await steps.holdSplash();
   await steps.initPush();
   steps.setLocale();
