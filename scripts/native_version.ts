@@ -8,10 +8,25 @@ import { PROJECT_DIR } from './cap';
 export const ANDROID_GRADLE = join(PROJECT_DIR, 'android/app/build.gradle');
 export const IOS_PROJECT = join(PROJECT_DIR, 'ios/App/App.xcodeproj/project.pbxproj');
 
-/** The store build number: 1.2.3 gives 10203, so every release counts up. */
+/** Three digits for each of minor and patch; the largest major keeps Android's limit of 2,100,000,000. */
+const PART_LIMIT = 1000;
+const MAJOR_LIMIT = 2100;
+
+/**
+ * The store build number, major·1,000,000 + minor·1,000 + patch: 1.2.3 gives 1002003, so every release
+ * counts up and no two versions share a number. A pre-release (1.2.3-rc.1) would share its release's
+ * number, so a store build takes plain versions only.
+ */
 export function buildNumber(version: string): number {
-  const [major = 0, minor = 0, patch = 0] = version.split(/[.+-]/).map(Number);
-  return major * 10000 + minor * 100 + patch;
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`A native build needs a plain major.minor.patch version, not "${version}"`);
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  if (major >= MAJOR_LIMIT || minor >= PART_LIMIT || patch >= PART_LIMIT) {
+    throw new RangeError(
+      `Version ${version} has no store build number: major below ${MAJOR_LIMIT}, minor and patch below ${PART_LIMIT}`,
+    );
+  }
+  return major * 1_000_000 + minor * 1_000 + patch;
 }
 
 export function projectVersion(): string {

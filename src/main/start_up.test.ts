@@ -12,9 +12,11 @@ import {
 import { themeAccentColor } from './theme_accent_color';
 
 const splash = vi.hoisted(() => ({ holdSplashScreen: vi.fn(async () => undefined) }));
+const privacy = vi.hoisted(() => ({ hideScreenFromOthers: vi.fn(async () => undefined) }));
 const statusBar = vi.hoisted(() => ({ makeStatusBarTransparent: vi.fn(async () => undefined) }));
 vi.mock('../platform/splash_screen', () => splash);
 vi.mock('../platform/status_bar', () => statusBar);
+vi.mock('../platform/privacy_screen', () => privacy);
 
 beforeEach(() => themeAccentColor.set(standardBlueSwatch));
 afterEach(() => vi.restoreAllMocks());
@@ -32,6 +34,7 @@ describe('startUp', () => {
       );
     const now = (name: string) => () => void log.push(name);
     const steps: StartUpSteps = {
+      hideScreenFromOthers: waited('privacy'),
       holdSplash: waited('splash'),
       initPush: waited('push'),
       setLocale: now('locale'),
@@ -52,6 +55,7 @@ describe('startUp', () => {
     };
     await startUp(steps);
     expect(log).toEqual([
+      'privacy',
       'splash',
       'push',
       'locale',
@@ -71,11 +75,13 @@ describe('startUp', () => {
 });
 
 describe('platformStartUpSteps', () => {
-  it('lets start-up go on when the splash or status bar step fails', async () => {
+  it('lets start-up go on when the privacy, splash or status bar step fails', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     splash.holdSplashScreen.mockRejectedValueOnce(new Error('plugin missing'));
     statusBar.makeStatusBarTransparent.mockRejectedValueOnce(new Error('plugin missing'));
+    privacy.hideScreenFromOthers.mockRejectedValueOnce(new Error('plugin missing'));
     const steps = platformStartUpSteps(() => undefined);
+    await expect(steps.hideScreenFromOthers()).resolves.toBeUndefined();
     await expect(steps.holdSplash()).resolves.toBeUndefined();
     await expect(steps.makeStatusBarTransparent()).resolves.toBeUndefined();
   });

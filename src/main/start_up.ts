@@ -6,6 +6,7 @@ import { setDefaultLocale } from '../platform/locale';
 import { applicationSupportDirectory, objectStore } from '../platform/object_store';
 import { pushPlatform } from '../platform/push';
 import { appWorker } from '../platform/service_worker';
+import { hideScreenFromOthers } from '../platform/privacy_screen';
 import { holdSplashScreen } from '../platform/splash_screen';
 import { makeStatusBarTransparent } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
@@ -25,8 +26,8 @@ export function restoreAccentColor(prefs: SharedPrefs = new SharedPrefs()): void
   themeAccentColor.set(stored === undefined ? standardBlueSwatch : swatchFromColorValue(stored));
 }
 
-/** A look-only platform step (splash, status bar) that fails must not keep the app from starting. */
-async function cosmetic(name: string, step: () => Promise<void>): Promise<void> {
+/** A platform step that guards or decorates (privacy, splash, status bar) must not keep the app from starting. */
+async function mayFail(name: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
@@ -36,6 +37,8 @@ async function cosmetic(name: string, step: () => Promise<void>): Promise<void> 
 
 /** The start-up steps, in the order they run. Each one is finished before the next begins. */
 export interface StartUpSteps {
+  /** Before anything of the session is drawn. */
+  hideScreenFromOthers(): Promise<void>;
   holdSplash(): Promise<void>;
   initPush(): Promise<void>;
   setLocale(): void;
@@ -56,7 +59,8 @@ export interface StartUpSteps {
 
 export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
   return {
-    holdSplash: () => cosmetic('splash', holdSplashScreen),
+    hideScreenFromOthers: () => mayFail('privacy screen', hideScreenFromOthers),
+    holdSplash: () => mayFail('splash', holdSplashScreen),
     initPush: () => pushPlatform.init(buildSettings.firebase),
     setLocale: setDefaultLocale,
     initSettings: () => new SharedPrefs().init(),
@@ -64,7 +68,7 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
     initObjectStore: async () => objectStore.init(await applicationSupportDirectory()),
     installStoredAuthHash: () => installStoredAuthHash(),
     initNotifications: () => NotificationManager.init(),
-    makeStatusBarTransparent: () => cosmetic('status bar', makeStatusBarTransparent),
+    makeStatusBarTransparent: () => mayFail('status bar', makeStatusBarTransparent),
     restoreAccentColor: () => restoreAccentColor(),
     checkForUpdate: () => checkForAppUpdate(),
     runFrame,
@@ -73,6 +77,7 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
 }
 
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  await steps.hideScreenFromOthers();
   await steps.holdSplash();
   await steps.initPush();
   steps.setLocale();
