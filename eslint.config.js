@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const screens = ['**/home/**', '**/login/**', '**/main', '**/main.tsx'];
-const plugins = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', 'capacitor-*', 'firebase', 'firebase/*', 'idb'];
+const plugins = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@capgo/*', 'capacitor-*', 'firebase', 'firebase/*', 'idb'];
 
 const restrict = (groups) => ({
   'no-restricted-imports': ['error', { patterns: groups }],

@@ -226,6 +226,25 @@ describe('performLogout', () => {
     expect(showErrorFlushBar).toHaveBeenCalledWith(screen, LOGOUT_UNREACHABLE_TEXT);
   });
 
+  it('told to, forgets the given session on the device even when the server cannot be told', async () => {
+    const doLogin = vi.fn(async () => Promise.reject(new Error('offline')));
+    installClient({ doLogin });
+    const { screen } = makeScreen();
+
+    await performLogout(screen, {
+      account: { serverId: 'srv1', userNumber: '017' },
+      evenIfUnreachable: true,
+    });
+
+    expect(doLogin).toHaveBeenCalledWith({ serverId: 'srv1', userNumber: '017', password: '' });
+    expect(showErrorFlushBar).not.toHaveBeenCalled();
+    expect(new SharedPrefs().getAuthHash()).toBeUndefined();
+    expect(homeState.serverConfig).toBeUndefined();
+    expect((screen.navigator.entries()[0].view as ReactElement<{ screen: unknown }>).props.screen).toBe(
+      Screens.login,
+    );
+  });
+
   it('sends one sign-out for two quick taps', async () => {
     const doLogin = vi.fn(async () => ({ status: 'success' }));
     installClient({ doLogin });

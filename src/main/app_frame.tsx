@@ -2,6 +2,8 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../components/light/light.css';
 import { feedbackShown, subscribeFeedback } from '../components/feedback_bars';
+import { appLock as deviceAppLock, type AppLock } from '../lock/app_lock';
+import { AppLockGate } from '../lock/app_lock_gate';
 import { provideMaterialLayer, useMaterialLayer } from '../navigation/material';
 import { NavigationHost } from '../navigation/NavigationHost';
 import { createNavigator, type Navigator } from '../navigation/navigator';
@@ -35,13 +37,22 @@ function FrameOverlays({ worker }: { worker: AppWorker }) {
   return <MaterialOverlays />;
 }
 
-/** The stack of screens and the overlays above it; the page baseline is the light stylesheet's. */
-export function AppFrame({ navigator, worker = appWorker }: { navigator: Navigator; worker?: AppWorker }) {
+/** The stack of screens, the overlays above it and the app lock over all; the page baseline is the light stylesheet's. */
+export function AppFrame({
+  navigator,
+  worker = appWorker,
+  lock = deviceAppLock,
+}: {
+  navigator: Navigator;
+  worker?: AppWorker;
+  lock?: AppLock;
+}) {
   return (
     <>
       <NavigationHost navigator={navigator} />
       <FrameOverlays worker={worker} />
       <OfflineBanner />
+      <AppLockGate lock={lock} navigator={navigator} />
     </>
   );
 }
@@ -69,6 +80,7 @@ export function runAppFrame(container: HTMLElement): void {
   const decisions = createStartDecisions();
   const navigator = createNavigator(<StartScreen decisions={decisions} />);
   document.title = APP_TITLE;
+  deviceAppLock.lockAtStart();
   startFrameBuilds(decisions);
   createRoot(container).render(
     <StrictMode>

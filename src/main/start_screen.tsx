@@ -1,4 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { appLock } from '../lock/app_lock';
+import { useOpenedOnce } from '../lock/app_lock_gate';
 import { LazyScreenView, type LoadingFrame } from '../navigation/lazy_screen';
 import { preload } from '../navigation/lazy_value';
 import { Screens } from './screens';
@@ -35,6 +37,8 @@ const logoFrame: LoadingFrame = (_title, body) => <LogoFrame>{body}</LogoFrame>;
 export function StartScreen({ decisions }: { decisions: StartDecisions }) {
   const decision = useSyncExternalStore(decisions.result.subscribe, decisions.result.get);
   const decided = decision !== undefined;
+  // nothing of the home is drawn, nor any of its loads started, before the lock has opened once
+  const opened = useOpenedOnce(appLock);
 
   // the screen the decision will most likely open downloads while the server is asked
   useEffect(() => preload(willTryStoredSession() ? Screens.home : Screens.login), []);
@@ -44,6 +48,7 @@ export function StartScreen({ decisions }: { decisions: StartDecisions }) {
   }, [decided]);
 
   if (decision === false) return <LazyScreenView screen={Screens.login} props={{}} frame={logoFrame} />;
-  if (decision) return <LazyScreenView screen={Screens.home} props={{ user: decision }} frame={logoFrame} />;
+  if (decision && opened)
+    return <LazyScreenView screen={Screens.home} props={{ user: decision }} frame={logoFrame} />;
   return <LogoFrame />;
 }

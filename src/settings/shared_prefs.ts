@@ -19,6 +19,10 @@ const KINDS = {
   waitingTransactions: 'string',
   language: 'string',
   banglaDigits: 'boolean',
+  appLockPin: 'string',
+  appLockAfterMinutes: 'integer',
+  appLockBiometrics: 'boolean',
+  appLockFailures: 'integer',
 } as const;
 
 export type SettingKey = keyof typeof KINDS;
@@ -31,7 +35,7 @@ interface SettingTypes {
 export type SettingValues = { [K in SettingKey]: SettingTypes[(typeof KINDS)[K]] };
 
 /** Kept in the platform's secure store where one exists. */
-const SECRET_KEYS: ReadonlySet<SettingKey> = new Set(['authHash']);
+const SECRET_KEYS: ReadonlySet<SettingKey> = new Set(['authHash', 'appLockPin']);
 
 interface Handle {
   storage: SettingsStorage;
@@ -207,6 +211,37 @@ export class SharedPrefs {
   /** Stores the swatch's primary colour as an unsigned 32-bit value. */
   saveThemeAccentColor(swatch: { readonly primary: number }): void {
     write('themeAccentColor', swatch.primary >>> 0);
+  }
+
+  /** The app lock's PIN as its salted hash; absent while no lock is set. */
+  getAppLockPin(): string | undefined {
+    return read('appLockPin');
+  }
+  saveAppLockPin(pinHash: string): void {
+    write('appLockPin', pinHash);
+  }
+  clearAppLockPin(): void {
+    remove('appLockPin');
+  }
+  /** Minutes away from the front after which the lock asks again; 0 asks on every return. */
+  getAppLockAfterMinutes(): number | undefined {
+    return read('appLockAfterMinutes');
+  }
+  saveAppLockAfterMinutes(minutes: number): void {
+    write('appLockAfterMinutes', minutes);
+  }
+  getAppLockBiometrics(): boolean | undefined {
+    return read('appLockBiometrics');
+  }
+  saveAppLockBiometrics(on: boolean): void {
+    write('appLockBiometrics', on);
+  }
+  /** Wrong PINs in a row, kept so that restarting the app does not reset the count. */
+  getAppLockFailures(): number | undefined {
+    return read('appLockFailures');
+  }
+  saveAppLockFailures(count: number): void {
+    write('appLockFailures', count);
   }
 
   clearAuthHash(): void {

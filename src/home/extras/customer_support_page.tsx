@@ -13,6 +13,8 @@ import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import { CustomNetworkImage } from '../../components/custom_network_image';
 import { buildSettings } from '../../config';
+import { APP_LOCK_TITLE } from '../../lock/lock_texts';
+import { LockSettings } from '../../lock/lock_settings';
 import { colorToCss, type ColorSwatch } from '../../main/material_color';
 import { themeAccentColor } from '../../main/theme_accent_color';
 import { useScreen } from '../../navigation/screen';
@@ -168,6 +170,9 @@ export function CustomerSupportPage() {
         <ServerIdentity />
         <AccentColorCard />
         <HelplinesCard />
+        <Card title={APP_LOCK_TITLE}>
+          <LockSettings />
+        </Card>
         <Box sx={{ mt: 2 }}>
           <ProductLinks />
         </Box>
