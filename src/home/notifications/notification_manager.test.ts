@@ -100,7 +100,7 @@ describe('messages arriving in front', () => {
   it('without an Android part: stored and shown as the in-app banner', async () => {
     const { push, manager, showBanner, notifier } = await started();
     push.deliver({ notification: { title: 'Eid offer', body: 'Bonus today' }, sentTime: 77 });
-    await settled();
+    await vi.waitFor(() => expect(showBanner).toHaveBeenCalled());
     expect(manager.storedNotifications()).toEqual([
       { _id: expect.stringMatching(/^\d+$/), title: 'Eid offer', body: 'Bonus today', timestamp: 77 },
     ]);
@@ -111,7 +111,7 @@ describe('messages arriving in front', () => {
   it('on Android: stored with its image and shown as a device notification on the channel', async () => {
     const { push, manager, showBanner, notifier } = await started();
     push.deliver({ notification: { title: 'T', body: 'B', android: { imageUrl: 'https://i.test/a.png' } } });
-    await settled();
+    await vi.waitFor(() => expect(notifier.show).toHaveBeenCalled());
     const [stored] = manager.storedNotifications();
     expect(stored).toMatchObject({ imageUrl: 'https://i.test/a.png', timestamp: 1_000 });
     expect(notifier.show).toHaveBeenCalledWith({
