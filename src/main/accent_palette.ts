@@ -1,6 +1,6 @@
 import { alpha, darken, getContrastRatio, lighten } from '@mui/material/styles';
 import { AA_BODY, readableInMode } from '../components/readable_color';
-import { colorToCss, type ColorSwatch } from './material_color';
+import { colorToCss, type ColorSwatch } from '../settings/material_color';
 
 const WHITE_TEXT = '#fff';
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';

@@ -9,10 +9,10 @@ import type { MemoryKeyValueStore } from '../platform/settings_storage';
 import { makeUser } from '../test/factories';
 import type { User } from '../tandivo_api/records/user';
 import { AppFrame, startFrameBuilds } from './app_frame';
-import { MaterialColorBuilder, standardBlueSwatch } from './material_color';
+import { MaterialColorBuilder, standardBlueSwatch } from '../settings/material_color';
 import { createStartDecisions, type StartDecision } from './start_decision';
 import { LOGO_DARK, LOGO_LIGHT, StartScreen } from './start_screen';
-import { themeAccentColor } from './theme_accent_color';
+import { themeAccentColor } from '../settings/theme_accent_color';
 
 const removeSplashScreen = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/splash_screen', () => ({ removeSplashScreen }));

@@ -10,11 +10,11 @@ import { createNavigator, type Navigator } from '../navigation/navigator';
 import { appWorker, type AppWorker } from '../platform/service_worker';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { accentPalette, applyAccentCss } from './accent_palette';
-import { inAppNotification } from './in_app_notification';
+import { inAppNotification } from '../components/in_app_notification';
 import { OfflineBanner } from './offline_banner';
 import { createStartDecisions, type StartDecisions } from './start_decision';
 import { StartScreen } from './start_screen';
-import { themeAccentColor } from './theme_accent_color';
+import { themeAccentColor } from '../settings/theme_accent_color';
 
 export const APP_TITLE = 'Tandivo User Client';
 

@@ -7,10 +7,10 @@ import Typography from '@mui/material/Typography';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import { FeedbackHost } from '../components/feedback_host';
 import { usePrefersDark } from './color_scheme';
-import { InAppNotificationHost } from './in_app_notification_host';
-import type { ColorSwatch } from './material_color';
+import { InAppNotificationHost } from '../components/in_app_notification_host';
+import type { ColorSwatch } from '../settings/material_color';
 import { buildThemes, type AppThemes } from './theme';
-import { themeAccentColor } from './theme_accent_color';
+import { themeAccentColor } from '../settings/theme_accent_color';
 import { UpdatePrompt } from './update_prompt';
 import type { DialogFrameProps } from '../navigation/material';
 

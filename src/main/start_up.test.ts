@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestSettings } from '../test/settings';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { sameSwatch, standardBlueSwatch, swatchFromColorValue } from './material_color';
+import { sameSwatch, standardBlueSwatch, swatchFromColorValue } from '../settings/material_color';
 import {
   installStoredAuthHash,
   platformStartUpSteps,
@@ -9,7 +9,7 @@ import {
   startUp,
   type StartUpSteps,
 } from './start_up';
-import { themeAccentColor } from './theme_accent_color';
+import { themeAccentColor } from '../settings/theme_accent_color';
 
 const splash = vi.hoisted(() => ({ holdSplashScreen: vi.fn(async () => undefined) }));
 const privacy = vi.hoisted(() => ({ hideScreenFromOthers: vi.fn(async () => undefined) }));

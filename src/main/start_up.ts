@@ -11,8 +11,8 @@ import { holdSplashScreen } from '../platform/splash_screen';
 import { makeStatusBarTransparent } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import { standardBlueSwatch, swatchFromColorValue } from './material_color';
-import { themeAccentColor } from './theme_accent_color';
+import { standardBlueSwatch, swatchFromColorValue } from '../settings/material_color';
+import { themeAccentColor } from '../settings/theme_accent_color';
 
 /** Installs a stored session hash in the shared client; without one the client sends no authorization. */
 export function installStoredAuthHash(prefs: SharedPrefs = new SharedPrefs()): void {

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ColorSwatch } from './material_color';
+import type { ColorSwatch } from '../settings/material_color';
 import { AA_BODY } from '../components/readable_color';
 import { touchArea } from '../components/touch_area';
 import { accentPalette } from './accent_palette';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MaterialColorBuilder, sameSwatch, standardBlueSwatch } from '../../main/material_color';
+import { MaterialColorBuilder, sameSwatch, standardBlueSwatch } from '../../settings/material_color';
 import { isCurrentAccent, presetSwatch, PRESET_ACCENT_COLORS, randomAccentSwatch } from './accent_colors';
 
 describe('the colour tiles', () => {

@@ -1,5 +1,5 @@
-import { MaterialColorBuilder, sameSwatch, type ColorSwatch } from '../../main/material_color';
-import { themeAccentColor } from '../../main/theme_accent_color';
+import { MaterialColorBuilder, sameSwatch, type ColorSwatch } from '../../settings/material_color';
+import { themeAccentColor } from '../../settings/theme_accent_color';
 
 export interface PresetColor {
   name: string;

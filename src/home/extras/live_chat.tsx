@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { buildSettings } from '../../config';
-import { themeAccentColor } from '../../main/theme_accent_color';
+import { themeAccentColor } from '../../settings/theme_accent_color';
 import type { ScreenHandle } from '../../navigation/screen';
 import { addressWithVisitor, webView, type ChatVisitor } from '../../platform/web_view';
 import { showSubActionView } from '../sub_action_view';

@@ -1,4 +1,4 @@
-import { showInAppNotification, type InAppNotification } from '../../main/in_app_notification';
+import { showInAppNotification, type InAppNotification } from '../../components/in_app_notification';
 import { onReturnToFront } from '../../platform/app_state';
 import { localNotifier, type LocalNotifier } from '../../platform/local_notifications';
 import { objectStore, type Box, type ObjectStore } from '../../platform/object_store';
