@@ -1,7 +1,7 @@
 import { showErrorFlushBar } from '../components/feedback_bars';
 import type { ScreenHandle } from '../navigation/screen';
 import { SharedPrefs } from '../settings/shared_prefs';
-import { failureMessage, refusal } from '../tandivo_api/refusal';
+import { failureMessage, requireSuccess } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { homeState } from './home_state';
 
@@ -29,13 +29,13 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
     if (!screen.isShown()) return;
 
     if (userAnswer.status === 'rejected') throw userAnswer.reason;
-    if (!TandivoAPI.isResponseSuccess(userAnswer.value.status)) throw refusal(userAnswer.value.message);
+    requireSuccess(userAnswer.value);
     const { user } = userAnswer.value;
     if (!user) throw new Error(NO_USER_TEXT);
     homeState.update({ user });
 
     if (configAnswer.status === 'rejected') throw configAnswer.reason;
-    if (!TandivoAPI.isResponseSuccess(configAnswer.value.status)) throw refusal(configAnswer.value.message);
+    requireSuccess(configAnswer.value);
     const { serverConfig, serverData } = configAnswer.value;
     if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT);
     homeState.update({ serverConfig });

@@ -1,5 +1,5 @@
 import { SharedPrefs } from '../settings/shared_prefs';
-import { refusal } from '../tandivo_api/refusal';
+import { requireSuccess } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import type { AuthData, User } from '../tandivo_api/records/user';
 import { openSession } from './session';
@@ -42,6 +42,6 @@ export function loginRequest(form: LoginForm): AuthData {
  */
 export async function login(form: LoginForm): Promise<User> {
   const answer = await TandivoAPI.client.doLogin(loginRequest(form));
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return openSession(answer);
 }

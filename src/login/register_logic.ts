@@ -3,7 +3,7 @@ import type { Server } from '../tandivo_api/records/server';
 import type { Level, ServerConfig } from '../tandivo_api/records/server_config';
 import { User } from '../tandivo_api/records/user';
 import { openSession } from './session';
-import { refusal } from '../tandivo_api/refusal';
+import { requireSuccess } from '../tandivo_api/refusal';
 import { t } from '../i18n/i18n';
 import { money } from '../i18n/format';
 
@@ -81,7 +81,7 @@ export const userEdited = (form: RegisterForm, change: Partial<User>): RegisterF
 /** Asks the server what it offers; nobody is signed in yet, so the user number is "". */
 export async function queryServer(serverId: string): Promise<ServerChoice> {
   const answer = await TandivoAPI.client.getServerConfig(serverId, '');
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.serverConfig) throw new Error(NO_CONFIG_IN_ANSWER());
   return { serverConfig: answer.serverConfig, serverData: answer.serverData };
 }
@@ -89,6 +89,6 @@ export async function queryServer(serverId: string): Promise<ServerChoice> {
 /** Sends the account as filled in, unchecked: the server judges it. Acceptance signs the new user in. */
 export async function register(newUser: User): Promise<User> {
   const answer = await TandivoAPI.client.selfRegister(newUser);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return openSession(answer);
 }

@@ -1,4 +1,5 @@
 import { RequestFailure } from './http_client';
+import { TandivoAPI } from './tandivo_api';
 
 // How a caller turns a refused answer or any failure into the text it shows.
 
@@ -47,3 +48,9 @@ export function failureText(error: unknown): string {
 /** A refused answer fails with its own reason; one without a reason (or a blank one) fails with a plain text of ours. */
 export const refusal = (message: string | undefined): Error =>
   new Error(message?.trim() ? message : NO_REASON_IN_ANSWER);
+
+/** Passes an answer whose status is success; any other answer fails with its refusal. */
+export function requireSuccess<A extends { status?: string | null; message?: string | null }>(answer: A): A {
+  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message ?? undefined);
+  return answer;
+}

@@ -1,5 +1,5 @@
 import { showErrorFlushBar } from '../../components/feedback_bars';
-import { failureMessage, refusal } from '../../tandivo_api/refusal';
+import { failureMessage, requireSuccess } from '../../tandivo_api/refusal';
 import type { ScreenHandle } from '../../navigation/screen';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { homeState } from '../home_state';
@@ -11,7 +11,7 @@ export async function fetchDashboardData(screen: ScreenHandle): Promise<void> {
     const { fromTimestamp, toTimestamp } = dashboardRequestRange(homeState.dashboardTimeRange);
     const { serverId, userNumber } = homeState.user;
     const answer = await TandivoAPI.client.getUserDashboard(serverId, userNumber, fromTimestamp, toTimestamp);
-    if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+    requireSuccess(answer);
     // an answer for a home page that has gone (a logout meanwhile) belongs to no one
     if (screen.isShown()) homeState.update({ dashboardData: answer });
   } catch (error) {

@@ -1,6 +1,6 @@
 import type { MoneySend } from '../money_operation';
 import { decimalOrZero } from '../../../amount_text';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { MerchantRequest, MerchantTransactionResponse } from '../../../tandivo_api/records/actions';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -53,7 +53,7 @@ export async function placeMerchantRequest(
   const answer = await send('merchantRequest', (options) =>
     TandivoAPI.client.doMerchantRequest(request, options),
   );
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return answer;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnimationController } from '../../../components/animation_controller';
 import { chooseMultiContactItem } from '../../../components/choose_multi_contact_item';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureMessage, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, requireSuccess } from '../../../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
@@ -28,7 +28,7 @@ import { waitingRecharges } from '../transaction/waiting_recharges';
 
 /** Fails with the server's reason unless the answer is a success. */
 function accepted<A extends { status: string; message?: string }>(answer: A): A {
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return answer;
 }
 

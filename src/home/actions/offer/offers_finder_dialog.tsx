@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { failureMessage, refusal } from '../../../tandivo_api/refusal';
+import { failureMessage, requireSuccess } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -23,7 +23,7 @@ export interface OperatorOffers {
 export async function queryOffersList(operator: string, amount: number): Promise<OperatorOffers> {
   const { serverId, userNumber } = homeState.user;
   const answer = await TandivoAPI.client.getRegularOffers(serverId, userNumber);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   const offers = (answer.offers ?? []).filter((offer) => offer.operator === operator);
   return { offers, matchedCount: offers.filter((offer) => offer.amount === amount).length };
 }

@@ -5,7 +5,7 @@ import { ListStateView, useListProgress } from '../../../components/list_state';
 import { RefreshControl } from '../../../components/refresh_control';
 import { createRefreshHandle } from '../../../components/refresh_handle';
 import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -35,7 +35,7 @@ export async function fetchOffers(offerType: OfferType): Promise<Offer[]> {
     offerType === 'REGULAR'
       ? await TandivoAPI.client.getRegularOffers(serverId, userNumber)
       : await TandivoAPI.client.getDriveOffers(serverId, userNumber);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.offers) throw new Error('The server sent no offers.');
   return answer.offers;
 }

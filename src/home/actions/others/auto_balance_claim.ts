@@ -1,6 +1,6 @@
 import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import type {
   AutoBalanceClaimData,
   AutoBalanceClaimResponse,
@@ -31,7 +31,7 @@ export async function fetchAutoBalanceConfig(
   user: Pick<User, 'serverId' | 'userNumber'>,
 ): Promise<AutoBalanceConfigData> {
   const answer = await TandivoAPI.client.getAutoBalanceConfig(user.serverId, user.userNumber);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.data) throw new Error(NO_CONFIG_IN_ANSWER);
   return answer.data;
 }
@@ -44,7 +44,7 @@ export async function sendClaim(
   const answer = await send('autoBalanceClaim', (options) =>
     TandivoAPI.client.claimAutoBalance(claim, options),
   );
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return answer;
 }
 

@@ -5,7 +5,7 @@ import { homeState } from '../../home_state';
 import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
 import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { timeTextsOf } from './item_builders/card_rows';
 
 export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
@@ -65,7 +65,7 @@ export async function loadTransactions(
     },
   };
   const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber, { head });
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
   const items = itemsOf(kind, answer.transactions);
   // the head was read from the same text, so its entries stand for the first ones: their cards stay

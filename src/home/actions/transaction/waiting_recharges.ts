@@ -2,7 +2,7 @@ import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feed
 import type { ScreenHandle } from '../../../navigation/screen';
 import { localNotifier, notifiesOnDevice } from '../../../platform/local_notifications';
 import { SharedPrefs } from '../../../settings/shared_prefs';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { notificationChannel, SMALL_ICON } from '../../notifications/notification_manager';
 import { transactionUpdates } from './transaction_updates';
@@ -35,7 +35,7 @@ export const waitingRecharges = new WaitingFollower({
       kind === 'DriveRechargeTransaction'
         ? await TandivoAPI.client.getDriveRechargeTransactions(serverId, userNumber)
         : await TandivoAPI.client.getMobileRechargeTransactions(serverId, userNumber);
-    if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+    requireSuccess(answer);
     return answer.transactions ?? [];
   },
   announce(followed, ended) {

@@ -1,4 +1,4 @@
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 
@@ -29,7 +29,7 @@ export async function sendPasswordChange(user: User, form: PasswordForm): Promis
     password: form.oldPassword,
     newPassword: form.newPassword,
   });
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
 }
 
 /** The profile editor works on its own copy; the shared user changes only through the opener. */
@@ -41,7 +41,7 @@ export const profileNameError = (user: User): string | undefined =>
 /** Saves the whole record; completes with the user as the server now has it. */
 export async function saveProfile(user: User): Promise<User> {
   const answer = await TandivoAPI.client.setUserAvatar(user);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.user) throw new Error(NO_USER_IN_ANSWER);
   return answer.user;
 }

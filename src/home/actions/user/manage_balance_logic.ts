@@ -1,6 +1,6 @@
 import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ManageBalanceData, User, UserBalanceUpdateResponse } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -76,7 +76,7 @@ export function transferResultText(
 /** Looks up another user of the same server by number, as the sender sees it. */
 export async function lookUpUser(sender: User, targetNumber: string): Promise<User> {
   const answer = await TandivoAPI.client.getUserData(sender.serverId, sender.userNumber, targetNumber);
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.user) throw new Error(NO_USER_IN_ANSWER);
   return answer.user;
 }
@@ -85,6 +85,6 @@ export async function lookUpUser(sender: User, targetNumber: string): Promise<Us
 export async function sendTransfer(form: TransferForm, send: MoneySend): Promise<UserBalanceUpdateResponse> {
   const data = manageBalanceData(form);
   const answer = await send('balanceTransfer', (options) => TandivoAPI.client.transferBalance(data, options));
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   return answer;
 }

@@ -1,6 +1,6 @@
 import type { MoneySend } from '../money_operation';
 import { amountText } from '../../../amount_text';
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
@@ -53,5 +53,5 @@ export async function registerDownlineUser(user: User, send: MoneySend): Promise
   const answer = await send('userRegistration', (options) =>
     TandivoAPI.client.registerDownlink(user, options),
   );
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
 }

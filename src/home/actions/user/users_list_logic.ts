@@ -1,4 +1,4 @@
-import { refusal } from '../../../tandivo_api/refusal';
+import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import type { User } from '../../../tandivo_api/records/user';
@@ -31,7 +31,7 @@ export function cardLevelName(config: ServerConfig | undefined, userLevel: numbe
 export async function loadUsersList(): Promise<User[]> {
   const prefs = new SharedPrefs();
   const answer = await TandivoAPI.client.getUsersList(prefs.getServerId() ?? '', prefs.getUserNumber() ?? '');
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message);
+  requireSuccess(answer);
   if (!answer.users) throw new Error(NO_USERS_IN_ANSWER);
   return answer.users;
 }
