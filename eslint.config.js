@@ -26,8 +26,8 @@ const noMaterial = {
 };
 
 // The layers, each importing only from those before it:
-//   platform (and the leaf helpers beside it) → settings, tandivo_api → navigation → components →
-//   screens (login, home) → main, where the app is assembled.
+//   platform (and the leaf helpers beside it) → settings, i18n, tandivo_api → navigation → components →
+//   screens (login, lock, home) → main, where the app is assembled.
 const leaves = [
   'src/config.ts',
   'src/observable.ts',
@@ -37,10 +37,10 @@ const leaves = [
 ];
 const layers = {
   platform: ['src/platform', ...leaves],
-  data: ['src/settings', 'src/tandivo_api'],
+  data: ['src/settings', 'src/i18n', 'src/tandivo_api'],
   navigation: ['src/navigation'],
   components: ['src/components'],
-  screens: ['src/login', 'src/home'],
+  screens: ['src/login', 'src/lock', 'src/home'],
   main: ['src/main', 'src/main.tsx'],
 };
 const glob = (path) => (/\.tsx?$/.test(path) ? `**/${path}` : `**/${path}/**`);
@@ -61,7 +61,7 @@ const zones = [
     }),
   ),
   ...layers.data.map(
-    upward({ layer: 'data', text: 'The settings and the API layer import only the platform.' }),
+    upward({ layer: 'data', text: 'The settings, the texts and the API layer import only the platform.' }),
   ),
   // the stack draws its loading frames with the light controls and reports failures in the feedback bars
   {
@@ -74,6 +74,12 @@ const zones = [
     upward({ layer: 'components', text: 'Shared components import no screen and nothing of main.' }),
   ),
   // screens reach each other through the one registry of screens
+  {
+    target: 'src/lock',
+    from: above('screens'),
+    except: ['**/src/main/screens.ts'],
+    message: 'A screen imports nothing of main but the registry of screens.',
+  },
   {
     target: 'src/login',
     from: above('screens'),
@@ -123,6 +129,7 @@ export default tseslint.config(
     // the first screens and everything they draw with come before the material layer
     files: [
       'src/login/**',
+      'src/lock/{app_lock_gate,lock_screen}.tsx',
       'src/components/light/**',
       'src/navigation/**',
       'src/main/{app_frame,start_screen,offline_banner}.tsx',

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { LightButton } from '../components/light/button';
+import { levelCostText } from '../components/level_cost_text';
 import { ArrowForwardIcon, LoginIcon, LightIcon } from '../components/light/icon';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
@@ -24,7 +25,6 @@ import {
 import {
   initialRegisterForm,
   isAccountStep,
-  levelItemText,
   queryServer,
   register,
   selectedLevel,
@@ -77,7 +77,9 @@ export function RegisterPage() {
 
   let body: ReactNode;
   if (busy) {
-    body = <BusyIndicator label={t(isAccountStep(form) ? 'register.registering' : 'register.checkingServer')} />;
+    body = (
+      <BusyIndicator label={t(isAccountStep(form) ? 'register.registering' : 'register.checkingServer')} />
+    );
   } else if (isAccountStep(form)) {
     body = (
       <AccountStep
@@ -164,7 +166,7 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
       >
         {levels.map((level) => (
           <MenuItem key={level.value} value={level.value}>
-            {levelItemText(level)}
+            {levelCostText(level, 'register.levelItem')}
           </MenuItem>
         ))}
       </TextField>

@@ -5,7 +5,6 @@ import { makeLevel, makeServer, makeServerConfig, makeUser } from '../test/facto
 import {
   initialRegisterForm,
   isAccountStep,
-  levelItemText,
   NO_CONFIG_IN_ANSWER,
   queryServer,
   register,
@@ -17,17 +16,6 @@ import {
 import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
 import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { fakeServer, freshPrefs } from '../test/support';
-
-describe('level items', () => {
-  it.each([
-    ['Gold | Reg Charge TK50.0', makeLevel({ name: 'Gold', registrationCost: 50 })],
-    ['Silver | Reg Charge TK12.5', makeLevel({ name: 'Silver', registrationCost: 12.5 })],
-    ['3 | Reg Charge TK0.0', makeLevel({ name: undefined, value: 3, registrationCost: 0 })],
-    ['Free | Reg Charge TKnull', makeLevel({ name: 'Free', registrationCost: undefined })],
-  ])('reads %j', (text, level) => {
-    expect(levelItemText(level)).toBe(text);
-  });
-});
 
 describe('the registration form', () => {
   const gold = makeLevel({ name: 'Gold', value: 5, selfRegistrable: true });

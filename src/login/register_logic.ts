@@ -5,7 +5,6 @@ import { User } from '../tandivo_api/records/user';
 import { openSession } from './session';
 import { requireSuccess } from '../tandivo_api/refusal';
 import { t } from '../i18n/i18n';
-import { money } from '../i18n/format';
 
 export const NO_LEVEL = -1;
 export const NO_CONFIG_IN_ANSWER = (): string => t('register.noConfig');
@@ -34,12 +33,6 @@ export const initialRegisterForm = (): RegisterForm => ({
 
 export const isAccountStep = (form: RegisterForm): boolean =>
   form.serverConfig !== undefined && form.serverData !== undefined;
-
-/** "Gold | Reg Charge TK50.0"; a level without a name goes by its value, an unknown cost reads "null". */
-export function levelItemText(level: Level): string {
-  const cost = level.registrationCost;
-  return t('register.levelItem', { level: level.name ?? level.value, cost: cost === undefined ? 'null' : money(cost) });
-}
 
 /** The level shown as chosen: the one on offer whose value is the new user's level. */
 export const selectedLevel = (form: RegisterForm): Level | undefined =>

@@ -33,4 +33,5 @@ export const bn: Catalogue = {
   'register.anotherServer': 'অন্য সার্ভার বাছুন',
   'register.noConfig': 'সার্ভার তার সেটিংস পাঠায়নি।',
   'register.levelItem': '{level} | রেজিস্ট্রেশন খরচ {cost}',
+  'users.levelOption': '{level} | খরচ {cost}',
 };

@@ -34,6 +34,7 @@ export const en = {
   'register.anotherServer': 'Choose another server',
   'register.noConfig': 'The server sent no configuration.',
   'register.levelItem': '{level} | Reg Charge TK{cost}',
+  'users.levelOption': '{level} | Cost TK{cost}',
 } as const;
 
 export type MessageId = keyof typeof en;

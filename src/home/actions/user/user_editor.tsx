@@ -11,6 +11,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
+import { levelCostText } from '../../../components/level_cost_text';
 import { FormColumn } from '../../../components/form_column';
 import type { User } from '../../../tandivo_api/records/user';
 import { phoneNumberInput } from '../../../typed_numbers';
@@ -23,7 +24,6 @@ import { useMoneySend } from '../money_operation';
 import {
   blankDownlineUser,
   hasErrors,
-  levelOptionText,
   offeredLevels,
   PASSWORD_MAX_LENGTH,
   registerDownlineUser,
@@ -120,7 +120,7 @@ export function UserEditor() {
             >
               {levels.map((level) => (
                 <MenuItem key={level.value} value={level.value}>
-                  {levelOptionText(level)}
+                  {levelCostText(level, 'users.levelOption')}
                 </MenuItem>
               ))}
             </TextField>

@@ -3,7 +3,6 @@ import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import {
   blankDownlineUser,
   INVALID_PHONE_TEXT,
-  levelOptionText,
   NAME_REQUIRED_TEXT,
   offeredLevels,
   pictureAddress,
@@ -26,14 +25,6 @@ describe('offeredLevels', () => {
   it('offers nothing before the configuration has arrived', () => {
     expect(offeredLevels(undefined, 0)).toEqual([]);
   });
-});
-
-it.each([
-  [makeLevel({ name: 'Dealer', registrationCost: 100 }), 'Dealer | Cost TK100.0'],
-  [makeLevel({ name: undefined, value: 4, registrationCost: 12.5 }), '4 | Cost TK12.5'],
-  [makeLevel({ name: 'Agent', registrationCost: undefined }), 'Agent | Cost TKnull'],
-])('level option %#: %s', (level, text) => {
-  expect(levelOptionText(level)).toBe(text);
 });
 
 describe('userFormErrors', () => {

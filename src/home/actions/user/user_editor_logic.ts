@@ -1,5 +1,4 @@
 import type { MoneySend } from '../money_operation';
-import { amountText } from '../../../amount_text';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
@@ -23,12 +22,6 @@ export function blankDownlineUser(creator: User): User {
 /** The levels below the creator's own, in the server's order. */
 export const offeredLevels = (config: ServerConfig | undefined, creatorLevel: number): Level[] =>
   config?.levels.filter((level) => level.value > creatorLevel) ?? [];
-
-/** A drop-down option: "Dealer | Cost TK100.0". */
-export function levelOptionText(level: Level): string {
-  const cost = level.registrationCost === undefined ? 'null' : amountText(level.registrationCost);
-  return `${level.name ?? String(level.value)} | Cost TK${cost}`;
-}
 
 export interface UserFormErrors {
   userName?: string;
