@@ -13,6 +13,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     StatusBar: { overlaysWebView: true },
+    // edge to edge on Android 15+: the page gets the system bars' insets, as env() where the WebView
+    // reports them and as --safe-area-inset-* variables where an older one does not (light.css reads both)
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
   // the messaging plugin's Swift package would otherwise clash with Firebase's own by name

@@ -21,6 +21,7 @@ import {
   type SnackEntry,
 } from './feedback_bars';
 import { useVerticalSwipeToDismiss } from './swipe_to_dismiss';
+import { beyond, SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from './safe_area';
 
 const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 const RED_ACCENT = '#FF5252';
@@ -148,9 +149,9 @@ export function FeedbackHost() {
     <Box
       sx={{
         position: 'fixed',
-        left: 16,
-        right: 16,
-        bottom: 16,
+        left: beyond(SAFE_LEFT, 16),
+        right: beyond(SAFE_RIGHT, 16),
+        bottom: beyond(SAFE_BOTTOM, 16),
         zIndex: 'snackbar',
         pointerEvents: 'none',
         display: 'flex',

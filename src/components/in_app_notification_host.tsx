@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { inAppNotification as current } from './in_app_notification';
+import { beyond, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
 
 const BANNER_MS = 4000;
 
@@ -25,9 +26,9 @@ export function InAppNotificationHost() {
         onClick={() => current.set(undefined)}
         sx={{
           position: 'fixed',
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          left: 8,
-          right: 8,
+          top: beyond(SAFE_TOP, 8),
+          left: beyond(SAFE_LEFT, 8),
+          right: beyond(SAFE_RIGHT, 8),
           zIndex: 'snackbar',
           p: 1.5,
           borderRadius: 2,

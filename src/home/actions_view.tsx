@@ -13,6 +13,7 @@ import { BannersView } from './banners_view';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { SubActionPlacementContext } from './sub_action_frame';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
 
 export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please try again.';
 
@@ -67,7 +68,19 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
   }, [screen, selected?.actionKey]);
 
   return (
-    <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+    // the wide layout meets every edge of the screen at once
+    <Box
+      sx={{
+        display: 'flex',
+        height: '100%',
+        minHeight: 0,
+        boxSizing: 'border-box',
+        pt: SAFE_TOP,
+        pr: SAFE_RIGHT,
+        pb: SAFE_BOTTOM,
+        pl: SAFE_LEFT,
+      }}
+    >
       <Box sx={{ flex: 5, minWidth: 0, height: '100%' }}>
         <RefreshControl
           ref={homeState.serverRefreshIndicatorKey}

@@ -21,6 +21,7 @@ import { followWaitingRecharges } from './actions/transaction/waiting_recharges'
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
 import { useNotificationOpenRequests } from './notifications/open_requests';
 import { NotificationManager } from './notifications/notification_manager';
@@ -103,7 +104,18 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        // the body ends above the gesture bar; the floating bar keeps as far above it as before
+        pl: SAFE_LEFT,
+        pr: SAFE_RIGHT,
+        pb: SAFE_BOTTOM,
+      }}
+    >
       <HomeHeader user={user} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tab === 0 && (

@@ -26,6 +26,7 @@ import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { levelText } from './levels';
 import { useNotificationOpenRequests } from './notifications/open_requests';
+import { beyond, SAFE_TOP } from '../components/safe_area';
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 
@@ -182,7 +183,7 @@ export function HomeHeader({ user }: { user: User }) {
         minHeight: 120,
         boxSizing: 'border-box',
         px: 1,
-        pt: 'calc(8px + env(safe-area-inset-top, 0px))',
+        pt: beyond(SAFE_TOP, 8),
         pb: 1,
         bgcolor: 'background.paper',
         borderRadius: 2,

@@ -8,6 +8,7 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { beyond, SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
 
 export type HomeTab = 0 | 1 | 2;
 
@@ -34,9 +35,9 @@ export function NotchBottomNavBar({
       component="nav"
       sx={{
         position: 'absolute',
-        left: 12,
-        right: 12,
-        bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        left: beyond(SAFE_LEFT, 12),
+        right: beyond(SAFE_RIGHT, 12),
+        bottom: beyond(SAFE_BOTTOM, 12),
         height: 64,
         borderRadius: '16px',
         bgcolor: 'background.default',

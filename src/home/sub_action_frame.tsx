@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useScreen } from '../navigation/screen';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
 import { useWideLayout } from '../components/use_window_width';
 
 /** Where a sub-screen is shown: its own pushed page, the wide layout's side pane, or a dialog. */
@@ -23,6 +24,8 @@ export function SubActionFrame({ title, children }: { title: string; children: R
   const placement = useSubActionPlacement();
   const screen = useScreen();
   const wide = useWideLayout();
+  // a pushed page meets every edge of the screen; a pane or a dialog is kept clear by its host
+  const page = placement === 'page';
   return (
     <Box
       component="section"
@@ -32,9 +35,16 @@ export function SubActionFrame({ title, children }: { title: string; children: R
         flexDirection: 'column',
         height: placement === 'dialog' ? 'auto' : '100%',
         minHeight: 0,
+        // the scrolling content ends above the gesture bar, so nothing scrolls under it
+        ...(page && { pb: SAFE_BOTTOM }),
       }}
     >
-      <AppBar position="static" elevation={placement === 'page' ? 2 : 0} color="primary">
+      <AppBar
+        position="static"
+        elevation={page ? 2 : 0}
+        color="primary"
+        sx={page ? { pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT } : undefined}
+      >
         <Toolbar variant={placement === 'page' ? 'regular' : 'dense'}>
           {placement === 'page' && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => screen.close()}>
@@ -52,7 +62,17 @@ export function SubActionFrame({ title, children }: { title: string; children: R
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', bgcolor: 'background.default' }}>{children}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          bgcolor: 'background.default',
+          ...(page && { pl: SAFE_LEFT, pr: SAFE_RIGHT }),
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

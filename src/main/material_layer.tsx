@@ -13,6 +13,7 @@ import { buildThemes, type AppThemes } from './theme';
 import { themeAccentColor } from '../settings/theme_accent_color';
 import { UpdatePrompt } from './update_prompt';
 import type { DialogFrameProps } from '../navigation/material';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
 
 // Everything of the material toolkit that the frame needs: the themes around the screens that use it,
 // the dialogs of the stack and the overlays. Loaded on first need (see navigation/material.ts).
@@ -97,6 +98,10 @@ export function DialogFrame({ navigator, entry, open, children }: DialogFramePro
         onClose={() => navigator.dismiss(entry.id)}
         maxWidth={false}
         fullWidth={entry.options.width === undefined}
+        // a dialog as tall or as wide as the window still keeps clear of the system bars and the cutout
+        sx={{
+          '& .MuiDialog-container': { pt: SAFE_TOP, pr: SAFE_RIGHT, pb: SAFE_BOTTOM, pl: SAFE_LEFT },
+        }}
         slotProps={{
           paper: {
             'aria-label': entry.options.label,

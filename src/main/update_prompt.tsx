@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { appWorker as sharedAppWorker, type AppWorker } from '../platform/service_worker';
+import { beyond, SAFE_TOP } from '../components/safe_area';
 
 /**
  * Offers a new version once it is installed. It never reloads by itself, so nothing typed is lost;
@@ -18,8 +19,8 @@ export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker 
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       // below a screen's app bar (56 high on phones, 64 wider), whose back arrow it must not hide
       sx={(theme) => ({
-        top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
-        [theme.breakpoints.up('sm')]: { top: 'calc(env(safe-area-inset-top, 0px) + 72px)' },
+        top: beyond(SAFE_TOP, 64),
+        [theme.breakpoints.up('sm')]: { top: beyond(SAFE_TOP, 72) },
       })}
       message="Update available"
       action={

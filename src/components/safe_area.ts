@@ -1,0 +1,10 @@
+// The insets of the system bars, the cutout and the gesture bar, as the page's stylesheet defines them.
+// Every edge of the app that meets the screen's edge keeps this far in.
+
+export const SAFE_TOP = 'var(--safe-top)';
+export const SAFE_RIGHT = 'var(--safe-right)';
+export const SAFE_BOTTOM = 'var(--safe-bottom)';
+export const SAFE_LEFT = 'var(--safe-left)';
+
+/** `px` plus the inset, for a distance from an edge of the screen. */
+export const beyond = (inset: string, px: number): string => `calc(${inset} + ${px}px)`;
