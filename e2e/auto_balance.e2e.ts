@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { dialogWith, signInToHome } from './sign_in';
+import { dialogWith, PHONE, signInToHome } from './sign_in';
 
 const RESELLER = '01800000002';
 const SENDER = '01799887766';
@@ -30,11 +30,16 @@ async function openClaimForm(page: Page) {
   return dialog;
 }
 
-async function claim(page: Page, trxid: string, amount: string) {
+async function fillClaim(page: Page, trxid: string, amount: string) {
   const dialog = await openClaimForm(page);
   await dialog.getByLabel('Agent/Sender Number').fill(SENDER);
   await dialog.getByLabel('Amount').fill(amount);
   await dialog.getByLabel('Transaction ID').fill(trxid);
+  return dialog;
+}
+
+async function claim(page: Page, trxid: string, amount: string) {
+  const dialog = await fillClaim(page, trxid, amount);
   await dialog.getByRole('button', { name: 'Redeem Auto Balance' }).click();
   return dialog;
 }
@@ -83,5 +88,52 @@ describe('auto balance claim', () => {
     const again = await claim(page, trxid, '250.5');
     await page.getByText('This transaction ID has already been claimed').waitFor();
     await again.getByRole('button', { name: 'Redeem Auto Balance' }).waitFor();
+  });
+
+  it('at 360 wide, Cancel closes the dialog while the claim is sent, and says its outcome is not known', async () => {
+    const trxid = freshTrxid();
+    await recordPayment(trxid, 300);
+    const { page, errors } = await signInToHome(session, RESELLER, PHONE);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/autoBalance/claimAutoBalance', async (route) => {
+      await released;
+      await route.continue();
+      answered();
+    });
+    const dialog = await fillClaim(page, trxid, '300');
+    await dialog.getByRole('button', { name: 'Redeem Auto Balance' }).click();
+    await dialog.getByRole('status', { name: 'Please wait' }).waitFor();
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click({ timeout: 5000 });
+    await dialog.waitFor({ state: 'detached' });
+    const told = page.getByRole('alert').filter({
+      hasText:
+        'No answer from the server: this claim may or may not have been done. Check UserData Transactions before trying again.',
+    });
+    await told.waitFor();
+    await told.getByRole('button', { name: 'UserData Transactions' }).waitFor();
+
+    release();
+    await answer;
+    await page.waitForTimeout(500);
+    expect(await page.getByText('has been redeemed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('at 360 wide, ignores a 13th digit typed into the sender number and keeps the twelve typed', async () => {
+    const { page } = await signInToHome(session, RESELLER, PHONE);
+    const dialog = await openClaimForm(page);
+    const sender = dialog.getByLabel('Agent/Sender Number');
+    await sender.click();
+    await page.keyboard.type('880179988776');
+    expect(await sender.inputValue()).toBe('880179988776');
+    await page.keyboard.type('6');
+    expect(await sender.inputValue()).toBe('880179988776');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('5');
+    expect(await sender.inputValue()).toBe('880179988776');
   });
 });

@@ -276,11 +276,15 @@ describe('the iOS shell', () => {
     }
   });
 
-  it('asks only for the photo library and the contacts, which the app uses', () => {
+  it('asks only for what the app uses: the photo library, the contacts and Face ID for the app lock', () => {
     const info = parseXml('ios', 'App', 'App', 'Info.plist');
     const usages = [...info.querySelectorAll(':scope > dict > key')]
       .map((key) => key.textContent!)
       .filter((key) => key.endsWith('UsageDescription'));
-    expect(usages.sort()).toEqual(['NSContactsUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(usages.sort()).toEqual([
+      'NSContactsUsageDescription',
+      'NSFaceIDUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
   });
 });

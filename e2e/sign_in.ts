@@ -2,6 +2,8 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { BrowserSession, OpenedPage } from './browser';
 
 export const NARROW = { width: 400, height: 860 };
+/** The small phones the app is made for. */
+export const PHONE = { width: 360, height: 640 };
 export const WIDE = { width: 1280, height: 800 };
 
 /** A dialog by a text inside it; MUI puts the dialog role on the paper. */

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { signInToHome } from './sign_in';
+import { PHONE, signInToHome } from './sign_in';
 
 // Phones with short screens: a dialog taller than the window must scroll inside itself, its buttons in reach.
-const PHONE = { width: 360, height: 640 };
 const PARENT = '01700000001';
 
 const session = browserForFile();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { filterByStatus } from './history_steps';
-import { NARROW, signInToHome, WIDE } from './sign_in';
+import { NARROW, PHONE, signInToHome, WIDE } from './sign_in';
 
 const session = browserForFile();
 
@@ -106,6 +106,26 @@ it('a merchant request opens its request text from the details', async () => {
   const viewer = page.getByRole('dialog', { name: 'Details' });
   await viewer.waitFor();
   expect((await viewer.textContent())?.length).toBeGreaterThan('Dismiss'.length);
+  expect(errors).toEqual([]);
+});
+
+it("at 360 wide, a tap on the last chip's remove control removes it and leaves the filter closed", async () => {
+  const { page, errors } = await openHome(PHONE);
+  const list = await openHistory(page, 'Topup\nTransactions', 'Recharge Transactions');
+  await filterByStatus(page, 'FAILED');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+  await dialog.getByRole('textbox', { name: 'Search' }).fill('a search that reaches the buttons');
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const chips = list.getByRole('list', { name: 'Active filters' });
+  const remove = chips.getByRole('button', { name: 'Remove Contains: a search that reaches the buttons' });
+  await remove.scrollIntoViewIfNeeded();
+  const box = (await remove.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => chips.getByRole('listitem').allTextContents()).toEqual(['FAILED']);
+  expect(await dialog.count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

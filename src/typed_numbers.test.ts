@@ -27,9 +27,19 @@ describe('phoneNumberInput', () => {
   });
 
   it('takes the country code off only beyond the given length', () => {
-    expect(phoneNumberInput('880179988776', 12)).toBe('880179988776');
-    expect(phoneNumberInput('+8801799887766', 12)).toBe('01799887766');
-    expect(phoneNumberInput('0123456789012345', 12)).toBe('012345678901');
+    expect(phoneNumberInput('880179988776', '', 12)).toBe('880179988776');
+    expect(phoneNumberInput('+8801799887766', '', 12)).toBe('01799887766');
+    expect(phoneNumberInput('0123456789012345', '', 12)).toBe('012345678901');
+  });
+
+  it.each([
+    ['a 13th digit at the end of a 12-digit field', '8801799887766', '880179988776', 12, '880179988776'],
+    ['a digit inside a full field', '8801759988776', '880179988776', 12, '880179988776'],
+    ['a 12th digit after 88 and ten more', '880171234567', '88017123456', 11, '88017123456'],
+    ['a pasted international number over a local one', '+8801799887766', '0179988', 12, '01799887766'],
+    ['a different number pasted over a full field', '+8801812345678', '01799887766', 11, '01812345678'],
+  ])('keeps what was there for %s', (_case, typed, before, length, kept) => {
+    expect(phoneNumberInput(typed, before, length)).toBe(kept);
   });
 });
 

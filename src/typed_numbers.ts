@@ -17,12 +17,23 @@ export const digitsOnly = (text: string): string => asciiDigits(text).replace(/\
 /** Digits and full stops, for amounts in taka with decimals. */
 export const decimalInput = (text: string): string => asciiDigits(text).replace(/[^\d.]/g, '');
 
+/** Whether `kept` can be had from `digits` by taking characters out: the field's number was added to. */
+function addedTo(kept: string, digits: string): boolean {
+  let at = 0;
+  for (const digit of digits) if (digit === kept[at]) at += 1;
+  return at === kept.length;
+}
+
 /**
  * A phone number however it arrived ("017 1234 5678", "+8801712345678", "৮৮০১৭১২৩৪৫৬৭৮"): its digits,
  * the country code taken off when there are more digits than the field holds, then at most `length`.
+ * `before` is what the field held: digits typed into a full field are ignored, as a field with a
+ * maximum length would, so typing never turns a leading 88 that was already there into a country code.
  */
-export function phoneNumberInput(text: string, length = PHONE_NUMBER_LENGTH): string {
+export function phoneNumberInput(text: string, before = '', length = PHONE_NUMBER_LENGTH): string {
   const digits = digitsOnly(text);
-  const local = digits.length > length && digits.startsWith(COUNTRY_CODE) ? digits.slice(2) : digits;
+  if (digits.length <= length) return digits;
+  if (before.length >= length && addedTo(before, digits)) return before;
+  const local = digits.startsWith(COUNTRY_CODE) ? digits.slice(2) : digits;
   return local.slice(0, length);
 }

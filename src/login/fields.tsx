@@ -31,8 +31,8 @@ interface FieldProps {
 interface TextFieldSetup {
   label: string;
   type?: string;
-  /** Turns what was typed into what the field keeps. */
-  filter?: (typed: string) => string;
+  /** Turns what was typed into what the field keeps, given what it held before. */
+  filter?: (typed: string, before: string) => string;
   htmlInput?: InputHTMLAttributes<HTMLInputElement>;
 }
 
@@ -54,7 +54,7 @@ export function SignInField({
       label={label}
       type={type}
       value={value}
-      onValue={(typed) => onValue(filter ? filter(typed) : typed)}
+      onValue={(typed) => onValue(filter ? filter(typed, value) : typed)}
       autoFocus={autoFocus}
       inputRef={inputRef}
       onKeyDown={next && enterMovesTo(next)}

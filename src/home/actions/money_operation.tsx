@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/screen';
 import type { CallOptions } from '../../tandivo_api/operation';
-import { failureMessage, WordedFailure } from '../../tandivo_api/refusal';
+import { failureMessage, WordedFailure, type FailureWords } from '../../tandivo_api/refusal';
 import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
 import { Screens } from '../../main/screens';
 import { openSubScreen } from '../sub_action_view';
@@ -58,19 +58,26 @@ const topScreen = (screen: ScreenHandle): ScreenHandle =>
     ? screen
     : screenHandle(screen.navigator, screen.navigator.entries().at(-1)?.id ?? screen.entryId);
 
+/** What the user is told of a money request whose answer they will not see, with the way to check it. */
+export function outcomeUnknownWords(
+  screen: ScreenHandle,
+  operation: MoneyOperation,
+  detail?: string,
+): FailureWords {
+  const { history } = MONEY_OPERATIONS[operation];
+  return {
+    text: outcomeUnknownText(operation),
+    ...(detail && { detail }),
+    action: { label: history.label, run: () => history.open(topScreen(screen)) },
+  };
+}
+
 /** What a failed money request shows: an unknown outcome with the way to check it, else the failure itself. */
 export function moneyFailure(screen: ScreenHandle, operation: MoneyOperation, error: unknown): unknown {
   if (!isOutcomeUnknown(error)) return error;
   const cause = failureMessage(error);
-  const { history } = MONEY_OPERATIONS[operation];
-  return new WordedFailure(
-    {
-      text: outcomeUnknownText(operation),
-      detail: typeof cause === 'string' ? cause : [cause.text, cause.detail].filter(Boolean).join(' '),
-      action: { label: history.label, run: () => history.open(topScreen(screen)) },
-    },
-    { cause: error },
-  );
+  const detail = typeof cause === 'string' ? cause : [cause.text, cause.detail].filter(Boolean).join(' ');
+  return new WordedFailure(outcomeUnknownWords(screen, operation, detail), { cause: error });
 }
 
 export type MoneySend = <R>(

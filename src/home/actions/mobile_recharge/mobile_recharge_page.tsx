@@ -101,7 +101,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               value={form.numberText}
               disabled={busy}
               history={recharge.history}
-              onChange={(text) => recharge.changeNumber(phoneNumberInput(text))}
+              onChange={(text) => recharge.changeNumber(phoneNumberInput(text, form.numberText))}
               onSuggestion={recharge.takeNumber}
               warning={offerOperatorWarning(form.numberText, form.offer)}
             />

@@ -191,6 +191,24 @@ describe('ClaimAutoBalance, the claim', () => {
     expect(field('Agent/Sender Number')).toHaveValue('017998877660');
   });
 
+  it('cancels while the claim is sent, and tells it as a claim whose answer did not come', async () => {
+    const answer = deferred<unknown>();
+    const { navigator, claims, user } = openDialog(() => answer.promise);
+    await fillForm(user, { 'Agent/Sender Number': '01799887766', Amount: '500', 'Transaction ID': 'T1' });
+    await user.click(screen.getByRole('button', { name: 'Redeem Auto Balance' }));
+    await waitFor(() => expect(claims()).toHaveLength(1));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+
+    expect(navigator.entries()).toHaveLength(1);
+    expect(showErrorFlushBar).toHaveBeenCalledWith(expect.anything(), {
+      text: 'No answer from the server: this claim may or may not have been done. Check UserData Transactions before trying again.',
+      action: { label: 'UserData Transactions', run: expect.any(Function) },
+    });
+    await act(async () => answer.resolve({ status: 'success', transaction: CREDIT }));
+    expect(showSuccessFlushBar).not.toHaveBeenCalled();
+    expect(navigator.entries()).toHaveLength(1);
+  });
+
   it('cancels from the form, discarding the claim', async () => {
     const { navigator, claims, user } = openDialog();
     await fillForm(user, { Amount: '500' });

@@ -86,7 +86,6 @@ function ClaimForm({
 /** Credits money sent through a mobile-money agent: the agents first, then the claim form. */
 export function ClaimAutoBalance() {
   const claim = useClaimAutoBalance();
-  const { screen } = claim;
 
   let body: ReactNode;
   if (claim.loading || !claim.configuration) body = <PleaseWait />;
@@ -137,9 +136,16 @@ export function ClaimAutoBalance() {
           {claim.formStep ? 'Redeem Auto Balance' : 'Proceed'}
         </Button>
       )}
+      {/* above the busy cover: Cancel closes the dialog while the claim is sent, too */}
       <Button
-        onClick={() => screen.close()}
-        sx={{ bgcolor: 'background.default', color: 'text.primary', fontSize: '1.125rem' }}
+        onClick={claim.cancel}
+        sx={{
+          bgcolor: 'background.default',
+          color: 'text.primary',
+          fontSize: '1.125rem',
+          position: 'relative',
+          zIndex: 2,
+        }}
       >
         Cancel
       </Button>

@@ -4,7 +4,7 @@ import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feed
 import { failureMessage } from '../../../tandivo_api/refusal';
 import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
 import { useBusyTask } from '../../../navigation/use_busy_task';
-import { useMoneySend } from '../money_operation';
+import { outcomeUnknownWords, useMoneySend } from '../money_operation';
 import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import { decimalInput, phoneNumberInput } from '../../../typed_numbers';
@@ -26,8 +26,9 @@ export interface ClaimFields {
   trxid: string;
 }
 
-const cleanField: Record<keyof ClaimFields, (typed: string) => string> = {
-  agent: (typed) => phoneNumberInput(typed, SENDER_NUMBER_MAX_LENGTH),
+/** Each field's cleaner, given what was typed and what the field held before. */
+const cleanField: Record<keyof ClaimFields, (typed: string, before: string) => string> = {
+  agent: (typed, before) => phoneNumberInput(typed, before, SENDER_NUMBER_MAX_LENGTH),
   amount: decimalInput,
   trxid: (typed) => typed,
 };
@@ -46,7 +47,8 @@ const topScreen = (navigator: Navigator): ScreenHandle =>
 /**
  * The claim dialog's steps: loading the server's agents, the notice, the form and the submission,
  * which keeps the form in place under the dialog's busy cover. A refused configuration leaves it
- * loading; the user closes it and opens it again.
+ * loading; the user closes it and opens it again. Cancel closes it in every state: a claim still on its
+ * way is then told as one whose answer did not come.
  */
 export function useClaimAutoBalance() {
   const { run, screen } = useBusyTask();
@@ -57,6 +59,7 @@ export function useClaimAutoBalance() {
   const [configuration, setConfiguration] = useState<AutoBalanceConfigData>();
   const [fields, setFields] = useState<ClaimFields>({ agent: '', amount: '', trxid: '' });
   const started = useRef(false);
+  const sending = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -81,7 +84,13 @@ export function useClaimAutoBalance() {
       return void showErrorFlushBar(screen, failureMessage(error));
     }
     return run(async () => {
-      const answer = await sendClaim(claim, send);
+      sending.current = true;
+      let answer;
+      try {
+        answer = await sendClaim(claim, send);
+      } finally {
+        sending.current = false;
+      }
       if (!screen.isShown()) return;
       screen.close();
       const top = topScreen(screen.navigator);
@@ -92,10 +101,18 @@ export function useClaimAutoBalance() {
     });
   };
 
+  const cancel = () => {
+    const unanswered = sending.current;
+    screen.close();
+    if (unanswered) {
+      void showErrorFlushBar(topScreen(screen.navigator), outcomeUnknownWords(screen, 'autoBalanceClaim'));
+    }
+  };
+
   const greenButton = () => (formStep ? void claimAutoBalance() : setFormStep(true));
 
   const setField = (key: keyof ClaimFields, typed: string) =>
-    setFields((current) => ({ ...current, [key]: cleanField[key](typed) }));
+    setFields((current) => ({ ...current, [key]: cleanField[key](typed, current[key]) }));
 
-  return { screen, loading, formStep, configuration, fields, setField, greenButton };
+  return { loading, formStep, configuration, fields, setField, greenButton, cancel };
 }

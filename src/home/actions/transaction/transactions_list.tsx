@@ -23,10 +23,18 @@ import { getTitle } from './transaction_kind';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
 import { exportHistory } from './history_export';
 import { nextPaint } from '../../../components/next_paint';
+import { TAP_TARGET_PX } from '../../../components/touch_area';
 
 export type { TransactionKind } from './transaction_kind';
 
 const CHIP_STRIP_HEIGHT = 32;
+/** The two small round buttons that stand over the chip strip's end: their size and their gaps. */
+const FAB_SIZE = 40;
+const FAB_GAP = 16;
+const FAB_TOP = CHIP_STRIP_HEIGHT + 8 - FAB_SIZE / 2;
+// the chips end before the buttons and their enlarged touch areas, so a chip's remove control is
+// never under them; more chips scroll within the strip
+const CHIPS_END = 2 * (FAB_GAP + FAB_SIZE) + (TAP_TARGET_PX - FAB_SIZE) / 2;
 /** A card's usual height with its margins, before it is measured. */
 const ROW_ESTIMATE = 200;
 
@@ -52,7 +60,8 @@ function FilterChips({
       aria-label="Active filters"
       sx={{
         height: CHIP_STRIP_HEIGHT,
-        mx: 1,
+        marginInlineStart: 1,
+        marginInlineEnd: `${CHIPS_END}px`,
         mb: 1,
         display: 'flex',
         alignItems: 'center',
@@ -179,7 +188,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           color="secondary"
           aria-label="Filter"
           onClick={() => showFilterablesDialog(screen, filterable, filter, setFilter)}
-          sx={{ position: 'absolute', top: CHIP_STRIP_HEIGHT + 8 - 20, insetInlineEnd: 16, zIndex: 3 }}
+          sx={{ position: 'absolute', top: FAB_TOP, insetInlineEnd: FAB_GAP, zIndex: 3 }}
         >
           <FilterListRounded sx={{ fontSize: '1.125rem' }} />
         </Fab>
@@ -197,8 +206,8 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           }
           sx={{
             position: 'absolute',
-            top: CHIP_STRIP_HEIGHT + 8 - 20,
-            insetInlineEnd: 16 + 40 + 16,
+            top: FAB_TOP,
+            insetInlineEnd: FAB_GAP + FAB_SIZE + FAB_GAP,
             zIndex: 3,
           }}
         >

@@ -100,7 +100,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             value={targetText}
             disabled={busy}
             onChange={(event) => {
-              setTargetText(phoneNumberInput(event.target.value));
+              setTargetText(phoneNumberInput(event.target.value, targetText));
               setUser(undefined);
             }}
             slotProps={{

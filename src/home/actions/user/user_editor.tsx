@@ -89,7 +89,9 @@ export function UserEditor() {
             <TextField
               label="Phone Number"
               value={record.userParent ?? ''}
-              onChange={(event) => edit({ userParent: phoneNumberInput(event.target.value) })}
+              onChange={(event) =>
+                edit({ userParent: phoneNumberInput(event.target.value, record.userParent) })
+              }
               error={errors.userParent !== undefined}
               helperText={errors.userParent}
               autoComplete="off"
