@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
+import {
+  InfoRounded,
+  MoneyOffRounded,
+  MoneyRounded,
+  PersonRounded,
+  TrendingDownRounded,
+  TrendingUpRounded,
+} from '../../../../components/list_icons';
 import dayjs from 'dayjs';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
-import MoneyRounded from '@mui/icons-material/MoneyRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { amountText } from '../../../../amount_text';
 import type {
   DriveRechargeTransaction,
