@@ -6,7 +6,7 @@ import {
   MerchantTransactionsListResponse,
   MobileRechargeTransactionsListResponse,
 } from './records/transactions';
-import { makeMerchantTransaction, makeMobileRechargeTransaction } from './records/test_factories';
+import { makeMerchantTransaction, makeMobileRechargeTransaction } from '../test/factories';
 
 // a worker that runs the worker's side on a copy of each message, as the structured clone between a
 // page and its worker makes one, and answers later, as a worker does

@@ -19,7 +19,8 @@ function answerWorker(): Worker | undefined {
   if (worker === undefined) {
     if (typeof Worker === 'undefined') worker = 'none';
     else {
-      const started = new Worker(new URL('./answer_worker.ts', import.meta.url), { type: 'module' });
+      // a classic worker (the build makes it one script), which the oldest supported WebViews can start
+      const started = new Worker(new URL('./answer_worker.ts', import.meta.url));
       started.onmessage = (event: MessageEvent<ApartReply>) => waiting.get(event.data.id)?.take(event.data);
       // a worker file that does not load (offline before the offline copy has it): read in the page
       started.onerror = () => {
