@@ -105,8 +105,14 @@ export default defineConfig(({ mode }) => {
         // the icons are among the build's files already
         includeManifestIcons: false,
         injectManifest: {
-          // every file of the build, so each screen opens offline; source maps stay on the server
-          globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest,woff2}'],
+          // the shell and every screen's code, so each screen opens offline, with the pictures of the
+          // start; the other pictures are kept once first shown (see app_shell_cache.ts). Source maps
+          // stay on the server
+          globPatterns: [
+            '**/*.{js,css,html,json,webmanifest,woff2}',
+            'assets/branding/*.{svg,webp}',
+            'assets/icons/home_icons.webp',
+          ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           rollupFormat: 'iife',
         },

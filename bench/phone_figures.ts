@@ -266,7 +266,10 @@ async function applyTime(page: Page): Promise<number> {
     const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === 'Apply');
     const start = performance.now();
     button.click();
-    while (rows() === before) await new Promise((resolve) => setTimeout(resolve, 1));
+    while (rows() === before) {
+      if (performance.now() - start > 30000) return NaN;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return performance.now() - start;
   })()`)) as number;

@@ -20,6 +20,8 @@ const languagesOnly = process.argv.includes('--languages');
 const rows: string[][] = [];
 function report(figure: string, measured: string, goal: string, met?: boolean): void {
   rows.push([figure, measured, goal, met === undefined ? '' : met ? 'met' : 'NOT MET']);
+  // as it comes too, so a run cut short still tells what it measured
+  console.error(rows.at(-1)!.join('  '));
 }
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
