@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compiledCatalogues } from './scripts/compiled_catalogues';
@@ -9,6 +9,63 @@ import { checkNativeBuildSettings } from './src/config';
 // a browser test checks that the built files hold nothing newer.
 export const WEBVIEW_TARGET = 'chrome64';
 
+// What every start needs before it can choose its first screen: the settings' web storage, and the
+// login screen (the one a stored session does not open is small)
+const START_MODULES = [
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
+  /\/src\/login\/login\.tsx$/,
+];
+
+/** The chunks of `modules` and every chunk they import, less those the entry brings already. */
+function startChunks(bundle: Rollup.OutputBundle, modules: RegExp[]): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const have = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+  const wanted = new Set<string>();
+  const add = (name: string) => {
+    if (have.has(name) || wanted.has(name)) return;
+    wanted.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) add(imported);
+  };
+  for (const chunk of chunks)
+    if (modules.some((module) => chunk.facadeModuleId && module.test(chunk.facadeModuleId)))
+      add(chunk.fileName);
+  return [...wanted];
+}
+
+/**
+ * A start in one round trip: the start's chunks come with the entry, and the stylesheet moves below the
+ * logo, so the logo paints without waiting for it (the scripts still wait for it, so nothing draws unstyled).
+ */
+function startInOneRoundTrip(): Plugin {
+  return {
+    name: 'start-in-one-round-trip',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const stylesheets: string[] = [];
+        const body = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          stylesheets.push(link.trim());
+          return '';
+        });
+        const preloads: HtmlTagDescriptor[] = startChunks(context.bundle, START_MODULES).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        }));
+        return {
+          html: body.replace('</body>', `  ${stylesheets.join('\n    ')}\n  </body>`),
+          tags: preloads,
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // `vite build --mode native` (npm run build:native), or a build that the Capacitor CLI starts
   if (mode === 'native' || process.env.CAPACITOR_PLATFORM)
@@ -17,6 +74,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       compiledCatalogues(),
+      startInOneRoundTrip(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/main',
@@ -47,8 +105,14 @@ export default defineConfig(({ mode }) => {
         // the icons are among the build's files already
         includeManifestIcons: false,
         injectManifest: {
-          // every file of the build, so each screen opens offline; source maps stay on the server
-          globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest,woff2}'],
+          // the shell and every screen's code, so each screen opens offline, with the pictures of the
+          // start; the other pictures are kept once first shown (see app_shell_cache.ts). Source maps
+          // stay on the server
+          globPatterns: [
+            '**/*.{js,css,html,json,webmanifest,woff2}',
+            'assets/branding/*.{svg,webp}',
+            'assets/icons/home_icons.webp',
+          ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           rollupFormat: 'iife',
         },

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
@@ -13,6 +23,11 @@ export interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** A row's likely height before it is measured. */
   estimateSize: number;
+  /**
+   * Rows of one size class are equally tall: once one is measured, the others are placed at its height
+   * unmeasured, so placing rows costs nothing. Keep it the same function from draw to draw.
+   */
+  sizeClass?: (item: T) => string;
   /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
   renderItem: (item: T, index: number) => ReactNode;
   label?: string;
@@ -48,9 +63,51 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
 // a row that measures nothing is not laid out (a hidden page): taken at its estimate, it never lets
 // every row of a long list count as in view
-const measureRow: typeof measureElement = (element, entry, instance) =>
+const measuredSize = (
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: RowsVirtualizer,
+) =>
   measureElement(element, entry, instance) ||
   instance.options.estimateSize(instance.indexFromElement(element));
+
+type RowsVirtualizer = Parameters<typeof measureElement<HTMLLIElement>>[2];
+
+/**
+ * The heights learned per size class, for one width of the list. A class measured for the first time
+ * places every row of it anew once per frame, however many classes were learned in that frame.
+ */
+function useSizeClasses<T>(items: readonly T[], sizeClass: ((item: T) => string) | undefined) {
+  const learned = useRef({ width: 0, heights: new Map<string, number>() });
+  const [version, setVersion] = useState(0);
+  const pending = useRef(0);
+  const classes = useMemo(() => (sizeClass ? items.map(sizeClass) : undefined), [items, sizeClass]);
+  useEffect(() => () => cancelAnimationFrame(pending.current), []);
+  const learn = useCallback(
+    (index: number, width: number, height: number) => {
+      const name = classes?.[index];
+      if (name === undefined) return;
+      const known = learned.current;
+      if (known.width !== width) {
+        known.width = width;
+        known.heights.clear();
+      }
+      if (known.heights.has(name)) return;
+      known.heights.set(name, height);
+      if (pending.current === 0)
+        pending.current = requestAnimationFrame(() => {
+          pending.current = 0;
+          setVersion((v) => v + 1);
+        });
+    },
+    [classes],
+  );
+  const heightOf = (index: number) => {
+    const name = classes?.[index];
+    return name === undefined ? undefined : learned.current.heights.get(name);
+  };
+  return { learn, heightOf, version };
+}
 
 // static, so that drawing a row never serialises a style
 const LIST_STYLE: CSSProperties = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 };
@@ -72,6 +129,7 @@ function Rows<T>({
   items,
   itemKey,
   estimateSize,
+  sizeClass,
   renderItem,
   label,
   paddingStart = 0,
@@ -87,12 +145,26 @@ function Rows<T>({
     const frame = requestAnimationFrame(() => setOverscanFor(items));
     return () => cancelAnimationFrame(frame);
   }, [items]);
-  // a new key function makes the virtualizer place every row again: it changes only with the rows
-  const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items, itemKey]);
+  // keys are read once per rows: placing rows then looks them up instead of asking for each
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const sizes = useSizeClasses(items, sizeClass);
+  const { heightOf, learn, version } = sizes;
+  // a new key function makes the virtualizer place every row again: it changes only with the rows,
+  // or when a size class is learned
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => keys[index]!, [keys, version]);
+  const measureRow = useCallback(
+    (element: HTMLLIElement, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer) => {
+      const size = measuredSize(element, entry, instance);
+      learn(instance.indexFromElement(element), element.offsetWidth, size);
+      return size;
+    },
+    [learn],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scrollArea,
-    estimateSize: () => estimateSize,
+    estimateSize: (index) => heightOf(index) ?? estimateSize,
     getItemKey,
     observeElementRect: observeRect,
     measureElement: measureRow,

@@ -11,6 +11,7 @@ import type { LazyScreen } from '../navigation/lazy_screen';
 import { performLogout } from './logout';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
+import { homeIconStyle, type HomeIcon } from './home_icons';
 
 /** Shows the view of a chosen sub-screen; `actionKey` tells one action from another. */
 export type ActionOpener = (view: ReactNode, actionKey: string) => void;
@@ -24,7 +25,7 @@ type ActionTap =
 export interface ActionSpec {
   /** May hold a line break. */
   label: string;
-  icon: string;
+  icon: HomeIcon;
   merchantOnly?: boolean;
   tap: ActionTap;
 }
@@ -105,8 +106,6 @@ export function visibleActionGroups(merchantAccess: boolean): ActionGroup[] {
   }));
 }
 
-export const iconAddress = (icon: string): string => `assets/icons/${icon}.png`;
-
 /** What the shared user's level allows, read each time the grid is drawn. */
 export const hasMerchantAccess = (): boolean =>
   merchantAccessOf(homeState.serverConfig, homeState.user.userLevel);
@@ -132,7 +131,7 @@ export function ActionButton({
   placeholder = false,
 }: {
   label: string;
-  icon: string;
+  icon: HomeIcon;
   onTap: () => void;
   /** Holds the tile's place, unseen and out of reach, until it is known whether the tile shows. */
   placeholder?: boolean;
@@ -164,14 +163,7 @@ export function ActionButton({
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
         })}
       >
-        <img
-          src={iconAddress(icon)}
-          alt=""
-          width={46}
-          height={46}
-          draggable={false}
-          style={{ display: 'block' }}
-        />
+        <span aria-hidden style={{ display: 'block', ...homeIconStyle(icon, 46) }} />
       </Box>
       <Typography
         component="span"

@@ -32,9 +32,6 @@ export const USER_WILL_BE_TERMINATED_TEXT =
   'আপনার ব্যালেন্স নেগেটিভ আছে। যত তাড়াতাড়ি সম্ভব ব্যালেন্স যোগ করুন।\n' +
   'অন্যথায় আপনার অ্যাকাউন্ট 2 দিনের মধ্যে মুছে ফেলা হবে';
 
-/** Both refresh controls are started this long after the page opens. */
-const START_REFRESH_DELAY_MS = 500;
-
 /** Whether the page start warns about the balance; an absent balance counts as 0. */
 export const hasNegativeBalance = (user: User): boolean => (user.userBalance ?? 0) < 0;
 
@@ -59,7 +56,9 @@ function afterFirstFrame(screen: ScreenHandle, user: User): void {
 
 /** The page start after the user is in place; returns what stops its timers. */
 function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () => void {
-  const refreshTimer = setTimeout(() => {
+  // both refresh controls start with the first frame, when they are on screen: the configuration is
+  // asked for at once rather than after a fixed wait
+  const startRefreshes = () => {
     // the offline copy downloads only now, so it never competes with the sign-in and the home's loads;
     // failed or not, the first load is over
     void Promise.resolve(homeState.serverRefreshIndicatorKey.current?.show()).finally(() =>
@@ -67,15 +66,17 @@ function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () =>
     );
     // on screen only in the wide layout; the narrow one loads it on the first visit to its tab
     void homeState.dashboardRefreshIndicatorKey.current?.show();
-  }, START_REFRESH_DELAY_MS);
+  };
   if (firstStart) {
     void NotificationManager.setupFCMToken();
     void NotificationManager.setupPushNotifications(user.serverId);
   }
-  const frame = requestAnimationFrame(() => afterFirstFrame(screen, user));
+  const frame = requestAnimationFrame(() => {
+    startRefreshes();
+    afterFirstFrame(screen, user);
+  });
   const stopFollowing = followWaitingRecharges(screen, user.serverId, user.userNumber);
   return () => {
-    clearTimeout(refreshTimer);
     cancelAnimationFrame(frame);
     stopFollowing();
   };

@@ -8,8 +8,8 @@ import { removeSplashScreen } from '../platform/splash_screen';
 import { usePrefersDark } from './color_scheme';
 import { willTryStoredSession, type StartDecisions } from './start_decision';
 
-export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.png';
-export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.png';
+export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.webp';
+export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.webp';
 
 /** The logo where index.html painted it before any script ran; a download failure shows beneath it. */
 function LogoFrame({ children }: { children?: ReactNode }) {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeDataSaving } from './data_saving';
 import { appWorkerUrl, webAppWorker } from './service_worker';
 
 describe('appWorkerUrl', () => {
@@ -32,9 +33,9 @@ describe('when the web worker registers', () => {
     vi.unstubAllGlobals();
   });
 
-  const workerFor = (controlled: boolean) => {
+  const workerFor = (controlled: boolean, dataSaving = fakeDataSaving(false)) => {
     vi.stubGlobal('navigator', { serviceWorker: { controller: controlled ? {} : null } });
-    return webAppWorker(() => 'https://shop.example/app_worker.js');
+    return webAppWorker(() => 'https://shop.example/app_worker.js', dataSaving);
   };
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -67,5 +68,37 @@ describe('when the web worker registers', () => {
     worker.start();
     await worker.registration();
     expect(registered).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no first copy on a connection that spares data until it stops sparing or the user asks', async () => {
+    const saving = fakeDataSaving(true);
+    const worker = workerFor(false, saving);
+    worker.start();
+    worker.firstScreenDone();
+    await settled();
+    expect(registered).not.toHaveBeenCalled();
+    expect(worker.offlineCopyHeldBack()).toBe(true);
+
+    saving.set(false);
+    await worker.registration();
+    expect(registered).toHaveBeenCalledTimes(1);
+    expect(worker.offlineCopyHeldBack()).toBe(false);
+
+    const asked = workerFor(false, fakeDataSaving(true));
+    asked.start();
+    asked.firstScreenDone();
+    await settled();
+    expect(registered).toHaveBeenCalledTimes(1);
+    asked.keepOfflineCopy();
+    await asked.registration();
+    expect(registered).toHaveBeenCalledTimes(2);
+  });
+
+  it('still checks for a new version where a copy is already kept, sparing data or not', async () => {
+    const worker = workerFor(true, fakeDataSaving(true));
+    worker.start();
+    await worker.registration();
+    expect(registered).toHaveBeenCalledTimes(1);
+    expect(worker.offlineCopyHeldBack()).toBe(false);
   });
 });

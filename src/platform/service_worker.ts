@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Workbox } from 'workbox-window';
 import { buildSettings, type FirebaseSettings } from '../config';
 import { SKIP_WAITING } from './app_worker_protocol';
+import { webDataSaving, type DataSaving } from './data_saving';
 import { WORKER_SETTINGS_PARAMETER } from './push_message';
 
 /** The built service worker's file, beside index.html. */
@@ -23,6 +24,13 @@ export interface AppWorker {
   start(): void;
   /** The first screen's own loads are done (a signed-in home has its user and configuration). */
   firstScreenDone(): void;
+  /**
+   * True while a first offline copy waits for a connection that does not ask to spare data (Save-Data,
+   * 2G); `keepOfflineCopy` makes it now all the same.
+   */
+  offlineCopyHeldBack(): boolean;
+  /** The user asks for the offline copy, whatever the connection. */
+  keepOfflineCopy(): void;
   /** The registration once it is made; undefined where there is no worker or registering failed. */
   registration(): Promise<ServiceWorkerRegistration | undefined>;
   /** True once a new version is installed and waits for this page to let it take over. */
@@ -53,6 +61,10 @@ function workerState() {
       ready = true;
       for (const listener of [...listeners]) listener();
     },
+    /** Tells the listeners that something else they show changed. */
+    changed() {
+      for (const listener of [...listeners]) listener();
+    },
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
@@ -70,7 +82,7 @@ async function removeOtherRegistrations(ours: ServiceWorkerRegistration): Promis
   }
 }
 
-export function webAppWorker(scriptUrl: () => string): AppWorker {
+export function webAppWorker(scriptUrl: () => string, dataSaving: DataSaving = webDataSaving()): AppWorker {
   const state = workerState();
   let workbox: Workbox | undefined;
   let started = false;
@@ -103,6 +115,29 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
     if (document.readyState === 'complete') begin();
     else window.addEventListener('load', begin, { once: true });
   };
+  // a first copy on a connection that asks to spare data waits until it no longer asks, or the user does
+  let heldBack = false;
+  let stopWaiting = () => {};
+  const makeCopy = () => {
+    stopWaiting();
+    if (heldBack) {
+      heldBack = false;
+      state.changed();
+    }
+    beginWhenLoaded();
+  };
+  const makeCopyUnlessSaving = () => {
+    if (begun || heldBack) return;
+    if (!dataSaving.active()) {
+      beginWhenLoaded();
+      return;
+    }
+    heldBack = true;
+    state.changed();
+    stopWaiting = dataSaving.subscribe(() => {
+      if (!dataSaving.active()) makeCopy();
+    });
+  };
   return {
     start() {
       if (started) return;
@@ -113,11 +148,16 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
         return;
       }
       available = true;
-      if (navigator.serviceWorker.controller || screenDone) beginWhenLoaded();
+      if (navigator.serviceWorker.controller) beginWhenLoaded();
+      else if (screenDone) makeCopyUnlessSaving();
     },
     firstScreenDone() {
       screenDone = true;
-      if (available) beginWhenLoaded();
+      if (available && !navigator.serviceWorker.controller) makeCopyUnlessSaving();
+    },
+    offlineCopyHeldBack: () => heldBack,
+    keepOfflineCopy() {
+      if (available) makeCopy();
     },
     registration: () => state.registered,
     updateReady: state.ready,
@@ -136,6 +176,8 @@ export function webAppWorker(scriptUrl: () => string): AppWorker {
 const noWorker: AppWorker = {
   start() {},
   firstScreenDone() {},
+  offlineCopyHeldBack: () => false,
+  keepOfflineCopy() {},
   registration: async () => undefined,
   updateReady: () => false,
   subscribe: () => () => undefined,
@@ -149,6 +191,8 @@ export function fakeAppWorker(): AppWorker & { announceUpdate(): void; applied: 
     applied: 0,
     start: () => state.settle(undefined),
     firstScreenDone() {},
+    offlineCopyHeldBack: () => false,
+    keepOfflineCopy() {},
     registration: () => state.registered,
     updateReady: state.ready,
     subscribe: state.subscribe,

@@ -179,7 +179,12 @@ export function readAnswer<R>(answer: Codec<R>, bodyText: string, label: string)
   try {
     return answer.decode(bodyText);
   } catch (e) {
-    const what = e instanceof SyntaxError ? 'Unreadable' : 'Unexpected';
-    throw unreadable(`${what} answer from ${label}: ${causeText(e)}`, e);
+    throw unreadableAnswer(label, e);
   }
+}
+
+/** The failure of an answer whose text did not read (`e`, from the codec) into its record. */
+export function unreadableAnswer(label: string, e: unknown): RequestFailure {
+  const what = e instanceof SyntaxError ? 'Unreadable' : 'Unexpected';
+  return unreadable(`${what} answer from ${label}: ${causeText(e)}`, e);
 }

@@ -2,6 +2,7 @@ import { readAnswer, type HttpClient } from './http_client';
 import { v4 as newKey } from 'uuid';
 import type { Codec } from './codec';
 import { listHead } from './json_head';
+import { readAnswerApart } from './read_apart';
 import type {
   AnswerHead,
   CallOptions,
@@ -96,7 +97,10 @@ export class RestClient {
     try {
       const sent = await this.http.send(operation.method, url, label, body, { headers, timeLimitMs });
       if (head) await showHead(operation.answer, sent, label, head);
-      const answer = readAnswer(operation.answer, sent, label);
+      // the rest of a list whose head is shown is read without holding up the page
+      const answer = head
+        ? await readAnswerApart(operation.answer, sent, label, head.list)
+        : readAnswer(operation.answer, sent, label);
       attempt?.settle();
       return answer;
     } catch (error) {

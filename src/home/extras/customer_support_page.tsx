@@ -37,8 +37,8 @@ export const NOTHING_FOUND_TEXT = 'Nothing Found';
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 const LOGO = {
-  light: 'assets/branding/Tandivo_Logo_Singleline.png',
-  dark: 'assets/branding/Tandivo_Logo_Singleline_Dark.png',
+  light: 'assets/branding/Tandivo_Logo_Singleline.webp',
+  dark: 'assets/branding/Tandivo_Logo_Singleline_Dark.webp',
 };
 const DISCORD_BLUE = '#5865F2';
 const DISCORD_LOGO =

@@ -2,7 +2,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { amountText } from '../../../amount_text';
 import { JsonReal, parseJson } from '../../../tandivo_api/codec';
 import { PartialDriveOffer } from '../../../tandivo_api/records/offer';
-import { DateTimeExtension } from '../../../utils';
 import type { KindedTransaction } from './transaction_kind';
 import { hasStatus } from './transaction_kind';
 
@@ -34,14 +33,27 @@ export class TransactionFilterData {
   }
 
   matchesFilters(item: KindedTransaction): boolean {
-    if (this.isEmpty()) return true;
-    const t = item.transaction;
-    if (this.transactionStatus !== undefined && hasStatus(item))
-      if (item.transaction.transactionStatus !== this.transactionStatus) return false;
-    if (this.transactionType !== undefined && t.transactionType !== this.transactionType) return false;
-    if (this.searchText !== undefined && !matchesSearch(item, this.searchText.toLowerCase())) return false;
-    if (this.dateRange !== undefined && !isWithinDays(t.timestamp, this.dateRange)) return false;
-    return true;
+    return this.matcher()(item);
+  }
+
+  /**
+   * The matching rule with its parts worked out once, for a long list: the search text lower-cased,
+   * the days' bounds as times, each transaction's searched texts prepared once (`searchTextsOf`).
+   */
+  matcher(): (item: KindedTransaction) => boolean {
+    if (this.isEmpty()) return () => true;
+    const { transactionStatus: status, transactionType: type, searchText, dateRange } = this;
+    const query = searchText?.toLowerCase();
+    const days = dateRange && dayBounds(dateRange);
+    return (item) => {
+      const t = item.transaction;
+      if (status !== undefined && hasStatus(item) && item.transaction.transactionStatus !== status)
+        return false;
+      if (type !== undefined && t.transactionType !== type) return false;
+      if (query !== undefined && !matchesSearch(item, query)) return false;
+      if (days !== undefined && !(t.timestamp >= days.start && t.timestamp < days.end)) return false;
+      return true;
+    };
   }
 }
 
@@ -56,30 +68,56 @@ export const CRITERIA: readonly FilterCriterion[] = [
 ];
 
 /** The whole last day counts: the range ends where the day after it begins. */
-export function isWithinDays(timestamp: number, range: TransactionDateRange): boolean {
-  const time = new Date(timestamp);
-  const endExclusive = range.end.startOf('day').add(1, 'day').toDate();
-  return DateTimeExtension.isAfterOrEqualTo(time, range.start.toDate()) && time < endExclusive;
+function dayBounds(range: TransactionDateRange): { start: number; end: number } {
+  return { start: range.start.valueOf(), end: range.end.startOf('day').add(1, 'day').valueOf() };
+}
+
+/**
+ * What a search looks in, prepared once per transaction: the texts that hold the query when it
+ * matches (numbers as stored, the rest lower-cased), or `always` where a missing text lets every
+ * search pass.
+ */
+interface SearchTexts {
+  texts: readonly string[];
+  always: boolean;
+}
+
+const searchTexts = new WeakMap<object, SearchTexts>();
+
+/** The texts a search looks in; worked out on first asking (a load asks for each row in slices). */
+export function searchTextsOf(item: KindedTransaction): SearchTexts {
+  let prepared = searchTexts.get(item.transaction);
+  if (prepared === undefined) {
+    prepared = prepareSearch(item);
+    searchTexts.set(item.transaction, prepared);
+  }
+  return prepared;
+}
+
+// the rules of the search, in their order: the user number; then by kind
+function prepareSearch(item: KindedTransaction): SearchTexts {
+  const number = item.transaction.userNumber;
+  switch (item.kind) {
+    case 'DriveRechargeTransaction': {
+      const { mobileNumber, driveData } = item.transaction;
+      return { texts: [number, mobileNumber, driveOfferText(driveData).toLowerCase()], always: false };
+    }
+    case 'MerchantTransaction': {
+      const { requestData, responseData } = item.transaction;
+      if (responseData === undefined) return { texts: [], always: true };
+      return { texts: [number, requestData.toLowerCase(), responseData.toLowerCase()], always: false };
+    }
+    default: {
+      const details = item.transaction.transactionDetails;
+      if (details === undefined) return { texts: [], always: true };
+      return { texts: [number, details.toLowerCase()], always: false };
+    }
+  }
 }
 
 function matchesSearch(item: KindedTransaction, query: string): boolean {
-  const t = item.transaction;
-  // numbers are compared as stored; they hold no letters anyway
-  if (t.userNumber.includes(query)) return true;
-  switch (item.kind) {
-    case 'DriveRechargeTransaction':
-      return (
-        item.transaction.mobileNumber.includes(query) ||
-        driveOfferText(item.transaction.driveData).toLowerCase().includes(query)
-      );
-    case 'MerchantTransaction': {
-      const { requestData, responseData } = item.transaction;
-      if (requestData.toLowerCase().includes(query)) return true;
-      return responseData === undefined || responseData.toLowerCase().includes(query);
-    }
-    default:
-      return t.transactionDetails === undefined || t.transactionDetails.toLowerCase().includes(query);
-  }
+  const { texts, always } = searchTextsOf(item);
+  return always || texts.some((text) => text.includes(query));
 }
 
 const offerTexts = new WeakMap<PartialDriveOffer, string>();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -17,7 +17,8 @@ import type { FilterCriterion } from './transaction_filter';
 import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
-import { filterChips, loadTransactions, visibleRows, type ListRow } from './transactions_list_logic';
+import { filterChips, loadTransactions, type ListRow } from './transactions_list_logic';
+import { useVisibleRows } from './use_visible_rows';
 import { ListStateView, useListProgress } from '../../../components/list_state';
 import { getTitle } from './transaction_kind';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
@@ -102,6 +103,7 @@ const transactionRow = ({ item, header }: ListRow) => (
 );
 
 const transactionRowKey = (row: ListRow) => rowKey(row.item.transaction);
+const transactionRowSize = (row: ListRow) => row.sizeClass;
 
 function TransactionRows({ rows }: { rows: ListRow[] }) {
   return (
@@ -109,6 +111,7 @@ function TransactionRows({ rows }: { rows: ListRow[] }) {
       items={rows}
       itemKey={transactionRowKey}
       estimateSize={ROW_ESTIMATE}
+      sizeClass={transactionRowSize}
       label="Transactions"
       paddingStart={8}
       paddingEnd={96}
@@ -128,7 +131,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
   const loads = useListProgress();
   const { run } = loads;
   const title = getTitle(kind);
-  const rows = useMemo(() => visibleRows(items, filter), [items, filter]);
+  const rows = useVisibleRows(items, filter);
   const message = loads.message(items.length, rows.length);
 
   const refreshTransactionsList = useCallback(async () => {

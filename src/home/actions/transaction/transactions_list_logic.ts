@@ -6,7 +6,9 @@ import type { FilterCriterion, TransactionFilterData } from './transaction_filte
 import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { requireSuccess } from '../../../tandivo_api/refusal';
-import { timeTextsOf } from './item_builders/card_rows';
+import { cardSizeClass, timeTextsOf } from './item_builders/card_rows';
+import { searchTextsOf } from './transaction_filter';
+import { forEachInSlices } from '../../../sliced_work';
 
 export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
 
@@ -70,8 +72,13 @@ export async function loadTransactions(
   const items = itemsOf(kind, answer.transactions);
   // the head was read from the same text, so its entries stand for the first ones: their cards stay
   items.splice(0, shown.length, ...shown);
+  // what filtering and placing the rows need is worked out here, once per load, without holding the page
   const filterable = new TransactionFilterable();
-  for (const item of items) filterable.addFilterParam(item);
+  await forEachInSlices(items, (item) => {
+    filterable.addFilterParam(item);
+    searchTextsOf(item);
+    cardSizeClass(item);
+  });
   return { items, filterable };
 }
 
@@ -97,19 +104,44 @@ export interface ListRow {
   item: KindedTransaction;
   /** Set on the first visible transaction of each run of one calendar day. */
   header?: string;
+  /** Rows of one class are equally tall (see `cardSizeClass`). */
+  sizeClass: string;
+}
+
+/** Gathers the rows that pass a filter, one transaction at a time in list order. */
+function rowsGatherer(filter: TransactionFilterData) {
+  const rows: ListRow[] = [];
+  const day = new CalendarDay();
+  const matches = filter.matcher();
+  const add = (item: KindedTransaction) => {
+    if (!matches(item)) return;
+    const { transaction } = item;
+    const card = cardSizeClass(item);
+    rows.push(
+      day.takes(transaction.timestamp)
+        ? { item, sizeClass: card }
+        : { item, header: timeTextsOf(transaction).day, sizeClass: `day|${card}` },
+    );
+  };
+  return { rows, add };
 }
 
 /** The rows that pass the filter, in list order, each day's run headed by its date. */
 export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
-  const rows: ListRow[] = [];
-  const day = new CalendarDay();
-  const all = filter.isEmpty();
-  for (const item of items) {
-    if (!all && !filter.matchesFilters(item)) continue;
-    const { transaction } = item;
-    rows.push(day.takes(transaction.timestamp) ? { item } : { item, header: timeTextsOf(transaction).day });
-  }
-  return rows;
+  const gatherer = rowsGatherer(filter);
+  for (const item of items) gatherer.add(item);
+  return gatherer.rows;
+}
+
+/** `visibleRows`, worked out in slices that let the page answer in between. */
+export async function visibleRowsInSlices(
+  items: readonly KindedTransaction[],
+  filter: TransactionFilterData,
+  signal?: AbortSignal,
+): Promise<ListRow[]> {
+  const gatherer = rowsGatherer(filter);
+  await forEachInSlices(items, gatherer.add, signal);
+  return gatherer.rows;
 }
 
 export interface FilterChip {

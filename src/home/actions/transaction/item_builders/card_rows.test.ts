@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import { TrendingDownRounded } from '../../../../components/list_icons';
 import {
   makeDriveRechargeTransaction,
   makeMerchantTransaction,

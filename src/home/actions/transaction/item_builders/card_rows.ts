@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
+import {
+  InfoRounded,
+  MoneyOffRounded,
+  MoneyRounded,
+  PersonRounded,
+  TrendingDownRounded,
+  TrendingUpRounded,
+} from '../../../../components/list_icons';
 import dayjs from 'dayjs';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
-import MoneyRounded from '@mui/icons-material/MoneyRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { amountText } from '../../../../amount_text';
 import type {
   DriveRechargeTransaction,
@@ -16,6 +18,7 @@ import type {
   UserDataTransaction,
 } from '../../../../tandivo_api/records/transactions';
 import { TransactionColors } from './transaction_colors';
+import type { KindedTransaction } from '../transaction_kind';
 
 /** One line of a card; absent colours are the row element's defaults. */
 export interface CardRow {
@@ -197,4 +200,53 @@ export function userDataCardRows(t: UserDataTransaction): CardRow[] {
     rows.push({ icon: MoneyOffRounded, label: 'Old Balance:', value: amountText(t.oldBalance) });
   rows.push({ icon: MoneyRounded, label: 'New Balance:', value: amountOrNull(t.newBalance) });
   return rows;
+}
+
+export interface CardLayout {
+  rows: CardRow[];
+  transactionType?: string;
+  status?: string;
+}
+
+/** Nothing for a kind outside the four. */
+export function cardLayout(item: KindedTransaction): CardLayout | undefined {
+  const { transactionType } = item.transaction;
+  switch (item.kind) {
+    case 'MobileRechargeTransaction':
+      return {
+        rows: topupCardRows(item.transaction),
+        transactionType,
+        status: item.transaction.transactionStatus,
+      };
+    case 'DriveRechargeTransaction':
+      return {
+        rows: driveCardRows(item.transaction),
+        transactionType,
+        status: item.transaction.transactionStatus,
+      };
+    case 'MerchantTransaction':
+      return { rows: merchantCardRows(item.transaction), status: item.transaction.transactionStatus };
+    case 'UserDataTransaction':
+      return { rows: userDataCardRows(item.transaction), transactionType };
+    default:
+      return undefined;
+  }
+}
+
+const sizeClasses = new WeakMap<object, string>();
+
+/**
+ * Cards of one size class are equally tall at any one width: the same strips and the same rows, each
+ * row's value as long. Worked out on first asking (a load asks for each row in slices).
+ */
+export function cardSizeClass(item: KindedTransaction): string {
+  let sizeClass = sizeClasses.get(item.transaction);
+  if (sizeClass === undefined) {
+    const layout = cardLayout(item);
+    sizeClass = layout
+      ? `${layout.transactionType}|${layout.status}|${layout.rows.map((row) => `${row.label}${row.value.length}`).join('|')}`
+      : 'unknown';
+    sizeClasses.set(item.transaction, sizeClass);
+  }
+  return sizeClass;
 }

@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { readableOn } from '../../../../components/readable_color';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
@@ -8,6 +7,7 @@ import { copyToClipboard } from '../../../../components/copy_and_share';
 import type { CardRow } from './card_rows';
 import { TransactionStatusWidget, TransactionTypeWidget } from './transaction_strips';
 import { useLongPress } from '../../../../components/use_long_press';
+import '../../../../components/list_card.css';
 
 const STRIP = 40;
 const GAP = 8;
@@ -48,8 +48,8 @@ export interface TransactionCardProps {
   onTap: () => void;
 }
 
-// a history draws many cards: their parts take plain styles, and only the card itself a styled one
-const CARD_STYLE = {
+// a history draws many cards: they are plain elements with plain styles, the colours from the theme
+const CARD_STYLE: CSSProperties = {
   position: 'relative',
   // the strips sit in the row beside the text, so a card is at least as tall as a strip's symbol and label
   display: 'flex',
@@ -57,12 +57,10 @@ const CARD_STYLE = {
   justifyContent: 'flex-start',
   width: '100%',
   minHeight: 150,
-  borderRadius: '8px',
+  borderRadius: 8,
   overflow: 'hidden',
-  bgcolor: 'background.paper',
   textAlign: 'start',
-  '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },
-} as const;
+};
 const STRIP_COLUMN: CSSProperties = { flex: `0 0 ${STRIP}px`, display: 'flex', flexDirection: 'column' };
 const ROWS: CSSProperties = {
   flex: '1 1 0',
@@ -80,8 +78,18 @@ const ROWS: CSSProperties = {
 export function TransactionCard({ transactionType, status, time, rows, onTap }: TransactionCardProps) {
   const theme = useTheme();
   const endInset = status === undefined ? GAP : STRIP + GAP;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  const style = {
+    ...CARD_STYLE,
+    backgroundColor: theme.palette.background.paper,
+    '--list-card-focus': theme.palette.primary.main,
+  } as CSSProperties;
   return (
-    <ButtonBase component="div" onClick={onTap} sx={CARD_STYLE}>
+    <div role="button" tabIndex={0} className="list-card" onClick={onTap} onKeyDown={onKeyDown} style={style}>
       {transactionType !== undefined && (
         <div style={STRIP_COLUMN}>
           <TransactionTypeWidget transactionType={transactionType} />
@@ -108,6 +116,6 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
           <TransactionStatusWidget status={status} />
         </div>
       )}
-    </ButtonBase>
+    </div>
   );
 }

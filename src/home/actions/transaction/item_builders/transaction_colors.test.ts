@@ -1,11 +1,13 @@
 import { expect, it } from 'vitest';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
-import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import SignpostRounded from '@mui/icons-material/SignpostRounded';
-import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
+import {
+  CancelRounded,
+  CheckCircleRounded,
+  MoneyOffRounded,
+  ReceiptRounded,
+  SignpostRounded,
+  TimelapseRounded,
+  TimerRounded,
+} from '../../../../components/list_icons';
 import {
   TransactionColors as C,
   transactionStatusStyle,

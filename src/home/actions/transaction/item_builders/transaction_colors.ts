@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
+import {
+  CancelRounded,
+  CheckCircleRounded,
+  LightbulbRounded,
+  MoneyOffRounded,
+  MoneyRounded,
+  PersonAddRounded,
+  ReceiptRounded,
+  SignpostRounded,
+  TimelapseRounded,
+  TimerRounded,
+} from '../../../../components/list_icons';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
-import MoneyRounded from '@mui/icons-material/MoneyRounded';
-import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
-import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import SignpostRounded from '@mui/icons-material/SignpostRounded';
-import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
 
 /** The colours of the cards, by their material names. */
 export const TransactionColors = {

@@ -10,14 +10,7 @@ import { useScreen } from '../../../../navigation/screen';
 import { showSubActionView } from '../../../sub_action_view';
 import { TransactionDetailsDialog } from '../details_dialog_builders/transaction_details_dialog';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
-import type { CardRow } from './card_rows';
-import {
-  driveCardRows,
-  merchantCardRows,
-  topupCardRows,
-  transactionTimeText,
-  userDataCardRows,
-} from './card_rows';
+import { cardLayout, transactionTimeText } from './card_rows';
 import { TransactionCard } from './transaction_card';
 
 /** The "Share" action of a transaction's dialogs: its receipt as plain text. */
@@ -77,37 +70,6 @@ export function showAcceptedOperation<K extends TransactionKind>(
 ): Promise<unknown> {
   if (answer.transaction) return showTransactionItemDialog(screen, kind, answer.transaction);
   return showSuccessFlushBar(screen, answer.message?.trim() || fallback);
-}
-
-interface CardLayout {
-  rows: CardRow[];
-  transactionType?: string;
-  status?: string;
-}
-
-/** Nothing for a kind outside the four. */
-function cardLayout(item: KindedTransaction): CardLayout | undefined {
-  const { transactionType } = item.transaction;
-  switch (item.kind) {
-    case 'MobileRechargeTransaction':
-      return {
-        rows: topupCardRows(item.transaction),
-        transactionType,
-        status: item.transaction.transactionStatus,
-      };
-    case 'DriveRechargeTransaction':
-      return {
-        rows: driveCardRows(item.transaction),
-        transactionType,
-        status: item.transaction.transactionStatus,
-      };
-    case 'MerchantTransaction':
-      return { rows: merchantCardRows(item.transaction), status: item.transaction.transactionStatus };
-    case 'UserDataTransaction':
-      return { rows: userDataCardRows(item.transaction), transactionType };
-    default:
-      return undefined;
-  }
 }
 
 export interface TransactionItemBuilderProps<K extends TransactionKind> {
