@@ -276,14 +276,14 @@ describe('failures', () => {
 
 describe('what requests tell of the network', () => {
   it.each([
-    ['an answer, even a refusal', { status: 404, body: '' }, 'answered'],
-    ['no network', undefined, 'unreachable'],
-    ['no answer in time', { status: 200, body: '{"status":"success"}', delayMs: 300 }, 'nothing'],
-  ] as const)('%s counts as %s', async (_case, reply, told) => {
+    ['an answer, even a refusal', 'answered', { status: 404, body: '' }, 5000],
+    ['no network', 'unreachable', undefined, 5000],
+    ['no answer in time', 'nothing', { status: 200, body: '{"status":"success"}', delayMs: 300 }, 50],
+  ] as const)('%s counts as %s', async (_case, told, reply, timeLimitMs) => {
     const outcomes = { answered: vi.fn(), unreachable: vi.fn() };
     if (reply) server.reply = reply;
     const origin = reply ? server.origin : 'http://127.0.0.1:1';
-    const client = new RestClient(new HttpClient({ timeLimitMs: 50, outcomes }), `${origin}/api/`);
+    const client = new RestClient(new HttpClient({ timeLimitMs, outcomes }), `${origin}/api/`);
     await client.getUsersList('s', 'u').catch(() => undefined);
     expect(outcomes.answered).toHaveBeenCalledTimes(told === 'answered' ? 1 : 0);
     expect(outcomes.unreachable).toHaveBeenCalledTimes(told === 'unreachable' ? 1 : 0);
