@@ -193,4 +193,18 @@ export const bn: Catalogue = {
   'trx.detail.details': 'বিস্তারিত: ',
   'trx.detail.cost': 'খরচ: ',
   'trx.detail.rawResponse': 'সার্ভারের উত্তর: ',
+
+  'users.name': 'নাম:',
+  'users.number': 'নম্বর:',
+  'users.level': 'লেভেল:',
+  'users.parent': 'উপরের ইউজার:',
+  'users.picture': '{name}-এর ছবি',
+  'users.disabled': 'বন্ধ অ্যাকাউন্ট',
+  'users.transferTo': '{name}-কে ব্যালেন্স পাঠান',
+  'users.title': 'ইউজারের তালিকা',
+  'users.list': 'ইউজার',
+  'users.empty': 'এখনো কোনো ইউজার নেই',
+  'users.noMatch': 'এই খোঁজে কিছু মেলেনি',
+  'users.search': 'খুঁজুন',
+  'users.noUsers': 'সার্ভার অনুরোধ নিয়েছে, কিন্তু কোনো ইউজার পাঠায়নি।',
 };

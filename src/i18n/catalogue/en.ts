@@ -194,6 +194,20 @@ export const en = {
   'trx.detail.details': 'Details: ',
   'trx.detail.cost': 'Cost: ',
   'trx.detail.rawResponse': 'Raw Response: ',
+  // users list
+  'users.name': 'Name:',
+  'users.number': 'Number:',
+  'users.level': 'Level:',
+  'users.parent': 'Parent:',
+  'users.picture': 'Picture of {name}',
+  'users.disabled': 'Disabled account',
+  'users.transferTo': 'Transfer balance to {name}',
+  'users.title': 'Users List',
+  'users.list': 'Users',
+  'users.empty': 'No users yet',
+  'users.noMatch': 'Nothing matches this search',
+  'users.search': 'Search',
+  'users.noUsers': 'The server accepted the request but sent no users.',
 } as const;
 
 export type MessageId = keyof typeof en;
