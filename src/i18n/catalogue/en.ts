@@ -208,6 +208,27 @@ export const en = {
   'users.noMatch': 'Nothing matches this search',
   'users.search': 'Search',
   'users.noUsers': 'The server accepted the request but sent no users.',
+  // shared parts
+  'common.unknownError': 'Unknown error',
+  'common.copied': 'Copied to clipboard',
+  'common.pictureMissing': 'Picture not available',
+  'common.loadingPicture': 'Loading picture',
+  'common.chooseOption': 'Choose an option',
+  'common.typeAnything': 'Type anything',
+  'common.noMatchFilter': 'Nothing matches this filter',
+  'common.couldNotLoad': 'Could not load: {reason}',
+  'common.retry': 'Retry',
+  'common.clear': 'Clear',
+  'common.refresh': 'Refresh',
+  'common.refreshing': 'Refreshing',
+  'common.closeSearch': 'Close search',
+  'common.dismiss': 'Dismiss',
+  'common.attachedPicture': 'Attached picture',
+  'common.openPicture': 'Open picture',
+  'common.zoomPicture': 'Picture, zoom with plus and minus keys',
+  'common.twoFingers': 'Use 2 fingers to zoom',
+  'common.rotate': 'Rotate',
+  'common.close': 'Close',
 } as const;
 
 export type MessageId = keyof typeof en;
