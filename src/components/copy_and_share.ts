@@ -2,6 +2,7 @@ import type { ScreenHandle } from '../navigation/screen';
 import { clipboard } from '../platform/clipboard';
 import { sharing, type ShareOutcome } from '../platform/share';
 import { showSnackBar } from './feedback_bars';
+import { t } from '../i18n/i18n';
 
 const COPIED_SNACK_MS = 4000;
 
@@ -14,7 +15,7 @@ export async function copyToClipboard(screen: ScreenHandle, text: string): Promi
     console.debug('clipboard: the text could not be copied', error);
     return;
   }
-  if (screen.isShown()) showSnackBar(screen, 'Copied to clipboard', COPIED_SNACK_MS);
+  if (screen.isShown()) showSnackBar(screen, t('common.copied'), COPIED_SNACK_MS);
 }
 
 /**

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ErrorOutlineIcon, LightIcon } from './light/icon';
 import { Spinner } from './light/spinner';
+import { t } from '../i18n/i18n';
 
 export interface CustomNetworkImageProps {
   address: string;
@@ -55,7 +56,7 @@ export function CustomNetworkImage({
     return (
       <span style={box}>
         {errorImage ?? (
-          <LightIcon icon={ErrorOutlineIcon} title="Picture not available" color="var(--lt-error)" />
+          <LightIcon icon={ErrorOutlineIcon} title={t('common.pictureMissing')} color="var(--lt-error)" />
         )}
       </span>
     );
@@ -74,7 +75,7 @@ export function CustomNetworkImage({
             boxSizing: 'border-box',
           }}
         >
-          <Spinner size={SPINNER_BOX - 2 * SPINNER_INSET} label="Loading picture" />
+          <Spinner size={SPINNER_BOX - 2 * SPINNER_INSET} label={t('common.loadingPicture')} />
         </span>
       )}
       <img

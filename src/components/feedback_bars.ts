@@ -1,4 +1,5 @@
 import type { ScreenHandle } from '../navigation/screen';
+import { t } from '../i18n/i18n';
 
 // The bars' state and the calls that show them; `feedback_host.tsx` draws them, loaded with the
 // material layer the first time there is something to show.
@@ -126,7 +127,7 @@ function afterNextFrame(callback: () => void) {
 function showFlushBar(screen: ScreenHandle, kind: FlushKind, message: string | BarMessage): Promise<void> {
   if (!screen.isShown()) return Promise.resolve();
   const words = typeof message === 'string' ? { text: message } : message;
-  afterNextFrame(() => addFlushBar(kind, { ...words, text: words.text || 'Unknown error' }));
+  afterNextFrame(() => addFlushBar(kind, { ...words, text: words.text || t('common.unknownError') }));
   return new Promise((resolve) => setTimeout(resolve, FLUSH_COMPLETION_MS));
 }
 

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useT } from '../i18n/i18n';
 
 export interface ItemsFilterProps {
   label: string;
@@ -21,6 +22,7 @@ export const optionText = (option: string): string => option.replaceAll('_', ' '
 /** One labelled row of a filter form: a drop-down of options, a free text, or the caller's control. */
 export function ItemsFilter({ label, options, value, onChanged, customControl }: ItemsFilterProps) {
   const labelId = useId();
+  const t = useT();
   const chosen = value !== undefined && options?.includes(value) ? value : '';
 
   const control = customControl ? (
@@ -32,7 +34,7 @@ export function ItemsFilter({ label, options, value, onChanged, customControl }:
       value={chosen}
       onChange={(event) => onChanged?.(event.target.value)}
       renderValue={(option) =>
-        option ? optionText(option) : <Box sx={{ color: 'text.secondary' }}>Choose an option</Box>
+        option ? optionText(option) : <Box sx={{ color: 'text.secondary' }}>{t('common.chooseOption')}</Box>
       }
       labelId={labelId}
       sx={{ flex: 2, minWidth: 0 }}
@@ -46,7 +48,7 @@ export function ItemsFilter({ label, options, value, onChanged, customControl }:
   ) : (
     <TextField
       variant="standard"
-      placeholder="Type anything"
+      placeholder={t('common.typeAnything')}
       defaultValue={value}
       onChange={(event) => onChanged?.(event.target.value)}
       slotProps={{ htmlInput: { 'aria-labelledby': labelId } }}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useScreen } from '../navigation/screen';
 import { failureMessage, failureText } from '../tandivo_api/refusal';
 import { showErrorFlushBar } from './feedback_bars';
+import { useT } from '../i18n/i18n';
 
 /** What a list shows instead of rows, when it has none to show. */
 export type ListMessage = { kind: 'empty' } | { kind: 'noMatch' } | { kind: 'failed'; message: string };
@@ -75,21 +76,22 @@ export interface ListStateViewProps {
 export function ListStateView({
   message,
   emptyText,
-  noMatchText = 'Nothing matches this filter',
+  noMatchText,
   onRetry,
   onClear,
 }: ListStateViewProps) {
+  const t = useT();
   const text =
     message.kind === 'empty'
       ? emptyText
       : message.kind === 'noMatch'
-        ? noMatchText
-        : `Could not load: ${message.message}`;
+        ? (noMatchText ?? t('common.noMatchFilter'))
+        : t('common.couldNotLoad', { reason: message.message });
   const action =
     message.kind === 'failed'
-      ? { label: 'Retry', onPress: onRetry }
+      ? { label: t('common.retry'), onPress: onRetry }
       : message.kind === 'noMatch' && onClear
-        ? { label: 'Clear', onPress: onClear }
+        ? { label: t('common.clear'), onPress: onClear }
         : undefined;
   return (
     <Box

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useT } from '../i18n/i18n';
 
 export interface RefreshControlProps {
   onRefresh: () => Promise<void> | void;
@@ -65,6 +66,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const t = useT();
 
   useEffect(() => {
     load.current = onRefresh;
@@ -247,7 +249,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
           },
         }}
       >
-        Refresh
+        {t('common.refresh')}
       </Button>
       <Box
         ref={attachScrollArea}
@@ -286,7 +288,7 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
           <CircularProgress
             size={24}
             thickness={2.5}
-            aria-label="Refreshing"
+            aria-label={t('common.refreshing')}
             {...(refreshing
               ? {}
               : { variant: 'determinate' as const, value: Math.min(100, (pull / PULL_TRIGGER) * 100) })}

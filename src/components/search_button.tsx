@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useWindowWidth } from './use_window_width';
+import { useT } from '../i18n/i18n';
 
 const BOX_SIZE = 58;
 const OPEN_MAX_WIDTH = 600;
@@ -32,6 +33,7 @@ export function FloatingSearchActionButton({
   onClose,
 }: FloatingSearchActionButtonProps) {
   const [collapsed, setCollapsed] = useState(true);
+  const t = useT();
   const screenWidth = useWindowWidth();
 
   const close = () => {
@@ -73,7 +75,7 @@ export function FloatingSearchActionButton({
         />
       )}
       <IconButton
-        aria-label={collapsed ? hint : 'Close search'}
+        aria-label={collapsed ? hint : t('common.closeSearch')}
         onClick={collapsed ? () => setCollapsed(false) : close}
         sx={{ p: '16px', color: 'common.white', flexShrink: 0, width: BOX_SIZE, height: BOX_SIZE }}
       >

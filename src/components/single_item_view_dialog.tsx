@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useScreen } from '../navigation/screen';
+import { useT } from '../i18n/i18n';
 
 /** A second button beside "Dismiss", such as "Share". */
 export interface DialogAction {
@@ -21,6 +22,7 @@ const buttonLook = {
 /** Frames a result or a detail view as a dialog card with a "Dismiss" button. */
 export function SingleItemViewDialog({ children, action }: { children: ReactNode; action?: DialogAction }) {
   const screen = useScreen();
+  const t = useT();
   return (
     <Box
       sx={{
@@ -47,7 +49,7 @@ export function SingleItemViewDialog({ children, action }: { children: ReactNode
           onClick={() => screen.close()}
           sx={{ ...buttonLook, bgcolor: 'background.default', color: 'text.primary' }}
         >
-          Dismiss
+          {t('common.dismiss')}
         </Button>
       </Box>
     </Box>

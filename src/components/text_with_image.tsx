@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { TypographyProps } from '@mui/material/Typography';
 import { CustomNetworkImage } from './custom_network_image';
+import { t } from '../i18n/i18n';
 
 export const _MatchType = { text: 'text', img: 'img' } as const;
 export type _MatchType = (typeof _MatchType)[keyof typeof _MatchType];
@@ -47,12 +48,12 @@ export function _buildTextSpans(
   return pieces.map((piece, index) => {
     if (piece.type === _MatchType.text) return <span key={index}>{piece.text}</span>;
     const address = imageAddressOf(piece.text);
-    const image = <CustomNetworkImage address={address} alt="Attached picture" />;
+    const image = <CustomNetworkImage address={address} alt={t('common.attachedPicture')} />;
     if (!onImageTap) return <span key={index}>{image}</span>;
     return (
       <ButtonBase
         key={index}
-        aria-label="Open picture"
+        aria-label={t('common.openPicture')}
         onClick={() => onImageTap(address)}
         sx={{ display: 'inline-flex', maxWidth: '100%', verticalAlign: 'middle', borderRadius: 1 }}
       >

@@ -7,6 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import RotateRightRounded from '@mui/icons-material/RotateRightRounded';
 import { useScreen } from '../navigation/screen';
 import { usePinchZoom } from './pinch_zoom';
+import { useT } from '../i18n/i18n';
 
 const circleButton = {
   mx: 1,
@@ -19,6 +20,7 @@ const circleButton = {
 /** One picture filling its screen, zoomed with two fingers (or the wheel), moved freely and turned by quarters. */
 export function ZoomableImageView({ image }: { image: ReactNode }) {
   const screen = useScreen();
+  const t = useT();
   const [quarterTurns, setQuarterTurns] = useState(0);
   const { transform, handlers, boxRef } = usePinchZoom();
 
@@ -29,7 +31,7 @@ export function ZoomableImageView({ image }: { image: ReactNode }) {
         {...handlers}
         tabIndex={0}
         role="img"
-        aria-label="Picture, zoom with plus and minus keys"
+        aria-label={t('common.zoomPicture')}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -58,17 +60,17 @@ export function ZoomableImageView({ image }: { image: ReactNode }) {
         </Box>
       </Box>
       <Typography variant="body2" sx={{ position: 'absolute', left: 4, bottom: 16, pointerEvents: 'none' }}>
-        Use 2 fingers to zoom
+        {t('common.twoFingers')}
       </Typography>
       <Box sx={{ position: 'absolute', bottom: 8, right: -8, pr: 2, display: 'flex' }}>
         <IconButton
-          aria-label="Rotate"
+          aria-label={t('common.rotate')}
           sx={circleButton}
           onClick={() => setQuarterTurns((turns) => (turns + 1) % 4)}
         >
           <RotateRightRounded />
         </IconButton>
-        <IconButton aria-label="Close" sx={circleButton} onClick={() => screen.close()}>
+        <IconButton aria-label={t('common.close')} sx={circleButton} onClick={() => screen.close()}>
           <CloseRounded />
         </IconButton>
       </Box>

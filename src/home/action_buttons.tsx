@@ -8,6 +8,7 @@ import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { openSubScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import type { LazyScreen } from '../navigation/lazy_screen';
+import { t, useT, type MessageId } from '../i18n/i18n';
 import { performLogout } from './logout';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
@@ -24,14 +25,14 @@ type ActionTap =
 
 export interface ActionSpec {
   /** May hold a line break. */
-  label: string;
+  label: MessageId;
   icon: HomeIcon;
   merchantOnly?: boolean;
   tap: ActionTap;
 }
 
 export interface ActionGroup {
-  title: string;
+  title: MessageId;
   actions: ActionSpec[];
 }
 
@@ -43,57 +44,57 @@ const dialog = (screen: LazyScreen<object>): ActionTap => ({ kind: 'dialog', scr
 
 const ACTION_GROUPS: readonly ActionGroup[] = [
   {
-    title: 'Actions',
+    title: 'home.group.actions',
     actions: [
-      { label: 'Topup', icon: 'Topup', tap: opener(Screens.mobileRecharge, {}) },
-      { label: 'Drive', icon: 'Drive', tap: opener(Screens.offersList, { offerType: 'DRIVE' }) },
-      { label: 'Latest Offers', icon: 'Offer', tap: opener(Screens.offersList, { offerType: 'REGULAR' }) },
-      { label: 'Merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(Screens.merchantRequest, {}) },
-      { label: 'Auto Balance', icon: 'Auto_Balance', tap: dialog(Screens.claimAutoBalance) },
+      { label: 'home.action.topup', icon: 'Topup', tap: opener(Screens.mobileRecharge, {}) },
+      { label: 'home.action.drive', icon: 'Drive', tap: opener(Screens.offersList, { offerType: 'DRIVE' }) },
+      { label: 'home.action.offers', icon: 'Offer', tap: opener(Screens.offersList, { offerType: 'REGULAR' }) },
+      { label: 'home.action.merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(Screens.merchantRequest, {}) },
+      { label: 'home.action.autoBalance', icon: 'Auto_Balance', tap: dialog(Screens.claimAutoBalance) },
     ],
   },
   {
-    title: 'Transactions',
+    title: 'home.group.transactions',
     actions: [
       {
-        label: 'Topup\nTransactions',
+        label: 'home.action.topupTrx',
         icon: 'Topup_Trx',
         tap: opener(Screens.transactionsList, { kind: 'MobileRechargeTransaction' }),
       },
       {
-        label: 'Drive\nTransactions',
+        label: 'home.action.driveTrx',
         icon: 'Drive_Trx',
         tap: opener(Screens.transactionsList, { kind: 'DriveRechargeTransaction' }),
       },
       {
-        label: 'Merchant\nTransactions',
+        label: 'home.action.merchantTrx',
         icon: 'Bill_Pay_Trx',
         merchantOnly: true,
         tap: opener(Screens.transactionsList, { kind: 'MerchantTransaction' }),
       },
       {
-        label: 'UserData\nTransactions',
+        label: 'home.action.userDataTrx',
         icon: 'User_data_Trx',
         tap: opener(Screens.transactionsList, { kind: 'UserDataTransaction' }),
       },
     ],
   },
   {
-    title: 'My Panel',
+    title: 'home.group.panel',
     actions: [
-      { label: 'Register\nUser', icon: 'User_Create', tap: opener(Screens.userEditor, {}) },
-      { label: 'My Users', icon: 'My_User', tap: opener(Screens.usersList, {}) },
-      { label: 'Transfer\nBalance', icon: 'Balance_Transfer', tap: dialog(Screens.manageUserBalance) },
-      { label: 'Change\nPassword', icon: 'Change_pin', tap: dialog(Screens.changePassword) },
-      { label: 'Logout', icon: 'Logout', tap: { kind: 'logout' } },
+      { label: 'home.action.registerUser', icon: 'User_Create', tap: opener(Screens.userEditor, {}) },
+      { label: 'home.action.myUsers', icon: 'My_User', tap: opener(Screens.usersList, {}) },
+      { label: 'home.action.transfer', icon: 'Balance_Transfer', tap: dialog(Screens.manageUserBalance) },
+      { label: 'home.action.password', icon: 'Change_pin', tap: dialog(Screens.changePassword) },
+      { label: 'home.action.logout', icon: 'Logout', tap: { kind: 'logout' } },
     ],
   },
   {
-    title: 'Extras',
+    title: 'home.group.extras',
     actions: [
-      { label: 'Websites', icon: 'Earn_now', tap: opener(Screens.microJobs, {}) },
-      { label: 'Videos', icon: 'Videos', tap: opener(Screens.videos, {}) },
-      { label: 'Live Support', icon: 'Live_Support', tap: opener(Screens.customerSupport, {}) },
+      { label: 'home.action.websites', icon: 'Earn_now', tap: opener(Screens.microJobs, {}) },
+      { label: 'home.action.videos', icon: 'Videos', tap: opener(Screens.videos, {}) },
+      { label: 'home.action.support', icon: 'Live_Support', tap: opener(Screens.customerSupport, {}) },
     ],
   },
 ];
@@ -112,7 +113,7 @@ export const hasMerchantAccess = (): boolean =>
 
 function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec): void {
   const { tap } = action;
-  const label = action.label.replace('\n', ' ');
+  const label = t(action.label).replace('\n', ' ');
   switch (tap.kind) {
     case 'opener':
       return open(tap.view(), action.label);
@@ -212,6 +213,7 @@ export function ActionButtonColumn({ title, children }: { title: string; childre
 /** The four titled groups of actions; `opener` shows the sub-screens that go through it. */
 export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
   const screen = useScreen();
+  const t = useT();
   const merchantAccess = hasMerchantAccess();
   // until the configuration tells, the merchant tiles keep their places, so that no tile moves then
   const undecided = !homeState.serverConfig;
@@ -228,11 +230,11 @@ export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
       }}
     >
       {groups.map((group) => (
-        <ActionButtonColumn key={group.title} title={group.title}>
+        <ActionButtonColumn key={group.title} title={t(group.title)}>
           {group.actions.map((action) => (
             <Box role={undecided && action.merchantOnly ? undefined : 'listitem'} key={action.label}>
               <ActionButton
-                label={action.label}
+                label={t(action.label)}
                 icon={action.icon}
                 onTap={() => runAction(screen, open, action)}
                 placeholder={undecided && action.merchantOnly}

@@ -10,6 +10,7 @@ import { visibleActionGroups } from './action_buttons';
 import { ActionsView, FETCHING_SERVER_DATA_TEXT } from './actions_view';
 import { homeState } from './home_state';
 import { showSubActionView } from './sub_action_view';
+import { t } from '../i18n/i18n';
 
 vi.mock('../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
@@ -43,7 +44,7 @@ describe('showSubActionView', () => {
 
 describe('the action grid', () => {
   const countsByGroup = (merchant: boolean) =>
-    visibleActionGroups(merchant).map((group) => [group.title, group.actions.length]);
+    visibleActionGroups(merchant).map((group) => [t(group.title), group.actions.length]);
 
   it('has the two merchant buttons only with merchant access', () => {
     expect(countsByGroup(true)).toEqual([
@@ -117,7 +118,7 @@ describe('the action grid', () => {
 
     await userEvent.click(getByRole('button', { name: 'Topup' }));
 
-    expect(showSnackBar).toHaveBeenCalledWith(screen, FETCHING_SERVER_DATA_TEXT);
+    expect(showSnackBar).toHaveBeenCalledWith(screen, FETCHING_SERVER_DATA_TEXT());
     expect(show).toHaveBeenCalledOnce();
     expect(screen.navigator.entries()).toHaveLength(pages);
     homeState.serverRefreshIndicatorKey.current = null;

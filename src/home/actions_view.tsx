@@ -14,8 +14,9 @@ import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { SubActionPlacementContext } from './sub_action_frame';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
+import { t } from '../i18n/i18n';
 
-export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please try again.';
+export const FETCHING_SERVER_DATA_TEXT = (): string => t('home.fetchingServerData');
 
 /**
  * The openers of both forms refuse while the server configuration is missing: sub-screens read it
@@ -24,7 +25,7 @@ export const FETCHING_SERVER_DATA_TEXT = 'Trying to fetch server data. Please tr
 function guardedOpener(screen: ScreenHandle, open: ActionOpener): ActionOpener {
   return (view, actionKey) => {
     if (!homeState.serverConfig) {
-      showSnackBar(screen, FETCHING_SERVER_DATA_TEXT);
+      showSnackBar(screen, FETCHING_SERVER_DATA_TEXT());
       void homeState.serverRefreshIndicatorKey.current?.show();
       return;
     }

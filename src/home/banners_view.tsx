@@ -19,6 +19,8 @@ import { showSubActionView } from './sub_action_view';
 import { useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { announcementFor } from './levels';
+import { t, useT } from '../i18n/i18n';
+import { figure } from '../i18n/format';
 
 const NOTICE_DIALOG_DELAY_MS = 500;
 
@@ -42,13 +44,13 @@ export function showNoticeDialog(screen: ScreenHandle, text: string): void {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
         <NotificationsActiveRounded sx={{ color: green[500], fontSize: 48 }} aria-hidden />
         <Typography component="h2" sx={{ fontSize: '1.125rem' }}>
-          Important Announcement
+          {t('home.announcement')}
         </Typography>
         <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>
       </Box>
     </SingleItemViewDialog>,
     true,
-    'Important Announcement',
+    t('home.announcement'),
   );
 }
 
@@ -75,6 +77,7 @@ function openBanner(banner: BannerData): void {
  * the first banner simply stays.
  */
 function BannerCarousel({ banners, height }: { banners: BannerData[]; height: number }) {
+  const t = useT();
   const viewport = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = viewport.current;
@@ -106,7 +109,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
       ref={viewport}
       role="region"
       aria-roledescription="carousel"
-      aria-label="Banners"
+      aria-label={t('home.banners')}
       sx={{ overflow: 'hidden', height }}
     >
       <Box
@@ -122,7 +125,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
             key={`${index}:${banner.imageUrl}`}
             role="group"
             aria-roledescription="slide"
-            aria-label={`Banner ${index + 1} of ${banners.length}`}
+            aria-label={t('home.bannerOf', { index: figure(index + 1), count: figure(banners.length) })}
             sx={{ flex: `0 0 ${SLIDE_SHARE * 100}%`, minWidth: 0, height: '100%' }}
           >
             <Box
@@ -142,6 +145,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
 }
 
 function BannerSlide({ banner }: { banner: BannerData }) {
+  const t = useT();
   const picture = (
     <Box
       sx={{
@@ -161,7 +165,7 @@ function BannerSlide({ banner }: { banner: BannerData }) {
         alt=""
         fit="cover"
         errorImage={
-          <BrokenImageOutlined color="disabled" sx={{ fontSize: 48 }} aria-label="Banner not available" />
+          <BrokenImageOutlined color="disabled" sx={{ fontSize: 48 }} aria-label={t('home.bannerMissing')} />
         }
       />
     </Box>
@@ -169,7 +173,7 @@ function BannerSlide({ banner }: { banner: BannerData }) {
   if (!banner.onClickUrl) return picture;
   return (
     <ButtonBase
-      aria-label="Open banner"
+      aria-label={t('home.openBanner')}
       onClick={() => openBanner(banner)}
       sx={{ width: '100%', height: '100%', borderRadius: '16px' }}
     >
@@ -188,6 +192,7 @@ const marqueeSeconds = (text: string) => Math.max(8, text.length * 0.25);
 
 function AnnouncementLine({ text, wide }: { text: string; wide: boolean }) {
   const screen = useScreen();
+  const t = useT();
   if (wide) {
     return (
       <Typography sx={{ mx: 1, my: 0.5, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</Typography>
@@ -195,7 +200,7 @@ function AnnouncementLine({ text, wide }: { text: string; wide: boolean }) {
   }
   return (
     <ButtonBase
-      aria-label={`Announcement: ${text}`}
+      aria-label={t('home.announcementLine', { text })}
       onClick={() => showNoticeDialog(screen, text)}
       sx={{
         display: 'block',

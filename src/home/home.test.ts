@@ -223,7 +223,7 @@ describe('performLogout', () => {
     expect(new SharedPrefs().getAuthHash()).toBe('hash');
     expect(homeState.serverConfig).toBe(oldConfig);
     expect(screen.navigator.entries()).toBe(before);
-    expect(showErrorFlushBar).toHaveBeenCalledWith(screen, LOGOUT_UNREACHABLE_TEXT);
+    expect(showErrorFlushBar).toHaveBeenCalledWith(screen, LOGOUT_UNREACHABLE_TEXT());
   });
 
   it('told to, forgets the given session on the device even when the server cannot be told', async () => {

@@ -25,6 +25,7 @@ import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
 import { useNotificationOpenRequests } from './notifications/open_requests';
 import { NotificationManager } from './notifications/notification_manager';
+import { t } from '../i18n/i18n';
 
 export const USER_WILL_BE_TERMINATED_TEXT =
   'Your balance is in negatives. Please add balance as soon as possible.\n' +
@@ -44,7 +45,7 @@ export function showUserWillBeTerminatedWarning(screen: ScreenHandle): void {
       </Typography>
     </SingleItemViewDialog>,
     true,
-    'Negative balance',
+    t('home.negativeBalance'),
   );
 }
 

@@ -10,7 +10,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { twoDecimals } from '../amount_text';
 import { CustomNetworkImage } from '../components/custom_network_image';
 import { readableText } from '../components/readable_color';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
@@ -27,6 +26,8 @@ import { useWideLayout } from '../components/use_window_width';
 import { levelText } from './levels';
 import { useNotificationOpenRequests } from './notifications/open_requests';
 import { beyond, SAFE_TOP } from '../components/safe_area';
+import { t, useT } from '../i18n/i18n';
+import { money } from '../i18n/format';
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 
@@ -69,7 +70,7 @@ export function showServerAvatarDialog(screen: ScreenHandle): void {
       </Box>
     </SingleItemViewDialog>,
     true,
-    'Server picture',
+    t('home.serverPicture'),
   );
 }
 
@@ -83,7 +84,7 @@ export function showUserProfileEditorDialog(screen: ScreenHandle): void {
     screen,
     <SingleItemViewDialog>{subScreenView(Screens.profileEditor, { onUpdated })}</SingleItemViewDialog>,
     true,
-    'User Profile',
+    t('home.userProfile'),
   );
 }
 
@@ -97,14 +98,14 @@ const BALANCE_LOOK: Record<BalanceButtonState, { filled: boolean; colour: 'prima
 export function balanceLabel(state: BalanceButtonState, user: User): string {
   switch (state) {
     case 'idle':
-      return 'Balance';
+      return t('home.balance');
     case 'loading':
-      return 'Checking';
+      return t('home.balanceChecking');
     case 'fail':
-      return 'Error';
+      return t('home.balanceError');
     case 'success':
       // an answer without a balance shows as none, the same as the negative-balance rule reads it
-      return twoDecimals(user.userBalance ?? 0);
+      return money(user.userBalance ?? 0, { twoPlaces: true });
   }
 }
 
@@ -123,6 +124,7 @@ function BalanceButton() {
   const screen = useScreen();
   const { user } = useHomeState();
   const [state, tap] = useBalanceCheck(screen);
+  const t = useT();
   const { filled, colour } = BALANCE_LOOK[state];
   const Wallet = filled ? AccountBalanceWallet : AccountBalanceWalletOutlined;
   return (
@@ -130,7 +132,7 @@ function BalanceButton() {
       variant="contained"
       color={colour}
       onClick={tap}
-      aria-label={state === 'idle' ? 'Balance' : undefined}
+      aria-label={state === 'idle' ? t('home.balance') : undefined}
       startIcon={
         state === 'loading' ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -157,6 +159,7 @@ function BalanceButton() {
 /** Who is signed in and where, with the balance on demand. */
 export function HomeHeader({ user }: { user: User }) {
   const screen = useScreen();
+  const t = useT();
   const wide = useWideLayout();
   const openNotifications = useCallback(
     () => void openSubScreen(screen, Screens.notifications, {}),
@@ -202,14 +205,14 @@ export function HomeHeader({ user }: { user: User }) {
       >
         <Box sx={{ display: 'flex' }}>
           <ButtonBase
-            aria-label="Server picture"
+            aria-label={t('home.serverPicture')}
             onClick={() => showServerAvatarDialog(screen)}
             sx={{ borderRadius: '50%' }}
           >
             <RoundPicture address={serverAvatar} size={70} fallback={squareLogo(70)} />
           </ButtonBase>
           <ButtonBase
-            aria-label="Edit profile"
+            aria-label={t('home.editProfile')}
             onClick={() => showUserProfileEditorDialog(screen)}
             sx={{
               borderRadius: '50%',
@@ -272,7 +275,7 @@ export function HomeHeader({ user }: { user: User }) {
         <BalanceButton />
       </Box>
       {wide && (
-        <IconButton aria-label="Notifications" onClick={openNotifications}>
+        <IconButton aria-label={t('home.notifications')} onClick={openNotifications}>
           <Badge variant="dot" color="error">
             <NotificationsActive color="primary" />
           </Badge>

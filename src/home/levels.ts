@@ -1,4 +1,6 @@
 import type { Level, ServerConfig } from '../tandivo_api/records/server_config';
+import { t } from '../i18n/i18n';
+import { figure } from '../i18n/format';
 
 // Three screens find "the user's level" in three ways; each rule is kept here, side by side.
 
@@ -19,7 +21,7 @@ export function headerLevel(config: ServerConfig | undefined, userLevel: number)
 
 /** What the header shows between brackets. */
 export function levelText(config: ServerConfig | undefined, userLevel: number): string {
-  return headerLevel(config, userLevel)?.name ?? `Level ${userLevel}`;
+  return headerLevel(config, userLevel)?.name ?? t('home.level', { level: figure(userLevel) });
 }
 
 /** The banners' announcement: the `notice` of the first entry whose `value` matches. */

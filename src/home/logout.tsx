@@ -7,11 +7,11 @@ import type { AuthData } from '../tandivo_api/records/user';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { homeState } from './home_state';
 import { NotificationManager } from './notifications/notification_manager';
+import { t } from '../i18n/i18n';
 
 let loggingOut = false;
 
-export const LOGOUT_UNREACHABLE_TEXT =
-  'Could not reach the server to log out. Check the connection and try again.';
+export const LOGOUT_UNREACHABLE_TEXT = (): string => t('home.logoutUnreachable');
 
 export interface LogoutOptions {
   /** Whose session ends; the home's user unless told. */
@@ -40,7 +40,7 @@ export async function performLogout(
       console.debug('logout: the sign-out request failed', error);
       // the session stays until the server has revoked it; the user must know why nothing happened
       if (!evenIfUnreachable) {
-        await showErrorFlushBar(screen, LOGOUT_UNREACHABLE_TEXT);
+        await showErrorFlushBar(screen, LOGOUT_UNREACHABLE_TEXT());
         return;
       }
     }

@@ -9,13 +9,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { beyond, SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
+import { useT, type MessageId } from '../i18n/i18n';
 
 export type HomeTab = 0 | 1 | 2;
 
-const ITEMS: { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }[] = [
-  { label: 'Dashboard', icon: Dashboard, selectedIcon: DashboardOutlined },
-  { label: 'Home', icon: HolidayVillage, selectedIcon: HolidayVillageOutlined },
-  { label: 'Notification', icon: NotificationsActive, selectedIcon: NotificationsActiveOutlined },
+const ITEMS: { label: MessageId; icon: SvgIconComponent; selectedIcon: SvgIconComponent }[] = [
+  { label: 'home.tab.dashboard', icon: Dashboard, selectedIcon: DashboardOutlined },
+  { label: 'home.tab.home', icon: HolidayVillage, selectedIcon: HolidayVillageOutlined },
+  { label: 'home.tab.notification', icon: NotificationsActive, selectedIcon: NotificationsActiveOutlined },
 ];
 
 const NOTCH = 52;
@@ -29,6 +30,7 @@ export function NotchBottomNavBar({
   selected: HomeTab;
   onSelect: (tab: HomeTab) => void;
 }) {
+  const t = useT();
   const SelectedIcon = ITEMS[selected].selectedIcon;
   return (
     <Box
@@ -67,7 +69,7 @@ export function NotchBottomNavBar({
       >
         <SelectedIcon />
       </Box>
-      <Box role="tablist" aria-label="Home sections" sx={{ display: 'flex', height: '100%' }}>
+      <Box role="tablist" aria-label={t('home.sections')} sx={{ display: 'flex', height: '100%' }}>
         {ITEMS.map(({ label, icon: Icon }, index) => {
           const isSelected = index === selected;
           return (
@@ -87,7 +89,7 @@ export function NotchBottomNavBar({
               {/* the selected icon sits in the notch; keep its place so the labels stay put */}
               <Icon sx={{ visibility: isSelected ? 'hidden' : 'visible' }} />
               <Typography component="span" variant="subtitle2" sx={{ fontSize: '0.6875rem' }}>
-                {label}
+                {t(label)}
               </Typography>
             </ButtonBase>
           );

@@ -4,10 +4,11 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import { failureMessage, requireSuccess } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { homeState } from './home_state';
+import { t } from '../i18n/i18n';
 
-export const NOT_SIGNED_IN_TEXT = 'No signed-in user is stored on this device. Please log in again.';
-export const NO_USER_TEXT = 'The server sent no user record.';
-export const NO_SERVER_CONFIG_TEXT = 'The server sent no server configuration.';
+export const NOT_SIGNED_IN_TEXT = (): string => t('home.notSignedIn');
+export const NO_USER_TEXT = (): string => t('home.noUser');
+export const NO_SERVER_CONFIG_TEXT = (): string => t('home.noServerConfig');
 
 /**
  * Reloads the user record and the server configuration, both requests at once. The user is replaced
@@ -19,7 +20,7 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
     const prefs = new SharedPrefs();
     const serverId = prefs.getServerId();
     const userNumber = prefs.getUserNumber();
-    if (serverId === undefined || userNumber === undefined) throw new Error(NOT_SIGNED_IN_TEXT);
+    if (serverId === undefined || userNumber === undefined) throw new Error(NOT_SIGNED_IN_TEXT());
 
     const [userAnswer, configAnswer] = await Promise.allSettled([
       TandivoAPI.client.getUserData(serverId, userNumber),
@@ -31,13 +32,13 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
     if (userAnswer.status === 'rejected') throw userAnswer.reason;
     requireSuccess(userAnswer.value);
     const { user } = userAnswer.value;
-    if (!user) throw new Error(NO_USER_TEXT);
+    if (!user) throw new Error(NO_USER_TEXT());
     homeState.update({ user });
 
     if (configAnswer.status === 'rejected') throw configAnswer.reason;
     requireSuccess(configAnswer.value);
     const { serverConfig, serverData } = configAnswer.value;
-    if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT);
+    if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT());
     homeState.update({ serverConfig });
 
     prefs.saveServerName(serverData.serverName ?? '');

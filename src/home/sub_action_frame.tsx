@@ -8,6 +8,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useScreen } from '../navigation/screen';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
 import { useWideLayout } from '../components/use_window_width';
+import { useT } from '../i18n/i18n';
 
 /** Where a sub-screen is shown: its own pushed page, the wide layout's side pane, or a dialog. */
 export type SubActionPlacement = 'page' | 'pane' | 'dialog';
@@ -23,6 +24,7 @@ export const useSubActionPlacement = (): SubActionPlacement => useContext(SubAct
 export function SubActionFrame({ title, children }: { title: string; children: ReactNode }) {
   const placement = useSubActionPlacement();
   const screen = useScreen();
+  const t = useT();
   const wide = useWideLayout();
   // a pushed page meets every edge of the screen; a pane or a dialog is kept clear by its host
   const page = placement === 'page';
@@ -47,7 +49,7 @@ export function SubActionFrame({ title, children }: { title: string; children: R
       >
         <Toolbar variant={placement === 'page' ? 'regular' : 'dense'}>
           {placement === 'page' && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => screen.close()}>
+            <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={() => screen.close()}>
               <ArrowBackRounded />
             </IconButton>
           )}

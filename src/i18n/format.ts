@@ -15,6 +15,9 @@ export function shownDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => BANGLA_DIGITS[Number(digit)]!);
 }
 
+/** Tells one way of writing figures and dates from another, for caches of formatted texts. */
+export const formatKey = (): string => `${currentLanguage()}:${usesBanglaDigits()}`;
+
 /** A count, a level, any whole figure. */
 export const figure = (value: number): string => shownDigits(String(value));
 

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installTestSettings } from '../test/settings';
 import { dateText, figure, money, shownDigits } from './format';
-import { currentLanguage, phoneLanguage, resetLanguage, showLanguage, t } from './i18n';
+import { currentLanguage, phoneLanguage, showLanguage, t } from './i18n';
 import { chooseBanglaDigits, chooseLanguage, restoreLanguage } from './language_choice';
 
-afterEach(() => resetLanguage());
+
 
 describe('the phone language', () => {
   it.each([

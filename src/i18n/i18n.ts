@@ -5,6 +5,8 @@ import { loadBengaliFont } from '../platform/bengali_font';
 import { deviceLanguages, setDocumentLanguage } from '../platform/locale';
 import { en, type MessageId } from './catalogue/en';
 
+export type { MessageId };
+
 // The app's texts in the language the user chose. English is built in; Bangla, its date names and its
 // font are fetched the first time Bangla is chosen, so an English phone downloads none of them.
 

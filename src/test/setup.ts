@@ -15,4 +15,7 @@ afterEach(async () => {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
+  // a test that switched to Bangla leaves the next one in English
+  const { currentLanguage, resetLanguage } = await import('../i18n/i18n');
+  if (currentLanguage() !== 'en') await resetLanguage();
 });

@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { amountText } from '../../amount_text';
 import type { DateRange } from '../home_state';
 import type { MROperatorDashData, RechargeDashboardData } from '../../tandivo_api/records/dashboard';
+import { t, type MessageId } from '../../i18n/i18n';
+import { figure, money } from '../../i18n/format';
 
 /** The request's span: local midnight starting the first day to local midnight after the last day. */
 export function dashboardRequestRange(range: DateRange): { fromTimestamp: number; toTimestamp: number } {
@@ -93,4 +94,16 @@ export function activeOperators(
 
 /** For example "(3) GP ● TK 450.0 (C:9.0)". */
 export const chipText = (code: OperatorCode, figures: MROperatorDashData): string =>
-  `(${figures.transactionCount}) ${code} ● TK ${amountText(figures.successAmount)} (C:${amountText(figures.successCommissionAmountOnly)})`;
+  t('dashboard.chip', {
+    count: figure(figures.transactionCount),
+    operator: code,
+    amount: money(figures.successAmount),
+    commission: money(figures.successCommissionAmountOnly),
+  });
+
+export const QUICK_RANGE_NAMES: Record<QuickRange, MessageId> = {
+  Today: 'dashboard.today',
+  Yesterday: 'dashboard.yesterday',
+  'Last 7 days': 'dashboard.last7',
+  'This month': 'dashboard.thisMonth',
+};

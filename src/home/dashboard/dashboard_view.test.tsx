@@ -33,8 +33,8 @@ describe('DashboardView', () => {
     expect(recharge).toHaveTextContent('2 Failed');
     expect(recharge).toHaveTextContent('9 Successful');
     expect(recharge).toHaveTextContent('1 Waiting');
-    expect(recharge).toHaveTextContent('Total: 150.0 BDT');
-    expect(recharge).toHaveTextContent('Commission: 0.30000000000000004 BDT');
+    expect(recharge).toHaveTextContent('Total: 150.0 TK');
+    expect(recharge).toHaveTextContent('Commission: 0.30000000000000004 TK');
     expect(recharge).toHaveTextContent('(3) BL ● TK 100.0 (C:2.5)');
     expect(recharge).not.toHaveTextContent(') AT ●');
     expect(queryByRole('region', { name: 'Drive' })).toBeNull();

@@ -13,11 +13,12 @@ import { Screens } from '../../main/screens';
 import { Constants } from '../../utils';
 import { homeState, type DateRange } from '../home_state';
 import { openSubScreen } from '../sub_action_view';
-import { QUICK_RANGES, quickRange, sameDays } from './dashboard_figures';
+import { QUICK_RANGE_NAMES, QUICK_RANGES, quickRange, sameDays } from './dashboard_figures';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './recharge_dashboard_card';
 import { UserDataDashboardBuilder } from './user_data_dashboard_builder';
+import { useT } from '../../i18n/i18n';
+import { dateText } from '../../i18n/format';
 
-export const DATE_FORMAT = 'D MMM YYYY';
 /** The calendar's own width, which its dialog keeps in both layouts. */
 const CALENDAR_WIDTH = 320;
 
@@ -40,6 +41,8 @@ function DatePick({
   onPicked: (date: Dayjs) => void;
 }) {
   const screen = useScreen();
+  const t = useT();
+  const shown = dateText(value, 'day');
   const pick = async () => {
     const picked = await openSubScreen<DatePickerDialogProps, Dayjs>(
       screen,
@@ -56,7 +59,7 @@ function DatePick({
       </Typography>
       <Button
         variant="outlined"
-        aria-label={`${label}: ${value.format(DATE_FORMAT)}`}
+        aria-label={t('dashboard.pick', { label, date: shown })}
         onClick={() => void pick()}
         sx={{
           borderRadius: Constants.roundButtonShape,
@@ -65,7 +68,7 @@ function DatePick({
           fontSize: '1rem',
         }}
       >
-        {value.format(DATE_FORMAT)}
+        {shown}
       </Button>
     </Box>
   );
@@ -75,10 +78,11 @@ const searchDashboard = () => void homeState.dashboardRefreshIndicatorKey.curren
 
 /** Today, Yesterday, Last 7 days, This month: each sets the range and loads it at once. */
 function QuickRanges({ range, onPick }: { range: DateRange; onPick: (range: DateRange) => void }) {
+  const t = useT();
   return (
     <Box
       role="group"
-      aria-label="Quick ranges"
+      aria-label={t('dashboard.quickRanges')}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, width: '100%', justifyContent: 'center' }}
     >
       {QUICK_RANGES.map((name) => {
@@ -94,7 +98,7 @@ function QuickRanges({ range, onPick }: { range: DateRange; onPick: (range: Date
             onClick={() => onPick(days)}
             sx={{ borderRadius: Constants.roundButtonShape, textTransform: 'none' }}
           >
-            {name}
+            {t(QUICK_RANGE_NAMES[name])}
           </Button>
         );
       })}
@@ -105,6 +109,7 @@ function QuickRanges({ range, onPick }: { range: DateRange; onPick: (range: Date
 /** From and To of the shared range; picking a date loads nothing, the search button and quick ranges do. */
 function DateSelector() {
   const [range, setRange] = useState<DateRange>(homeState.dashboardTimeRange);
+  const t = useT();
   const change = (next: DateRange) => {
     homeState.update({ dashboardTimeRange: next });
     setRange(next);
@@ -122,9 +127,9 @@ function DateSelector() {
         gap: 1,
       }}
     >
-      <DatePick label="From" value={range.start} onPicked={(start) => change({ start, end: range.end })} />
-      <DatePick label="To" value={range.end} onPicked={(end) => change({ start: range.start, end })} />
-      <RoundIconButton label="Search" icon={<SearchRounded />} onPressed={searchDashboard} />
+      <DatePick label={t('dashboard.from')} value={range.start} onPicked={(start) => change({ start, end: range.end })} />
+      <DatePick label={t('dashboard.to')} value={range.end} onPicked={(end) => change({ start: range.start, end })} />
+      <RoundIconButton label={t('dashboard.search')} icon={<SearchRounded />} onPressed={searchDashboard} />
       <QuickRanges
         range={range}
         onPick={(days) => {

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { RechargeDashboardData } from '../../tandivo_api/records/dashboard';
 import { failedRingFraction, PIE_COLOURS, pieSegments } from './dashboard_figures';
+import { t } from '../../i18n/i18n';
+import { figure } from '../../i18n/format';
 
 const SIZE = 120;
 const CENTRE = SIZE / 2;
@@ -31,7 +33,7 @@ export function RechargeChart({ data }: { data: RechargeDashboardData }) {
       width={SIZE}
       height={SIZE}
       role="img"
-      aria-label={`${data.successHit} successful and ${data.failedHit} failed of ${data.totalHit}`}
+      aria-label={t('dashboard.chart', { success: figure(data.successHit), failed: figure(data.failedHit), total: figure(data.totalHit) })}
       sx={{ m: '4px', flexShrink: 0 }}
     >
       {data.successHit !== 0 && (

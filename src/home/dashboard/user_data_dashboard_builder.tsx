@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { amountText } from '../../amount_text';
 import type { UserDataDashboardData } from '../../tandivo_api/records/dashboard';
 import { DashboardCard } from './dashboard_card';
+import { t, useT, type MessageId } from '../../i18n/i18n';
+import { figure, money } from '../../i18n/format';
 
 const PINK = '#E91E63';
 
@@ -14,30 +15,31 @@ interface FigureLine {
   fontSize?: string;
 }
 
-const line = (count: number, label: string, amount: number) => `${count} ${label} ● ${amountText(amount)} TK`;
+const line = (count: number, label: MessageId, amount: number) =>
+  t('dashboard.line', { count: figure(count), label: t(label), amount: money(amount) });
 
 export function autoBalanceLines(data: UserDataDashboardData): FigureLine[] {
   return [
     {
-      text: line(data.totalAutoBalanceCount, 'AutoBalance', data.totalAutoBalanceAmount),
+      text: line(data.totalAutoBalanceCount, 'dashboard.autoBalance', data.totalAutoBalanceAmount),
       bar: '#000000',
       barHeight: 28,
       fontSize: '1rem',
     },
     {
-      text: line(data.totalBKAutoBalanceCount, 'Bkash', data.totalBKAutoBalanceAmount),
+      text: line(data.totalBKAutoBalanceCount, 'dashboard.bkash', data.totalBKAutoBalanceAmount),
       bar: PINK,
       barHeight: 24,
       indent: true,
     },
     {
-      text: line(data.totalRKAutoBalanceCount, 'Rocket', data.totalRKAutoBalanceAmount),
+      text: line(data.totalRKAutoBalanceCount, 'dashboard.rocket', data.totalRKAutoBalanceAmount),
       bar: '#9C27B0',
       barHeight: 24,
       indent: true,
     },
     {
-      text: line(data.totalNGAutoBalanceCount, 'Nagad', data.totalNGAutoBalanceAmount),
+      text: line(data.totalNGAutoBalanceCount, 'dashboard.nagad', data.totalNGAutoBalanceAmount),
       bar: PINK,
       barHeight: 24,
       indent: true,
@@ -48,17 +50,17 @@ export function autoBalanceLines(data: UserDataDashboardData): FigureLine[] {
 export function balanceMovementLines(data: UserDataDashboardData): FigureLine[] {
   return [
     {
-      text: line(data.totalTransferBalanceCount, 'Balance Transfer', data.totalTransferBalanceAmount),
+      text: line(data.totalTransferBalanceCount, 'dashboard.transfer', data.totalTransferBalanceAmount),
       bar: '#FF9800',
       barHeight: 28,
     },
     {
-      text: line(data.totalRemoveBalanceCount, 'Remove Balance', data.totalRemoveBalanceAmount),
+      text: line(data.totalRemoveBalanceCount, 'dashboard.remove', data.totalRemoveBalanceAmount),
       bar: '#F44336',
       barHeight: 28,
     },
     {
-      text: line(data.totalAddBalanceCount, 'Add Balance', data.totalAddBalanceAmount),
+      text: line(data.totalAddBalanceCount, 'dashboard.add', data.totalAddBalanceAmount),
       bar: '#4CAF50',
       barHeight: 28,
     },
@@ -79,8 +81,9 @@ function FigureColumn({ lines, after }: { lines: FigureLine[]; after: number }) 
 }
 
 export function UserDataDashboardBuilder({ data }: { data: UserDataDashboardData }) {
+  const t = useT();
   return (
-    <DashboardCard title="UserData">
+    <DashboardCard title={t('dashboard.userData')}>
       <Box
         sx={{
           display: 'flex',

@@ -96,7 +96,11 @@ describe('the helplines card', () => {
 describe('the accent colour tiles', () => {
   it('make the tapped colour the accent and show it as the selected tile', async () => {
     const { user } = openPage(WITH_HELPLINES);
-    const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((tile) => tile.ariaLabel);
+    const colours = () => screen.getByRole('region', { name: 'Theme Accent Color' });
+    const pressed = () =>
+      within(colours())
+        .queryAllByRole('button', { pressed: true })
+        .map((tile) => tile.ariaLabel);
     expect(pressed()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Pink' }));
@@ -107,6 +111,20 @@ describe('the accent colour tiles', () => {
     await user.click(screen.getByRole('button', { name: 'Random' }));
     expect(sameSwatch(themeAccentColor.get(), presetSwatch(pink))).toBe(false);
     expect(pressed()).toEqual([]);
+  });
+});
+
+describe('the language settings', () => {
+  it('redraw the page in Bangla and back, and offer Latin digits only in Bangla', async () => {
+    const { user } = openPage(WITH_HELPLINES);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'বাংলা' }));
+    expect(await screen.findByRole('heading', { name: 'কাস্টমার সাপোর্ট' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'বাংলা', pressed: true })).toBeInTheDocument();
+    await user.click(screen.getByRole('checkbox', { name: 'বাংলা সংখ্যা' }));
+    expect(screen.getByRole('checkbox', { name: 'বাংলা সংখ্যা' })).not.toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'English' }));
+    expect(await screen.findByRole('heading', { name: 'Customer Support' })).toBeInTheDocument();
   });
 });
 

@@ -32,8 +32,12 @@ import {
 import { HelplineChip } from './helpline_chip';
 import { helplineEntries } from './helplines';
 import { LIVE_CHAT_TITLE, openLiveChat } from './live_chat';
+import { t, useLanguage, useT, type MessageId } from '../../i18n/i18n';
+import { chooseBanglaDigits } from '../../i18n/language_choice';
+import { LanguageSwitch } from '../../components/language_switch';
+import { LightCheckbox } from '../../components/light/checkbox';
 
-export const NOTHING_FOUND_TEXT = 'Nothing Found';
+export const NOTHING_FOUND_TEXT = (): string => t('support.nothingFound');
 
 const SQUARE_LOGO = 'assets/branding/Tandivo_Logo_Square_Blue.svg';
 const LOGO = {
@@ -87,11 +91,12 @@ function ServerIdentity() {
 /** One colour tile: an outlined circle for the accent in use, a filled one otherwise. */
 function _colorCheckbox(preset: PresetColor, current: ColorSwatch) {
   const selected = isCurrentAccent(preset, current);
+  const name = t(PRESET_NAMES[preset.name] ?? 'support.color.blue');
   const Icon = selected ? CircleOutlined : Circle;
   return (
     <IconButton
       key={preset.name}
-      aria-label={preset.name}
+      aria-label={name}
       aria-pressed={selected}
       onClick={() => chooseAccent(presetSwatch(preset))}
       sx={{ p: '7px' }}
@@ -103,8 +108,9 @@ function _colorCheckbox(preset: PresetColor, current: ColorSwatch) {
 
 function AccentColorCard() {
   const current = useSyncExternalStore(themeAccentColor.subscribe, themeAccentColor.get);
+  const t = useT();
   return (
-    <Card title="Theme Accent Color">
+    <Card title={t('support.accent')}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
         {PRESET_ACCENT_COLORS.map((preset) => _colorCheckbox(preset, current))}
         <Button
@@ -114,8 +120,37 @@ function AccentColorCard() {
           onClick={() => chooseAccent(randomAccentSwatch())}
           sx={{ borderRadius: Constants.roundButtonShape, p: 2 }}
         >
-          Random
+          {t('support.random')}
         </Button>
+      </Box>
+    </Card>
+  );
+}
+
+const PRESET_NAMES: Record<string, MessageId> = {
+  Red: 'support.color.red',
+  Green: 'support.color.green',
+  Blue: 'support.color.blue',
+  Pink: 'support.color.pink',
+  'Deep Orange': 'support.color.deepOrange',
+  Indigo: 'support.color.indigo',
+};
+
+/** The language, and in Bangla whether figures are written in Bangla or Latin digits. */
+function LanguageCard() {
+  const t = useT();
+  const { language, banglaDigits } = useLanguage();
+  return (
+    <Card title={t('support.settings')}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <LanguageSwitch />
+        {language === 'bn' && (
+          <LightCheckbox
+            label={t('language.digits')}
+            checked={banglaDigits}
+            onChange={(checked) => void chooseBanglaDigits(checked)}
+          />
+        )}
       </Box>
     </Card>
   );
@@ -123,8 +158,9 @@ function AccentColorCard() {
 
 function HelplinesCard() {
   const entries = helplineEntries(homeState.serverConfig);
+  const t = useT();
   return (
-    <Card title={`${homeState.serverName} Helplines`}>
+    <Card title={t('support.helplines', { server: homeState.serverName })}>
       {entries ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {entries.map((entry, index) => (
@@ -132,7 +168,7 @@ function HelplinesCard() {
           ))}
         </Box>
       ) : (
-        <Typography>{NOTHING_FOUND_TEXT}</Typography>
+        <Typography>{NOTHING_FOUND_TEXT()}</Typography>
       )}
     </Card>
   );
@@ -140,17 +176,18 @@ function HelplinesCard() {
 
 function ProductLinks() {
   const mode = useTheme().palette.mode;
+  const t = useT();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ButtonBase
-        aria-label="Tandivo web site"
+        aria-label={t('support.website')}
         onClick={() => void Utils.launchUrlInBrowser(buildSettings.productSiteUrl)}
         sx={{ borderRadius: '8px' }}
       >
         <img src={LOGO[mode]} alt="" width={200} />
       </ButtonBase>
       <IconButton
-        aria-label="Community chat"
+        aria-label={t('support.community')}
         onClick={() => void Utils.launchUrlInBrowser(buildSettings.communityInviteUrl)}
       >
         <SvgIcon sx={{ fontSize: '1.75rem', color: DISCORD_BLUE }}>
@@ -164,11 +201,13 @@ function ProductLinks() {
 /** Who the server is, the accent colour, the server's helplines, a live chat and the product's links. */
 export function CustomerSupportPage() {
   const screen = useScreen();
+  const t = useT();
   return (
-    <SubActionFrame title="Customer Support">
+    <SubActionFrame title={t('support.title')}>
       <Box sx={{ px: 1, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ServerIdentity />
         <AccentColorCard />
+        <LanguageCard />
         <HelplinesCard />
         <Card title={APP_LOCK_TITLE}>
           <LockSettings />
@@ -195,7 +234,7 @@ export function CustomerSupportPage() {
           sx={{ pointerEvents: 'auto' }}
         >
           <ChatRounded sx={{ mr: 1 }} />
-          {LIVE_CHAT_TITLE}
+          {LIVE_CHAT_TITLE()}
         </Fab>
       </Box>
     </SubActionFrame>

@@ -7,6 +7,7 @@ import type { HelplineEntry } from '../../tandivo_api/records/server_config';
 import { copyToClipboard } from '../../components/copy_and_share';
 import { useLongPress } from '../../components/use_long_press';
 import { HELPLINE_LOOKS, openHelplineLinks } from './helplines';
+import { t } from '../../i18n/i18n';
 
 const chipLook = {
   display: 'inline-flex',
@@ -29,7 +30,7 @@ export function HelplineChip({ entry }: { entry: HelplineEntry }) {
   const copyOnHold = useLongPress(() => void copyToClipboard(screen, entry.value));
   const content = (
     <>
-      <Icon titleAccess={label} sx={{ color, flexShrink: 0 }} />
+      <Icon titleAccess={t(label)} sx={{ color, flexShrink: 0 }} />
       <Typography
         component="span"
         sx={{

@@ -60,7 +60,7 @@ describe('openHelplineLinks', () => {
 
     platform.canOpen.mockResolvedValueOnce(false);
     await openHelplineLinks(screen, 'phone', '01700000000');
-    expect(platform.showSnackBar).toHaveBeenCalledWith(screen, FAILED_TO_LAUNCH_PHONE_TEXT);
+    expect(platform.showSnackBar).toHaveBeenCalledWith(screen, FAILED_TO_LAUNCH_PHONE_TEXT());
   });
 
   it('says nothing for a web page that cannot be opened, nor once the screen has closed', async () => {

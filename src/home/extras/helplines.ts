@@ -15,25 +15,26 @@ import {
   type ServerConfig,
 } from '../../tandivo_api/records/server_config';
 import { Utils } from '../../utils';
+import { t, type MessageId } from '../../i18n/i18n';
 
-export const FAILED_TO_LAUNCH_PHONE_TEXT = 'Failed to launch phone app';
+export const FAILED_TO_LAUNCH_PHONE_TEXT = (): string => t('support.phoneFailed');
 
 export interface HelplineLook {
   icon: SvgIconComponent;
   /** What the icon says to a screen reader. */
-  label: string;
+  label: MessageId;
   /** A CSS colour; absent for the theme's own icon and text colour. */
   color?: string;
 }
 
 export const HELPLINE_LOOKS: Readonly<Record<HelplineTypes, HelplineLook>> = {
-  wa: { label: 'WhatsApp', icon: MarkUnreadChatAltRounded, color: '#4CAF50' },
-  fb: { label: 'Facebook', icon: FacebookRounded, color: '#2196F3' },
-  ig: { label: 'Instagram', icon: CameraAltRounded, color: '#E91E63' },
-  tg: { label: 'Telegram', icon: Telegram, color: '#03A9F4' },
-  web: { label: 'Website', icon: LanguageRounded, color: '#FF5722' },
-  phone: { label: 'Phone', icon: Phone },
-  txt: { label: 'Text', icon: TextFieldsRounded },
+  wa: { label: 'support.helpline.wa', icon: MarkUnreadChatAltRounded, color: '#4CAF50' },
+  fb: { label: 'support.helpline.fb', icon: FacebookRounded, color: '#2196F3' },
+  ig: { label: 'support.helpline.ig', icon: CameraAltRounded, color: '#E91E63' },
+  tg: { label: 'support.helpline.tg', icon: Telegram, color: '#03A9F4' },
+  web: { label: 'support.helpline.web', icon: LanguageRounded, color: '#FF5722' },
+  phone: { label: 'support.helpline.phone', icon: Phone },
+  txt: { label: 'support.helpline.text', icon: TextFieldsRounded },
 };
 
 /** The helplines of the configuration in list order; none to show when there is no configuration. */
@@ -59,5 +60,5 @@ export async function openHelplineLinks(
   const address = helplineAddress(type, value);
   if (address === undefined) return;
   const opened = await Utils.launchUrlInBrowser(address);
-  if (!opened && type === 'phone' && screen.isShown()) showSnackBar(screen, FAILED_TO_LAUNCH_PHONE_TEXT);
+  if (!opened && type === 'phone' && screen.isShown()) showSnackBar(screen, FAILED_TO_LAUNCH_PHONE_TEXT());
 }

@@ -6,8 +6,9 @@ import { addressWithVisitor, webView, type ChatVisitor } from '../../platform/we
 import { showSubActionView } from '../sub_action_view';
 import { homeState } from '../home_state';
 import { SubActionFrame, useSubActionPlacement } from '../sub_action_frame';
+import { t } from '../../i18n/i18n';
 
-export const LIVE_CHAT_TITLE = 'Live Chat';
+export const LIVE_CHAT_TITLE = (): string => t('support.liveChat');
 
 /** The signed-in reseller as the support staff see them. */
 export function liveChatVisitor(): ChatVisitor {
@@ -23,7 +24,7 @@ const hexColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).pa
 export function openLiveChat(screen: ScreenHandle): void {
   const address = liveChatAddress();
   if (webView.embeds) {
-    void showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE);
+    void showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE());
     return;
   }
   webView
@@ -54,11 +55,11 @@ const DIALOG_CHAT_HEIGHT = 'min(720px, 75vh)';
 export function LiveChatPage({ address }: { address: string }) {
   const placement = useSubActionPlacement();
   return (
-    <SubActionFrame title={LIVE_CHAT_TITLE}>
+    <SubActionFrame title={LIVE_CHAT_TITLE()}>
       <Box
         component="iframe"
         src={address}
-        title={LIVE_CHAT_TITLE}
+        title={LIVE_CHAT_TITLE()}
         sandbox={chatFrameSandbox(address, window.location.origin)}
         allow="clipboard-write; autoplay"
         referrerPolicy="no-referrer"

@@ -119,7 +119,7 @@ describe('MobileRechargePage', () => {
 
   it.each([
     [{ status: 'success', message: 'Recharge queued' }, 'Recharge queued'],
-    [{ status: 'SUCCESS' }, ACCEPTED_TEXT],
+    [{ status: 'SUCCESS' }, ACCEPTED_TEXT()],
   ])('reports %j, accepted without a transaction, as a success', async (answer, text) => {
     openPage(() => answer);
     fireEvent.change(numberField(), { target: { value: '01712345678' } });

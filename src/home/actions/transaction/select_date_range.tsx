@@ -10,6 +10,8 @@ import type { ScreenHandle } from '../../../navigation/screen';
 import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
 import type { TransactionDateRange } from './transaction_filter';
+import { t, useT } from '../../../i18n/i18n';
+import { dateText } from '../../../i18n/format';
 
 /** A range being picked: the end is missing between the first and the second tap. */
 export interface DraftRange {
@@ -47,20 +49,20 @@ function RangeDay(props: PickerDayProps) {
   );
 }
 
-const DAY_FORMAT = 'D MMM YYYY';
 
 function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
   const screen = useScreen();
   const [draft, setDraft] = useState<DraftRange>({ start: first, end: last });
   const [month, setMonth] = useState<Dayjs>(last);
-  const endText = draft.end ? draft.end.format(DAY_FORMAT) : '…';
+  const t = useT();
+  const endText = draft.end ? dateText(draft.end, 'day') : '…';
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography variant="overline">Select date range</Typography>
+      <Typography variant="overline">{t('trx.selectDateRange')}</Typography>
       <Typography
         variant="h6"
         aria-live="polite"
-      >{`${draft.start.format(DAY_FORMAT)} – ${endText}`}</Typography>
+      >{`${dateText(draft.start, 'day')} – ${endText}`}</Typography>
       <DraftContext.Provider value={draft}>
         <DatePickerLocale>
           <DateCalendar
@@ -77,7 +79,7 @@ function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
       </DraftContext.Provider>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => screen.close()} sx={{ borderRadius: Constants.roundButtonShape }}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -85,7 +87,7 @@ function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
           onClick={() => screen.close(pickedRange(draft))}
           sx={{ borderRadius: Constants.roundButtonShape }}
         >
-          OK
+          {t('common.ok')}
         </Button>
       </Box>
     </Box>
@@ -103,6 +105,6 @@ export function selectDateRange(
 ): Promise<TransactionDateRange | undefined> {
   return screen.navigator.showDialog<TransactionDateRange>(
     <DateRangePickerDialog first={dayjs(earliest)} last={dayjs(latest)} />,
-    { label: 'Select date range', width: 360 },
+    { label: t('trx.selectDateRange'), width: 360 },
   );
 }

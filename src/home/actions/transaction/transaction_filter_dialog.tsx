@@ -11,6 +11,7 @@ import { selectDateRange } from './select_date_range';
 import type { TransactionFilterable } from './transaction_filter';
 import { TransactionFilterData } from './transaction_filter';
 import { dateRangeText } from './transactions_list_logic';
+import { t, useT } from '../../../i18n/i18n';
 
 const pill = {
   borderRadius: Constants.roundButtonShape,
@@ -26,6 +27,7 @@ interface FilterDialogProps {
 /** Edits a working copy of the list's filter; only Apply and Reset hand a filter back. */
 export function TransactionFilterDialog({ filterable, filter, onApply }: FilterDialogProps) {
   const screen = useScreen();
+  const t = useT();
   const [working, setWorking] = useState(() => filter.copy());
   const { availableTypes, availableStatuses } = filterable;
 
@@ -51,11 +53,11 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
       }}
     >
       <Typography variant="h6" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
-        Filter Transactions
+        {t('trx.filterTitle')}
       </Typography>
       {availableTypes.length > 0 && (
         <ItemsFilter
-          label="Transaction Type"
+          label={t('trx.type')}
           options={availableTypes}
           value={working.transactionType}
           onChanged={(transactionType) => setWorking((current) => current.with({ transactionType }))}
@@ -63,24 +65,24 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
       )}
       {availableStatuses.length > 0 && (
         <ItemsFilter
-          label="Transaction Status"
+          label={t('trx.status')}
           options={availableStatuses}
           value={working.transactionStatus}
           onChanged={(transactionStatus) => setWorking((current) => current.with({ transactionStatus }))}
         />
       )}
       <ItemsFilter
-        label="Search"
+        label={t('trx.search')}
         value={working.searchText}
         onChanged={(text) =>
           setWorking((current) => current.with({ searchText: text === '' ? undefined : text }))
         }
       />
       <ItemsFilter
-        label="Date Range"
+        label={t('trx.dateRangeLabel')}
         customControl={
           <Button variant="outlined" onClick={() => void pickDates()} sx={{ ...pill, px: 3, py: 2.25 }}>
-            {working.dateRange ? dateRangeText(working.dateRange) : 'Select date range'}
+            {working.dateRange ? dateRangeText(working.dateRange) : t('trx.selectDateRange')}
           </Button>
         }
       />
@@ -91,11 +93,11 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
           onClick={() => finish(new TransactionFilterData())}
           sx={{ ...pill, color: 'error.main' }}
         >
-          Reset
+          {t('common.reset')}
         </Button>
         <Box sx={{ flex: 1 }} />
         <Button disableElevation onClick={() => screen.close()} sx={{ ...pill, color: 'text.primary' }}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -103,7 +105,7 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
           onClick={() => finish(working)}
           sx={{ ...pill, bgcolor: undefined }}
         >
-          Apply
+          {t('common.apply')}
         </Button>
       </Box>
     </Box>
@@ -121,6 +123,6 @@ export function showFilterablesDialog(
     screen,
     <TransactionFilterDialog filterable={filterable} filter={filter} onApply={onApply} />,
     true,
-    'Filter Transactions',
+    t('trx.filterTitle'),
   );
 }

@@ -4,6 +4,7 @@ import type {
   MobileRechargeTransaction,
   UserDataTransaction,
 } from '../../../tandivo_api/records/transactions';
+import { t, type MessageId } from '../../../i18n/i18n';
 
 /** The record of each of the four histories, by the record's name. */
 export interface TransactionOfKind {
@@ -26,12 +27,12 @@ export const hasStatus = (
   item: KindedTransaction,
 ): item is Exclude<KindedTransaction, { kind: 'UserDataTransaction' }> => item.kind !== 'UserDataTransaction';
 
-const TITLES: Record<TransactionKind, string> = {
-  MobileRechargeTransaction: 'Recharge Transactions',
-  DriveRechargeTransaction: 'Drive Transactions',
-  MerchantTransaction: 'Merchant Transactions',
-  UserDataTransaction: 'UserData Transactions',
+const TITLES: Record<TransactionKind, MessageId> = {
+  MobileRechargeTransaction: 'trx.title.recharge',
+  DriveRechargeTransaction: 'trx.title.drive',
+  MerchantTransaction: 'trx.title.merchant',
+  UserDataTransaction: 'trx.title.userData',
 };
 
 export const getTitle = (kind: TransactionKind): string =>
-  Object.hasOwn(TITLES, kind) ? TITLES[kind] : `${String(kind)} Transactions`;
+  Object.hasOwn(TITLES, kind) ? t(TITLES[kind]) : t('trx.title.other', { kind: String(kind) });

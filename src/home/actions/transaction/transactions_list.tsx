@@ -25,6 +25,8 @@ import { transactionUpdates, withUpdatedTransaction } from './transaction_update
 import { exportHistory } from './history_export';
 import { nextPaint } from '../../../components/next_paint';
 import { TAP_TARGET_PX } from '../../../components/touch_area';
+import { useLanguage, useT } from '../../../i18n/i18n';
+import { timeTextsOf } from './item_builders/card_rows';
 
 export type { TransactionKind } from './transaction_kind';
 
@@ -55,10 +57,11 @@ function FilterChips({
   filter: TransactionFilterData;
   onClear: (criterion: FilterCriterion) => void;
 }) {
+  const t = useT();
   return (
     <Box
       role="list"
-      aria-label="Active filters"
+      aria-label={t('trx.activeFilters')}
       sx={{
         height: CHIP_STRIP_HEIGHT,
         marginInlineStart: 1,
@@ -79,7 +82,7 @@ function FilterChips({
           label={text}
           size="small"
           onDelete={() => onClear(criterion)}
-          deleteIcon={<CancelRounded role="button" aria-label={`Remove ${text}`} aria-hidden={false} />}
+          deleteIcon={<CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />}
           sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
         />
       ))}
@@ -89,13 +92,19 @@ function FilterChips({
 
 const CARD_MARGIN = { paddingBlock: 4 } as const;
 
+/** A day's heading, written again when the language changes. */
+function DayHeader({ item }: { item: KindedTransaction }) {
+  useLanguage();
+  return (
+    <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
+      {timeTextsOf(item.transaction).day}
+    </Typography>
+  );
+}
+
 const transactionRow = ({ item, header }: ListRow) => (
   <>
-    {header !== undefined && (
-      <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
-        {header}
-      </Typography>
-    )}
+    {header !== undefined && <DayHeader item={item} />}
     <div style={CARD_MARGIN}>
       <TransactionItemBuilder {...item} />
     </div>
@@ -130,6 +139,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
   const [filter, setFilter] = useState(() => new TransactionFilterData());
   const loads = useListProgress();
   const { run } = loads;
+  const t = useT();
   const title = getTitle(kind);
   const rows = useVisibleRows(items, filter);
   const message = loads.message(items.length, rows.length);
@@ -189,7 +199,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
         <Fab
           size="small"
           color="secondary"
-          aria-label="Filter"
+          aria-label={t('trx.filter')}
           onClick={() => showFilterablesDialog(screen, filterable, filter, setFilter)}
           sx={{ position: 'absolute', top: FAB_TOP, insetInlineEnd: FAB_GAP, zIndex: 3 }}
         >
@@ -198,7 +208,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
         <Fab
           size="small"
           color="secondary"
-          aria-label="Export CSV"
+          aria-label={t('trx.exportCsv')}
           onClick={() =>
             void exportHistory(
               screen,
@@ -221,7 +231,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
             {message ? (
               <ListStateView
                 message={message}
-                emptyText="No transactions yet"
+                emptyText={t('trx.empty')}
                 onRetry={() => void refreshHandle.current?.show()}
                 onClear={() => setFilter(new TransactionFilterData())}
               />

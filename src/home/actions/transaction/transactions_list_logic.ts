@@ -9,8 +9,10 @@ import { requireSuccess } from '../../../tandivo_api/refusal';
 import { cardSizeClass, timeTextsOf } from './item_builders/card_rows';
 import { searchTextsOf } from './transaction_filter';
 import { forEachInSlices } from '../../../sliced_work';
+import { t } from '../../../i18n/i18n';
+import { dateText } from '../../../i18n/format';
 
-export const NO_TRANSACTIONS_TEXT = 'The server sent no transactions.';
+export const NO_TRANSACTIONS_TEXT = (): string => t('trx.noTransactions');
 
 interface ListAnswer {
   status: string;
@@ -32,7 +34,7 @@ function loaderOf(kind: TransactionKind): Loader {
     case 'UserDataTransaction':
       return (s, u, o) => client.getUserDataTransactions(s, u, o);
     default:
-      throw new Error(`Unknown Transaction Type: ${String(kind)}`);
+      throw new Error(t('trx.unknownKind', { kind: String(kind) }));
   }
 }
 
@@ -68,7 +70,7 @@ export async function loadTransactions(
   };
   const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber, { head });
   requireSuccess(answer);
-  if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT);
+  if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT());
   const items = itemsOf(kind, answer.transactions);
   // the head was read from the same text, so its entries stand for the first ones: their cards stay
   items.splice(0, shown.length, ...shown);
@@ -150,7 +152,7 @@ export interface FilterChip {
 }
 
 export const dateRangeText = (range: NonNullable<TransactionFilterData['dateRange']>) =>
-  `${range.start.format('D MMM YYYY')} to ${range.end.format('D MMM YYYY')}`;
+  t('trx.dateRange', { start: dateText(range.start, 'day'), end: dateText(range.end, 'day') });
 
 /** One chip per criterion set, in a fixed order. */
 export function filterChips(filter: TransactionFilterData): FilterChip[] {
@@ -165,7 +167,7 @@ export function filterChips(filter: TransactionFilterData): FilterChip[] {
       case 'dateRange':
         return filter.dateRange === undefined ? [] : [{ criterion, text: dateRangeText(filter.dateRange) }];
       case 'searchText':
-        return filter.searchText === undefined ? [] : [{ criterion, text: `Contains: ${filter.searchText}` }];
+        return filter.searchText === undefined ? [] : [{ criterion, text: t('trx.contains', { text: filter.searchText }) }];
     }
   });
 }

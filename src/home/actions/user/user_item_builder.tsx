@@ -17,6 +17,7 @@ import { openSubScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { pictureAddress } from './user_editor_logic';
 import { cardLevelName } from './users_list_logic';
+import { t, useT } from '../../../i18n/i18n';
 
 const AVATAR_SIZE = 170;
 const TEXT_SIZE = 16;
@@ -35,17 +36,18 @@ type Row = [icon: ComponentType<SvgIconProps>, label: string, value: string, isN
 /** The card's lines: name, number, level, and the parent where there is one. */
 function rowsOf(user: User): Row[] {
   const rows: Row[] = [
-    [PersonRounded, 'Name:', user.userName],
-    [PhoneRounded, 'Number:', user.userNumber, true],
-    [LeaderboardRounded, 'Level:', cardLevelName(homeState.serverConfig, user.userLevel)],
+    [PersonRounded, t('users.name'), user.userName],
+    [PhoneRounded, t('users.number'), user.userNumber, true],
+    [LeaderboardRounded, t('users.level'), cardLevelName(homeState.serverConfig, user.userLevel)],
   ];
-  if (user.userParent !== undefined) rows.push([PersonPinRounded, 'Parent:', user.userParent, true]);
+  if (user.userParent !== undefined) rows.push([PersonPinRounded, t('users.parent'), user.userParent, true]);
   return rows;
 }
 
 /** The card of one user; a disabled account is drawn on translucent red. */
 export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItemBuilderProps) {
   const screen = useScreen();
+  useT();
   const fill = user.userEnabled ? undefined : DISABLED_FILL;
 
   const openTransfer = () =>
@@ -77,7 +79,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
           width={AVATAR_SIZE}
           height={AVATAR_SIZE}
           fit="cover"
-          alt={`Picture of ${user.userName}`}
+          alt={t('users.picture', { name: user.userName })}
           errorImage={<AccountCircleRounded color="action" sx={{ fontSize: 96 }} aria-hidden />}
         />
       </Box>
@@ -94,7 +96,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
       >
         {!user.userEnabled && (
           <Box component="span" sx={visuallyHidden}>
-            Disabled account
+            {t('users.disabled')}
           </Box>
         )}
         {rowsOf(user).map(([icon, label, value, isNumber]) => (
@@ -113,7 +115,7 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', my: 1 }}>
           <RoundIconButton
             icon={<PaymentsRounded />}
-            label={`Transfer balance to ${user.userName}`}
+            label={t('users.transferTo', { name: user.userName })}
             onPressed={openTransfer}
           />
         </Box>

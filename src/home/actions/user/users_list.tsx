@@ -10,6 +10,7 @@ import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';
 import { UserItemBuilder } from './user_item_builder';
 import { loadUsersList, matchesFilter, replaceUser } from './users_list_logic';
+import { useT } from '../../../i18n/i18n';
 
 /** A card's usual height with its margins, before it is measured. */
 const USER_ROW_ESTIMATE = 190;
@@ -32,20 +33,21 @@ export function UsersList() {
     return () => cancelAnimationFrame(frame);
   }, [refreshHandle]);
 
+  const t = useT();
   const shown = useMemo(() => users.filter((user) => matchesFilter(user, searchText)), [users, searchText]);
   const message = loads.message(users.length, shown.length);
   const updateUser = (old: User) => (updated: User) =>
     setUsers((current) => replaceUser(current, old, updated));
 
   return (
-    <SubActionFrame title="Users List">
+    <SubActionFrame title={t('users.title')}>
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
-        <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label="Users">
+        <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label={t('users.list')}>
           {message && (
             <ListStateView
               message={message}
-              emptyText="No users yet"
-              noMatchText="Nothing matches this search"
+              emptyText={t('users.empty')}
+              noMatchText={t('users.noMatch')}
               onRetry={() => void refreshHandle.current?.show()}
             />
           )}
@@ -53,7 +55,7 @@ export function UsersList() {
             items={shown}
             itemKey={userKey}
             estimateSize={USER_ROW_ESTIMATE}
-            label="Users"
+            label={t('users.list')}
             paddingStart={8}
             paddingEnd={96}
             sx={{ px: 1 }}
@@ -79,7 +81,7 @@ export function UsersList() {
         >
           <Box sx={{ display: 'flex', minWidth: 0, maxWidth: '100%', pointerEvents: 'auto' }}>
             <FloatingSearchActionButton
-              hint="Search"
+              hint={t('users.search')}
               icon={<SearchRounded />}
               onChanged={setSearchText}
               onClose={() => setSearchText('')}

@@ -70,7 +70,7 @@ describe('loadUsersList', () => {
 
   it.each([
     [{ status: 'failed', message: 'Please sign in first' }, 'Please sign in first'],
-    [{ status: 'success' }, NO_USERS_IN_ANSWER],
+    [{ status: 'success' }, NO_USERS_IN_ANSWER()],
   ])('fails on %j', async (answer, message) => {
     fakeServer(() => answer);
     await expect(loadUsersList()).rejects.toThrow(message);

@@ -3,8 +3,10 @@ import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import type { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { t } from '../../../i18n/i18n';
+import { figure } from '../../../i18n/format';
 
-export const NO_USERS_IN_ANSWER = 'The server accepted the request but sent no users.';
+export const NO_USERS_IN_ANSWER = (): string => t('users.noUsers');
 
 /**
  * Whether a user stays in the list for the search text: the number as typed, the name and the parent
@@ -24,7 +26,7 @@ export function matchesFilter(user: User, searchText: string): boolean {
  */
 export function cardLevelName(config: ServerConfig | undefined, userLevel: number): string {
   const entry = Number.isInteger(userLevel) && userLevel >= 0 ? config?.levels[userLevel] : undefined;
-  return entry?.name ?? String(userLevel);
+  return entry?.name ?? figure(userLevel);
 }
 
 /** The signed-in user's downline, in the server's order. */
@@ -32,7 +34,7 @@ export async function loadUsersList(): Promise<User[]> {
   const prefs = new SharedPrefs();
   const answer = await TandivoAPI.client.getUsersList(prefs.getServerId() ?? '', prefs.getUserNumber() ?? '');
   requireSuccess(answer);
-  if (!answer.users) throw new Error(NO_USERS_IN_ANSWER);
+  if (!answer.users) throw new Error(NO_USERS_IN_ANSWER());
   return answer.users;
 }
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MessageRounded from '@mui/icons-material/MessageRounded';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
+import { useT } from '../../../../i18n/i18n';
 
 /** A vertical gap between detail rows. */
 export const Gap = ({ size }: { size: number }) => <Box sx={{ height: `${size}px`, flexShrink: 0 }} />;
@@ -21,10 +22,11 @@ export const DetailRow = ({ icon, label, value, size = 16, color }: DetailRowPro
 
 /** Why the server changed the entry, with the gap after it; nothing when there is no reason. */
 export function EditReasonRow({ editReason }: { editReason: string | undefined }) {
+  const t = useT();
   if (!editReason) return null;
   return (
     <>
-      <DetailRow icon={MessageRounded} label="Reason:" value={editReason} size={18} />
+      <DetailRow icon={MessageRounded} label={t('trx.detail.reason')} value={editReason} size={18} />
       <Gap size={8} />
     </>
   );

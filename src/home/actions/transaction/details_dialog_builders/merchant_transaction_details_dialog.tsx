@@ -7,7 +7,6 @@ import RequestPageRounded from '@mui/icons-material/RequestPageRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { amountText } from '../../../../amount_text';
 import { CustomNetworkImage } from '../../../../components/custom_network_image';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
@@ -20,15 +19,17 @@ import { openSubScreen, showSubActionView } from '../../../sub_action_view';
 import { commissionLook, orNull } from '../item_builders/card_rows';
 import { TransactionColors } from '../item_builders/transaction_colors';
 import { DetailRow, Gap } from './details_rows';
+import { t, useT } from '../../../../i18n/i18n';
+import { money } from '../../../../i18n/format';
 
-export const NO_RESPONSE_TEXT = 'No response given';
+export const NO_RESPONSE_TEXT = (): string => t('trx.detail.noResponse');
 
 /** A free text of the request or the answer, with its pictures, in a dialog of its own. */
 export function DetailsTextView({ text }: { text: string }) {
   const screen = useScreen();
   const openImage = (address: string) =>
     void openSubScreen(screen, Screens.imageZoom, {
-      image: <CustomNetworkImage address={address} alt="Attached picture" />,
+      image: <CustomNetworkImage address={address} alt={t('trx.detail.picture')} />,
     });
   return (
     <SingleItemViewDialog>
@@ -40,7 +41,7 @@ export function DetailsTextView({ text }: { text: string }) {
 }
 
 function showDetailsDialog(screen: ScreenHandle, text: string): Promise<unknown> {
-  return showSubActionView(screen, <DetailsTextView text={text} />, true, 'Details');
+  return showSubActionView(screen, <DetailsTextView text={text} />, true, t('trx.detail.detailsTitle'));
 }
 
 function TapToSeeRow({
@@ -52,51 +53,53 @@ function TapToSeeRow({
   label: string;
   onTap: () => void;
 }) {
+  const t = useT();
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${label.trim()} Tap To See`}
+      aria-label={`${label.trim()} ${t('trx.detail.tapToSee')}`}
       sx={{ justifyContent: 'flex-start', borderRadius: 1, py: 0.5 }}
     >
-      <LabeledTextWithIcon icon={icon} label={label} value="Tap To See" size={16} color="primary.main" />
+      <LabeledTextWithIcon icon={icon} label={label} value={t('trx.detail.tapToSee')} size={16} color="primary.main" />
     </ButtonBase>
   );
 }
 
 export function MerchantTransactionDetailsDialog({ transaction }: { transaction: MerchantTransaction }) {
   const screen = useScreen();
+  const t = useT();
   const commission = transaction.commissionAmount;
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <DetailRow icon={InfoRounded} label="Transaction ID: " value={orNull(transaction.transactionDetails)} />
+      <DetailRow icon={InfoRounded} label={t('trx.detail.transactionId')} value={orNull(transaction.transactionDetails)} />
       <Gap size={4} />
       <DetailRow
         icon={MoneyRounded}
-        label="Proposed Amount: "
-        value={amountText(transaction.proposedAmount)}
+        label={t('trx.detail.proposedAmount')}
+        value={money(transaction.proposedAmount)}
       />
       <Gap size={4} />
       <DetailRow
         icon={MoneyRounded}
-        label="Total Cost: "
-        value={amountText(transaction.transactionCost)}
+        label={t('trx.detail.totalCost')}
+        value={money(transaction.transactionCost)}
         color={TransactionColors.blue}
       />
       <Gap size={4} />
       {commission !== undefined && (
-        <DetailRow icon={TrendingUpRounded} value={amountText(commission)} {...commissionLook(commission)} />
+        <DetailRow icon={TrendingUpRounded} value={money(commission)} {...commissionLook(commission)} />
       )}
       <Gap size={8} />
       <TapToSeeRow
         icon={RequestPageRounded}
-        label="Request: "
+        label={t('trx.detail.request')}
         onTap={() => void showDetailsDialog(screen, transaction.requestData)}
       />
       <Gap size={8} />
       <TapToSeeRow
         icon={MessageRounded}
-        label="Response: "
-        onTap={() => void showDetailsDialog(screen, transaction.responseData ?? NO_RESPONSE_TEXT)}
+        label={t('trx.detail.response')}
+        onTap={() => void showDetailsDialog(screen, transaction.responseData ?? NO_RESPONSE_TEXT())}
       />
     </Box>
   );

@@ -1,7 +1,8 @@
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import MoneyRounded from '@mui/icons-material/MoneyRounded';
 import TextsmsRounded from '@mui/icons-material/TextsmsRounded';
-import { amountText } from '../../../../amount_text';
+import { money } from '../../../../i18n/format';
+import { useT } from '../../../../i18n/i18n';
 import type { MobileRechargeTransaction } from '../../../../tandivo_api/records/transactions';
 import { orNull } from '../item_builders/card_rows';
 import { DetailRow, EditReasonRow, Gap } from './details_rows';
@@ -11,16 +12,17 @@ export function RechargeTransactionDetailsDialog({
 }: {
   transaction: MobileRechargeTransaction;
 }) {
+  const t = useT();
   return (
     <>
-      <DetailRow icon={InfoRounded} label="Details: " value={orNull(transaction.transactionDetails)} />
+      <DetailRow icon={InfoRounded} label={t('trx.detail.details')} value={orNull(transaction.transactionDetails)} />
       <Gap size={4} />
-      <DetailRow icon={MoneyRounded} label="Cost: " value={amountText(transaction.transactionCost)} />
+      <DetailRow icon={MoneyRounded} label={t('trx.detail.cost')} value={money(transaction.transactionCost)} />
       <Gap size={4} />
       <EditReasonRow editReason={transaction.editReason} />
       <DetailRow
         icon={TextsmsRounded}
-        label="Raw Response: "
+        label={t('trx.detail.rawResponse')}
         value={orNull(transaction.operatorResponseRaw)}
       />
     </>

@@ -7,9 +7,9 @@ import {
   TrendingDownRounded,
   TrendingUpRounded,
 } from '../../../../components/list_icons';
-import dayjs from 'dayjs';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { amountText } from '../../../../amount_text';
+import { dateText, formatKey, money, shownDigits } from '../../../../i18n/format';
+import { t as tr } from '../../../../i18n/i18n';
 import type {
   DriveRechargeTransaction,
   MerchantTransaction,
@@ -37,7 +37,7 @@ export const PRIMARY = 'primary.main';
 export const orNull = (value: string | undefined): string => value ?? 'null';
 
 export const amountOrNull = (value: number | undefined): string =>
-  value === undefined ? 'null' : amountText(value);
+  value === undefined ? 'null' : money(value);
 
 export interface TimeTexts {
   /** The day header: "5 Mar 2024". */
@@ -47,14 +47,19 @@ export interface TimeTexts {
 }
 
 // a long history is filtered and scrolled many times: each record's texts are formatted only once
-const timeTexts = new WeakMap<Transaction, TimeTexts>();
+// for each way of writing dates
+const timeTexts = new WeakMap<Transaction, TimeTexts & { key: string }>();
 
 /** A transaction's day and time, in local time, formatted on first asking. */
 export function timeTextsOf(transaction: Transaction): TimeTexts {
+  const key = formatKey();
   let texts = timeTexts.get(transaction);
-  if (!texts) {
-    const time = dayjs(transaction.timestamp);
-    texts = { day: time.format('D MMM YYYY'), time: time.format('MMM D | h:mm A') };
+  if (texts?.key !== key) {
+    texts = {
+      key,
+      day: dateText(transaction.timestamp, 'day'),
+      time: dateText(transaction.timestamp, 'dayAndTime'),
+    };
     timeTexts.set(transaction, texts);
   }
   return texts;
@@ -77,7 +82,7 @@ export const isFailedMerchant = (t: MerchantTransaction): boolean => t.transacti
 
 const userRow = (t: Transaction): CardRow => ({
   icon: PersonRounded,
-  label: 'User:',
+  label: tr('trx.row.user'),
   value: t.userNumber,
   copyText: t.userNumber,
 });
@@ -98,13 +103,13 @@ function balanceRows(t: Transaction, voided: boolean): CardRow[] {
   if (t.oldBalance !== undefined)
     rows.push({
       icon: MoneyOffRounded,
-      label: 'Old Balance:',
-      value: amountText(t.oldBalance),
+      label: tr('trx.row.oldBalance'),
+      value: money(t.oldBalance),
       ...style(TransactionColors.redAccent),
     });
   rows.push({
     icon: MoneyRounded,
-    label: 'New Balance:',
+    label: tr('trx.row.newBalance'),
     value: amountOrNull(t.newBalance),
     ...style(TransactionColors.greenAccent),
   });
@@ -117,8 +122,8 @@ function extraCommissionRows(t: RechargeLike): CardRow[] {
   return [
     {
       icon: TrendingUpRounded,
-      label: charge ? 'Charge:' : isRefund(t) ? 'Refund:' : 'Commission:',
-      value: amountText(t.extraCommission),
+      label: charge ? tr('trx.row.charge') : isRefund(t) ? tr('trx.row.refund') : tr('trx.row.commission'),
+      value: money(t.extraCommission),
       color: charge ? TransactionColors.redAccent : TransactionColors.greenAccent,
     },
   ];
@@ -129,7 +134,7 @@ const rechargeVoided = (t: RechargeLike) => isRefund(t) || isCharge(t);
 export function topupCardRows(t: MobileRechargeTransaction): CardRow[] {
   return [
     userRow(t),
-    detailsRow('Details:', orNull(t.transactionDetails)),
+    detailsRow(tr('trx.row.details'), orNull(t.transactionDetails)),
     ...balanceRows(t, rechargeVoided(t)),
     ...extraCommissionRows(t),
   ];
@@ -142,7 +147,7 @@ export const driveDetailsText = (t: DriveRechargeTransaction): string =>
 export function driveCardRows(t: DriveRechargeTransaction): CardRow[] {
   const rows = [
     userRow(t),
-    detailsRow('Details:', driveDetailsText(t)),
+    detailsRow(tr('trx.row.details'), driveDetailsText(t)),
     ...balanceRows(t, rechargeVoided(t)),
   ];
   const noExtra = t.extraCommission === undefined || t.extraCommission === 0;
@@ -150,8 +155,8 @@ export function driveCardRows(t: DriveRechargeTransaction): CardRow[] {
     const { regularAmount = 0, offerAmount = 0 } = t.driveData;
     rows.push({
       icon: TrendingUpRounded,
-      label: 'Drive Commission:',
-      value: String(regularAmount - offerAmount),
+      label: tr('trx.row.driveCommission'),
+      value: shownDigits(String(regularAmount - offerAmount)),
       color: TransactionColors.greenAccent,
     });
   }
@@ -161,29 +166,29 @@ export function driveCardRows(t: DriveRechargeTransaction): CardRow[] {
 /** "Charge:" in red below zero, "Commission:" in green otherwise. */
 export function commissionLook(commission: number): { label: string; color: string } {
   return commission < 0
-    ? { label: 'Charge:', color: TransactionColors.redAccent }
-    : { label: 'Commission:', color: TransactionColors.greenAccent };
+    ? { label: tr('trx.row.charge'), color: TransactionColors.redAccent }
+    : { label: tr('trx.row.commission'), color: TransactionColors.greenAccent };
 }
 
 export function merchantCardRows(t: MerchantTransaction): CardRow[] {
   const failed = isFailedMerchant(t);
   const rows: CardRow[] = [
     userRow(t),
-    detailsRow('Transaction ID:', orNull(t.transactionDetails)),
-    { icon: MoneyRounded, label: 'Proposed Amount: ', value: amountText(t.proposedAmount) },
+    detailsRow(tr('trx.row.transactionId'), orNull(t.transactionDetails)),
+    { icon: MoneyRounded, label: tr('trx.row.proposedAmount'), value: money(t.proposedAmount) },
     ...balanceRows(t, failed),
   ];
   if (failed)
     rows.push({
       icon: TrendingDownRounded,
-      label: 'Refund:',
-      value: amountText(t.transactionCost),
+      label: tr('trx.row.refund'),
+      value: money(t.transactionCost),
       color: TransactionColors.greenAccent,
     });
   if (t.commissionAmount !== undefined && t.commissionAmount !== 0)
     rows.push({
       icon: TrendingUpRounded,
-      value: amountText(t.commissionAmount),
+      value: money(t.commissionAmount),
       ...commissionLook(t.commissionAmount),
     });
   return rows;
@@ -192,13 +197,13 @@ export function merchantCardRows(t: MerchantTransaction): CardRow[] {
 export function userDataCardRows(t: UserDataTransaction): CardRow[] {
   const rows: CardRow[] = [
     userRow(t),
-    { icon: InfoRounded, label: 'Details:', value: orNull(t.transactionDetails) },
-    { icon: PersonRounded, label: 'From:', value: t.fromUser },
+    { icon: InfoRounded, label: tr('trx.row.details'), value: orNull(t.transactionDetails) },
+    { icon: PersonRounded, label: tr('trx.row.from'), value: t.fromUser },
   ];
-  if (t.toUser !== undefined) rows.push({ icon: PersonRounded, label: 'To:', value: t.toUser });
+  if (t.toUser !== undefined) rows.push({ icon: PersonRounded, label: tr('trx.row.to'), value: t.toUser });
   if (t.oldBalance !== undefined)
-    rows.push({ icon: MoneyOffRounded, label: 'Old Balance:', value: amountText(t.oldBalance) });
-  rows.push({ icon: MoneyRounded, label: 'New Balance:', value: amountOrNull(t.newBalance) });
+    rows.push({ icon: MoneyOffRounded, label: tr('trx.row.oldBalance'), value: money(t.oldBalance) });
+  rows.push({ icon: MoneyRounded, label: tr('trx.row.newBalance'), value: amountOrNull(t.newBalance) });
   return rows;
 }
 

@@ -12,13 +12,14 @@ import { TransactionDetailsDialog } from '../details_dialog_builders/transaction
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
 import { cardLayout, transactionTimeText } from './card_rows';
 import { TransactionCard } from './transaction_card';
+import { t, useT } from '../../../../i18n/i18n';
 
 /** The "Share" action of a transaction's dialogs: its receipt as plain text. */
 function shareAction(screen: ScreenHandle, item: KindedTransaction): DialogAction {
   return {
-    label: 'Share',
+    label: t('trx.share'),
     icon: <ShareRounded />,
-    onPress: () => void shareText(screen, 'Transaction receipt', receiptText(item, homeState.serverName)),
+    onPress: () => void shareText(screen, t('trx.receipt'), receiptText(item, homeState.serverName)),
   };
 }
 
@@ -30,7 +31,7 @@ export function showTransactionDetails(screen: ScreenHandle, item: KindedTransac
       <TransactionDetailsDialog {...item} />
     </SingleItemViewDialog>,
     true,
-    'Transaction details',
+    t('trx.details'),
   );
 }
 
@@ -46,11 +47,11 @@ export function showTransactionItemDialog<K extends TransactionKind>(
       <TransactionItemBuilder kind={kind} transaction={transaction} />
     </SingleItemViewDialog>,
     true,
-    'Transaction',
+    t('trx.transaction'),
   );
 }
 
-export const ACCEPTED_TEXT = 'The server accepted the request.';
+export const ACCEPTED_TEXT = (): string => t('trx.accepted');
 
 /** An accepted answer of a money operation, with or without its transaction. */
 export interface AcceptedAnswer<T> {
@@ -66,7 +67,7 @@ export function showAcceptedOperation<K extends TransactionKind>(
   screen: ScreenHandle,
   kind: K,
   answer: AcceptedAnswer<TransactionOfKind[K]>,
-  fallback = ACCEPTED_TEXT,
+  fallback = ACCEPTED_TEXT(),
 ): Promise<unknown> {
   if (answer.transaction) return showTransactionItemDialog(screen, kind, answer.transaction);
   return showSuccessFlushBar(screen, answer.message?.trim() || fallback);
@@ -83,9 +84,10 @@ export function TransactionItemBuilder<K extends TransactionKind>({
   transaction,
 }: TransactionItemBuilderProps<K>) {
   const screen = useScreen();
+  useT();
   const item = { kind, transaction } as KindedTransaction;
   const layout = cardLayout(item);
-  if (!layout) return <Typography>{`Unknown Transaction Type ${String(kind)}`}</Typography>;
+  if (!layout) return <Typography>{t('trx.unknownType', { kind: String(kind) })}</Typography>;
   return (
     <TransactionCard
       {...layout}
