@@ -73,8 +73,6 @@ export const currentLanguage = (): Language => shown.language;
 /** Whether figures are written in Bangla digits right now. */
 export const usesBanglaDigits = (): boolean => shown.language === 'bn' && shown.banglaDigits;
 
-export const banglaDigitsChosen = (): boolean => shown.banglaDigits;
-
 export type MessageValues = Record<string, string | number>;
 
 /** One text of the catalogue, in the language shown now. */

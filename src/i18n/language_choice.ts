@@ -1,5 +1,5 @@
 import { SharedPrefs } from '../settings/shared_prefs';
-import { banglaDigitsChosen, currentLanguage, phoneLanguage, showLanguage, type Language } from './i18n';
+import { currentLanguage, phoneLanguage, showLanguage, type Language } from './i18n';
 
 const isLanguage = (value: string | undefined): value is Language => value === 'en' || value === 'bn';
 
@@ -28,5 +28,3 @@ export async function chooseBanglaDigits(banglaDigits: boolean, prefs: SharedPre
   await showLanguage(currentLanguage(), banglaDigits);
   prefs.saveBanglaDigits(banglaDigits);
 }
-
-export { banglaDigitsChosen };

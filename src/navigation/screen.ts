@@ -48,5 +48,3 @@ export function useScreen(): ScreenHandle {
   if (!handle) throw new Error('useScreen() outside a navigation entry');
   return handle;
 }
-
-export const useNavigator = (): Navigator => useScreen().navigator;

@@ -78,30 +78,6 @@ export const webSharer: Sharer = {
   },
 };
 
-/** For tests: records what was handed over and answers with the scripted outcome. */
-export function fakeSharer(outcome: ShareOutcome | Error = 'shared'): Sharer & {
-  texts: { title: string; text: string }[];
-  files: { title: string; file: SharedFile }[];
-} {
-  const answer = async () => {
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  };
-  const sharer = {
-    texts: [] as { title: string; text: string }[],
-    files: [] as { title: string; file: SharedFile }[],
-    shareText(title: string, text: string) {
-      sharer.texts.push({ title, text });
-      return answer();
-    },
-    shareFile(title: string, file: SharedFile) {
-      sharer.files.push({ title, file });
-      return answer();
-    },
-  };
-  return sharer;
-}
-
 /** The sharer the screens use; tests put a fake in its place. */
 export const sharing: { sharer: Sharer } = {
   sharer: Capacitor.isNativePlatform() ? nativeSharer : webSharer,

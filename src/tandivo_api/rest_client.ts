@@ -47,7 +47,7 @@ async function showHead<R>(codec: Codec<R>, text: string, label: string, head: A
 }
 
 /** Names one attempt of a money operation; the server answers a repeat of it instead of acting again. */
-export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const operationGroups: OperationGroup[] = [
   UsersAPI,

@@ -22,7 +22,7 @@ import type {
   Transaction,
   UserDataTransaction,
 } from '../tandivo_api/records/transactions';
-import type { AuthData, ManageBalanceData, User } from '../tandivo_api/records/user';
+import type { AuthData, User } from '../tandivo_api/records/user';
 
 const factory =
   <T>(base: () => T) =>
@@ -42,13 +42,6 @@ export const makeAuthData = factory<AuthData>(() => ({
   serverId: 'srv1',
   userNumber: '01712345678',
   password: 'secret1',
-}));
-
-export const makeManageBalanceData = factory<ManageBalanceData>(() => ({
-  serverId: 'srv1',
-  userNumber: '01712345678',
-  targetUserNumber: '01898765432',
-  amount: 100,
 }));
 
 export const makeLevel = factory<Level>(() => ({
