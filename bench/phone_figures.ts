@@ -50,7 +50,7 @@ async function withBlankPage(context: BrowserContext): Promise<void> {
 }
 
 /** Frame times while the area scrolls 300 px a frame for 120 frames: 95th percentile and share of stutters. */
-async function scrollFrames(page: Page, area: string): Promise<{ p95: number; slowShare: number }> {
+export async function scrollFrames(page: Page, area: string): Promise<{ p95: number; slowShare: number }> {
   const frames = await page.evaluate(async (selector) => {
     const scroller = document.querySelector(selector)!;
     const seen: number[] = [];
@@ -91,7 +91,7 @@ async function blankReference(browser: Browser, url: string) {
   return { load, scroll };
 }
 
-function syntheticHistory(rows: number): string {
+export function syntheticHistory(rows: number): string {
   const transactions = Array.from({ length: rows }, (_, i) =>
     makeMobileRechargeTransaction({
       _id: `trx${i}`,
@@ -196,6 +196,9 @@ const HISTORY_WATCH = (rows: number) => {
     )
       return;
     w.__whole = -1;
+    // the watching ends here, so what is measured next pays nothing for it
+    watch.disconnect();
+    document.createElement = create;
     requestAnimationFrame(() => setTimeout(() => (w.__whole = performance.now()), 0));
   });
   watch.observe(document.body, { childList: true, subtree: true });
@@ -210,7 +213,7 @@ interface HistoryTimes {
 }
 
 /** Opens the recharge history with the CPU slowed, the answer injected (or the server's own). */
-async function openHistory(
+export async function openHistory(
   browser: Browser,
   url: string,
   rows: number,

@@ -111,7 +111,8 @@ function useSizeClasses<T>(items: readonly T[], sizeClass: ((item: T) => string)
 
 // static, so that drawing a row never serialises a style
 const LIST_STYLE: CSSProperties = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 };
-const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+// each row lays itself out alone: a row drawn while scrolling never makes the others be laid out again
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout style' };
 
 interface RowContentProps {
   item: unknown;

@@ -21,7 +21,7 @@ const APART_CODECS: Record<string, Codec<unknown>> = Object.fromEntries(
 );
 
 /** Entries of the list in one message to the page. */
-export const PART_ENTRIES = 500;
+export const PART_ENTRIES = 250;
 
 export interface ApartRequest {
   id: number;

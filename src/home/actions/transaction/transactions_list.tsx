@@ -41,15 +41,6 @@ const CHIPS_END = 2 * (FAB_GAP + FAB_SIZE) + (TAP_TARGET_PX - FAB_SIZE) / 2;
 /** A card's usual height with its margins, before it is measured. */
 const ROW_ESTIMATE = 200;
 
-// rows keep their identity by the transaction object when rows before them come and go
-const rowKeys = new WeakMap<object, number>();
-let nextRowKey = 0;
-function rowKey(transaction: object): number {
-  let key = rowKeys.get(transaction);
-  if (key === undefined) rowKeys.set(transaction, (key = nextRowKey++));
-  return key;
-}
-
 function FilterChips({
   filter,
   onClear,
@@ -111,7 +102,7 @@ const transactionRow = ({ item, header }: ListRow) => (
   </>
 );
 
-const transactionRowKey = (row: ListRow) => rowKey(row.item.transaction);
+const transactionRowKey = (row: ListRow) => row.key;
 const transactionRowSize = (row: ListRow) => row.sizeClass;
 
 function TransactionRows({ rows }: { rows: ListRow[] }) {

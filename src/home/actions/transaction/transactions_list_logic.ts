@@ -71,15 +71,17 @@ export async function loadTransactions(
   const answer = await load(new SharedPrefs().getServerId() ?? '', homeState.user.userNumber, { head });
   requireSuccess(answer);
   if (!answer.transactions) throw new Error(NO_TRANSACTIONS_TEXT());
-  const items = itemsOf(kind, answer.transactions);
-  // the head was read from the same text, so its entries stand for the first ones: their cards stay
-  items.splice(0, shown.length, ...shown);
+  // the head was read from the same text, so its entries stand for the first ones: their cards stay;
   // what filtering and placing the rows need is worked out here, once per load, without holding the page
+  const items: KindedTransaction[] = [];
   const filterable = new TransactionFilterable();
-  await forEachInSlices(items, (item) => {
+  await forEachInSlices(answer.transactions, (transaction, i) => {
+    const item = shown[i] ?? ({ kind, transaction } as KindedTransaction);
+    items.push(item);
     filterable.addFilterParam(item);
     searchTextsOf(item);
     cardSizeClass(item);
+    rowKey(item.transaction);
   });
   return { items, filterable };
 }
@@ -102,8 +104,19 @@ class CalendarDay {
   }
 }
 
+// rows keep their identity by the transaction object when rows before them come and go
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(transaction: object): number {
+  let key = rowKeys.get(transaction);
+  if (key === undefined) rowKeys.set(transaction, (key = nextRowKey++));
+  return key;
+}
+
 export interface ListRow {
   item: KindedTransaction;
+  /** The row's identity: its transaction's. */
+  key: number;
   /** Set on the first visible transaction of each run of one calendar day. */
   header?: string;
   /** Rows of one class are equally tall (see `cardSizeClass`). */
@@ -119,10 +132,11 @@ function rowsGatherer(filter: TransactionFilterData) {
     if (!matches(item)) return;
     const { transaction } = item;
     const card = cardSizeClass(item);
+    const key = rowKey(transaction);
     rows.push(
       day.takes(transaction.timestamp)
-        ? { item, sizeClass: card }
-        : { item, header: timeTextsOf(transaction).day, sizeClass: `day|${card}` },
+        ? { item, key, sizeClass: card }
+        : { item, key, header: timeTextsOf(transaction).day, sizeClass: `day|${card}` },
     );
   };
   return { rows, add };

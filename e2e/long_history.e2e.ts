@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { MobileRechargeTransactionsListResponse } from '../src/tandivo_api/records/transactions';
+import { makeMobileRechargeTransaction } from '../src/test/factories';
+import { browserForFile } from './browser';
+import { openRechargeHistory } from './history_steps';
+import { NARROW, signInToHome } from './sign_in';
+
+const session = browserForFile();
+const ROWS = 20_000;
+
+function longHistory(): string {
+  const transactions = Array.from({ length: ROWS }, (_, i) =>
+    makeMobileRechargeTransaction({
+      _id: `trx${i}`,
+      timestamp: Date.now() - i * 7 * 60_000,
+      transactionStatus: i % 7 === 0 ? 'FAILED' : 'SUCCESS',
+    }),
+  );
+  return MobileRechargeTransactionsListResponse.write({ status: 'success', transactions });
+}
+
+// from inside the page: when the tap on Filter was made (the browser's own time of the input, so a busy
+// page counts against it), whether the whole list was there by then, and when the dialog came
+const WATCH_THE_TAP = () => {
+  const w = window as unknown as {
+    __tap?: { at: number; handled: number; whole: boolean };
+    __dialog?: number;
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target as Element).closest('[aria-label="Filter"]') || w.__tap) return;
+      w.__tap = {
+        at: event.timeStamp,
+        handled: performance.now(),
+        whole: document.querySelector(`[aria-label="Transactions"] li[aria-setsize="20000"]`) !== null,
+      };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (
+      w.__dialog === undefined &&
+      document.querySelector('[role="dialog"][aria-labelledby], [role="dialog"]')
+    )
+      if (document.body.textContent?.includes('Filter Transactions')) w.__dialog = performance.now();
+  }).observe(document.body, { childList: true, subtree: true });
+};
+
+describe('a 20,000-row history on a slow phone', () => {
+  it('answers a tap on Filter within 200 ms while the rest of the answer is read', async () => {
+    const { page, errors } = await signInToHome(session, '01700000001', NARROW);
+    const answer = longHistory();
+    await page.route('**/transactions/getMobileRechargeTransactions**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+    );
+    await page.evaluate(WATCH_THE_TAP);
+    // a cheap phone's CPU, so reading the rest takes long enough to tap during it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const list = await openRechargeHistory(page);
+    // a plain tap where the button is, the moment the first cards show, without waiting on the page
+    const filter = (await page.getByRole('button', { name: 'Filter' }).boundingBox())!;
+    await list.getByText('User:').first().waitFor({ timeout: 30000 });
+    await page.mouse.click(filter.x + filter.width / 2, filter.y + filter.height / 2);
+    const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
+    await dialog.waitFor();
+    const { tap, shown } = await page.evaluate(() => {
+      const w = window as unknown as { __tap: { at: number; whole: boolean }; __dialog: number };
+      return { tap: w.__tap, shown: w.__dialog };
+    });
+    expect(tap.whole).toBe(false);
+    expect(shown - tap.at).toBeLessThanOrEqual(200);
+
+    // the rest arrives all the same, behind the dialog
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect
+      .poll(() => list.locator(`li[aria-setsize="${ROWS}"]`).count(), { timeout: 60000 })
+      .toBeGreaterThan(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(errors).toEqual([]);
+  });
+});
