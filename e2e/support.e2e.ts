@@ -66,6 +66,7 @@ describe('the customer support page', () => {
     const { page, errors } = await openExtra('Live Support');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const phone = page.getByRole('button', { name: 'Phone 01700000000' });
+    await phone.scrollIntoViewIfNeeded();
     const box = (await phone.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -79,10 +80,11 @@ describe('the customer support page', () => {
 
   it('changes the theme when another accent colour is chosen, and stores the colour', async () => {
     const { page, errors } = await openExtra('Live Support');
-    const red = page.getByRole('button', { name: 'Red', exact: true });
-    const indigo = page.getByRole('button', { name: 'Indigo', exact: true });
+    const colours = page.getByRole('region', { name: 'Theme Accent Color' });
+    const red = colours.getByRole('button', { name: 'Red', exact: true });
+    const indigo = colours.getByRole('button', { name: 'Indigo', exact: true });
     // the first run's blue is no tile's swatch
-    expect(await page.locator('[aria-pressed="true"]').count()).toBe(0);
+    expect(await colours.locator('[aria-pressed="true"]').count()).toBe(0);
 
     await red.click();
     await expect.poll(() => red.getAttribute('aria-pressed')).toBe('true');
@@ -96,7 +98,7 @@ describe('the customer support page', () => {
 
     await page.getByRole('button', { name: 'Random' }).click();
     await expect.poll(() => storedAccent(page)).not.toBe(String(0xff3f51b5));
-    expect(await page.locator('[aria-pressed="true"]').count()).toBe(0);
+    expect(await colours.locator('[aria-pressed="true"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
