@@ -32,7 +32,7 @@ const uploadDate = (d: Date) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 
 /** The picture host: POST /api/1/upload?key=... with the picture in the form field `source`. */
-export async function imageHostRoutes(app: FastifyInstance, options: ImageHostOptions): Promise<void> {
+export async function imageHostPlugin(app: FastifyInstance, options: ImageHostOptions): Promise<void> {
   await app.register(multipart, { limits: { fileSize: options.maxBytes, files: 1, fields: 10, parts: 11 } });
 
   // multipart limits (size, parts) arrive here as errors with a 4xx status
