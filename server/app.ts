@@ -4,8 +4,9 @@ import { apiPlugin } from './api/api_plugin';
 import type { RequestScope, Security } from './api/frame';
 import type { Domain } from './domain/context';
 import { appFilesPlugin } from './http/app_files_plugin';
+import type { ErrorLog } from './http/error_log';
 import { framePlugin } from './http/frame_plugin';
-import { imageHostPlugin } from './image_host/image_host';
+import { imageHostPlugin, type ImageHostQuota } from './image_host/image_host';
 import { operatorPlugin } from './operator/operator_plugin';
 import type { PushSender } from './push/push_sender';
 import { demoPlugin } from './seed/demo_plugin';
@@ -19,6 +20,7 @@ export interface AppOptions {
   operatorKey: string | undefined;
   imageHostKey: string;
   maxImageBytes: number;
+  imageHostQuota: ImageHostQuota;
   /** The built app to serve at "/", if any. */
   staticDir: string | undefined;
   /** Whether the build's source maps are served; off unless asked for, since they disclose the sources. */
@@ -27,7 +29,10 @@ export interface AppOptions {
   publicUrl: string | undefined;
   /** The proxies in front of the server whose X-Forwarded-For is believed, so that sign-in throttling sees the client's address. */
   trustedProxies: string | undefined;
+  /** Request logging. */
   log: boolean;
+  /** Where every server-side failure writes its line, request log or not. */
+  errorLog: ErrorLog;
 }
 
 const BODY_LIMIT = 1024 * 1024;
@@ -62,7 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     };
   };
 
-  await app.register(framePlugin, { securityHeaders: options.securityHeaders });
+  await app.register(framePlugin, { securityHeaders: options.securityHeaders, errorLog: options.errorLog });
   await app.register(apiPlugin, { prefix: '/api', scopeOf });
   await app.register(operatorPlugin, { prefix: '/operator', scopeOf, operatorKey: options.operatorKey });
   await app.register(imageHostPlugin, {
@@ -70,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.domain.db,
     key: options.imageHostKey,
     maxBytes: options.maxImageBytes,
+    quota: options.imageHostQuota,
+    errorLog: options.errorLog,
     originOf,
   });
   await app.register(demoPlugin);

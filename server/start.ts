@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { buildIsStale } from './build_check';
+import { errorLine, standardErrorLog } from './http/error_log';
 import { startServer } from './main';
 import { closeOnSignals } from './shutdown';
 import { storedOperatorKey } from './operator_key';
@@ -71,6 +72,9 @@ async function main(): Promise<void> {
 
   closeOnSignals(() => server.close());
 }
+
+// a stray failure of one request's work is logged; it never ends the server for everyone else
+process.on('unhandledRejection', (error) => standardErrorLog(errorLine('unhandled promise', error)));
 
 main().catch((error: unknown) => {
   console.error(error);

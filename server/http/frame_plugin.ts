@@ -1,12 +1,50 @@
 import compress from '@fastify/compress';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
+import {
+  BUSY_RETRY_AFTER_SECONDS,
+  BUSY_TEXT,
+  isBusy,
+  isOutOfSpace,
+  OUT_OF_SPACE_TEXT,
+} from '../db/database_errors';
+import { errorLine, routeOf, type ErrorLog } from './error_log';
 import { JSON_TYPE, failure } from './replies';
 
 export interface FrameOptions {
   /** Sent on every answer; pages of their own (pictures, demo pages) narrow the policy further. */
   securityHeaders: HelmetOptions;
+  errorLog: ErrorLog;
+}
+
+/** How a request's failure is answered: by the HTTP status and text that say what happened. */
+export interface FailureAnswer {
+  statusCode: number;
+  message: string;
+  /** A server-side fault, which the error log gets; a refusal of the request itself does not. */
+  serverFault: boolean;
+}
+
+/**
+ * A full disk is answered as a refusal (HTTP 200 with its text), since nothing of the request was
+ * kept and a refusal is the only answer whose text reaches the user.
+ */
+export function failureAnswer(error: { statusCode?: number; message: string }): FailureAnswer {
+  if (isBusy(error)) return { statusCode: 503, message: BUSY_TEXT, serverFault: true };
+  if (isOutOfSpace(error)) return { statusCode: 200, message: OUT_OF_SPACE_TEXT, serverFault: true };
+  const status = error.statusCode;
+  if (status && status >= 400 && status < 500)
+    return { statusCode: status, message: error.message, serverFault: false };
+  return { statusCode: 500, message: 'Internal server error', serverFault: true };
+}
+
+const logged = new WeakSet<FastifyRequest>();
+
+/** Writes the one line of a request's server-side failure. */
+export function logFailure(log: ErrorLog, request: FastifyRequest, statusCode: number, error: unknown): void {
+  logged.add(request);
+  log(errorLine(`${routeOf(request)} ${statusCode}`, error));
 }
 
 const JSON_PREFIXES = ['/api/', '/operator/'];
@@ -44,13 +82,15 @@ async function frame(app: FastifyInstance, options: FrameOptions): Promise<void>
     withSecurityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const statusCode =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (statusCode === 500) request.log.error(error);
-    return reply
-      .code(statusCode)
-      .type(JSON_TYPE)
-      .send(failure(statusCode === 500 ? 'Internal server error' : error.message));
+    const answer = failureAnswer(error);
+    if (answer.serverFault) logFailure(options.errorLog, request, answer.statusCode, error);
+    if (answer.statusCode === 503) reply.header('retry-after', String(BUSY_RETRY_AFTER_SECONDS));
+    return reply.code(answer.statusCode).type(JSON_TYPE).send(failure(answer.message));
+  });
+  // a 5xx sent without an error (by a route of its own) is logged all the same
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode >= 500 && !logged.has(request))
+      options.errorLog(errorLine(`${routeOf(request)} ${reply.statusCode}`, 'answered without an error'));
   });
 }
 
