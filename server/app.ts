@@ -28,7 +28,7 @@ export interface AppOptions {
   /** The address the server is reached at from outside, when it is not the request's own host. */
   publicUrl: string | undefined;
   /** The proxies in front of the server whose X-Forwarded-For is believed, so that sign-in throttling sees the client's address. */
-  trustedProxies: string | undefined;
+  trustedProxies: string[] | undefined;
   /** Request logging. */
   log: boolean;
   /** Where every server-side failure writes its line, request log or not. */

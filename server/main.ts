@@ -14,6 +14,7 @@ import type { Db } from './db/database';
 import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
 import { errorLine, standardErrorLog, type ErrorLog } from './http/error_log';
+import { trustedProxyList } from './http/trusted_proxies';
 import {
   DEFAULT_IMAGE_HOST_QUOTA,
   DEFAULT_MAX_IMAGE_BYTES,
@@ -80,6 +81,7 @@ const HOUSEKEEPING_INTERVAL_MS = 60_000;
  */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const errorLog = options.errorLog ?? standardErrorLog;
+  const trustedProxies = trustedProxyList(options.trustedProxies);
   const db = await openDataFolder(options.dataDir);
   options.onDatabase?.(db);
   const checkpoints = startCheckpoints(db);
@@ -126,7 +128,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       staticDir: options.staticDir,
       serveSourceMaps: options.serveSourceMaps ?? false,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
-      trustedProxies: options.trustedProxies,
+      trustedProxies,
       log: options.log ?? false,
       errorLog,
     });

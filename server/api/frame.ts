@@ -56,6 +56,8 @@ interface Envelope {
 export interface Route {
   method: 'GET' | 'POST';
   path: string;
+  /** The largest body taken, in bytes, when smaller than the server's own limit. */
+  bodyLimit?: number;
   /** The answer as JSON text. */
   run(scope: RequestScope, request: FastifyRequest): Promise<string>;
 }
@@ -180,6 +182,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
   method: 'GET' | 'POST',
   path: string,
   read: (request: FastifyRequest) => I,
+  /** The request as its record writes it, which a repeated key is compared on; only for POSTs. */
+  canonical: ((input: I) => string) | undefined,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<I, O, C>,
@@ -201,7 +205,7 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     path,
     async run(scope, request) {
       const input = read(request);
-      const key = method === 'POST' && identity ? idempotencyKey(request) : undefined;
+      const key = canonical && identity ? idempotencyKey(request) : undefined;
       const respond = () => {
         let caller: C;
         try {
@@ -210,7 +214,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
           return refused(error);
         }
         if (key === undefined || caller === undefined) return act(scope, input, caller);
-        return once(scope.domain, caller, key, requestDigest(path, request.body as string), () =>
+        // the same fields with the same values are the same request, however they were spaced or ordered
+        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), () =>
           act(scope, input, caller),
         );
       };
@@ -231,7 +236,16 @@ const bodyRoute = <I, O extends Envelope, C extends UserRow | undefined>(
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<I, O, C>,
-) => envelopeRoute('POST', path, (request) => readBody(body, request), identity, answer, handle);
+) =>
+  envelopeRoute(
+    'POST',
+    path,
+    (request) => readBody(body, request),
+    (input) => body.write(input),
+    identity,
+    answer,
+    handle,
+  );
 
 const queryRoute = <O extends Envelope, C extends UserRow | undefined>(
   path: string,
@@ -239,7 +253,7 @@ const queryRoute = <O extends Envelope, C extends UserRow | undefined>(
   identity: ((query: Query) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<Query, O, C>,
-) => envelopeRoute('GET', path, (request) => readQuery(request, keys), identity, answer, handle);
+) => envelopeRoute('GET', path, (request) => readQuery(request, keys), undefined, identity, answer, handle);
 
 // The app's operations are served from the client's own declarations (method, path, answer record),
 // so the two sides cannot disagree on either.
@@ -257,6 +271,9 @@ export const get = <O extends Envelope>(
   keys: readonly string[],
   handle: Handler<Query, O, UserRow>,
 ) => queryRoute(operation.path, ['serverId', 'userNumber', ...keys], queryIdentity, operation.answer, handle);
+
+/** The route, taking bodies of at most `bytes` (larger ones are answered 413). */
+export const withBodyLimit = (route: Route, bytes: number): Route => ({ ...route, bodyLimit: bytes });
 
 /** A POST operation open to anyone. */
 export const publicPost = <I, O extends Envelope>(

@@ -23,28 +23,55 @@ import {
 } from '../domain/recharge';
 import { serverConfig } from '../domain/servers';
 import { changePassword, doLogin, selfRegister } from '../domain/sign_in';
-import { get, integerParam, post, publicGet, publicList, publicPost, type Route } from './frame';
+import {
+  get,
+  integerParam,
+  post,
+  publicGet,
+  publicList,
+  publicPost,
+  withBodyLimit,
+  type Route,
+} from './frame';
 
 /** The newest entries of each history that one answer carries. */
 export const HISTORY_LIMIT = 10000;
+
+// The bodies that anyone may send are kept small. A sign-in is a number and a password or two; a
+// registration's longest fields (a name of 1000 characters, a picture address of 4096) fit even
+// when every character is written as a six-byte escape.
+export const SIGN_IN_BODY_LIMIT = 4 * 1024;
+export const REGISTRATION_BODY_LIMIT = 32 * 1024;
 
 const history = <T>(transactions: T[]) => ({ status: 'success', transactions });
 
 /** Every operation of the app's API, under /api. */
 export const apiRoutes: readonly Route[] = [
-  publicPost(UsersAPI.doLogin, AuthData, (s, auth) =>
-    doLogin(s.domain, auth, {
-      presentedHash: s.authHash,
-      clientAddress: s.clientAddress,
-      throttle: s.security.signInThrottle,
-    }),
+  withBodyLimit(
+    publicPost(UsersAPI.doLogin, AuthData, (s, auth) =>
+      doLogin(s.domain, auth, {
+        presentedHash: s.authHash,
+        clientAddress: s.clientAddress,
+        throttle: s.security.signInThrottle,
+      }),
+    ),
+    SIGN_IN_BODY_LIMIT,
   ),
-  post(UsersAPI.changePassword, AuthData, (s, auth, { id }) => changePassword(s.domain, id, auth)),
+  withBodyLimit(
+    post(UsersAPI.changePassword, AuthData, (s, auth, { id }) => changePassword(s.domain, id, auth)),
+    SIGN_IN_BODY_LIMIT,
+  ),
   get(UsersAPI.getUserData, ['targetUserNumber?'], (s, q, caller) =>
     getUserData(s.domain, caller, q.targetUserNumber),
   ),
-  publicPost(UsersAPI.selfRegister, User, (s, user) => selfRegister(s.domain, user)),
-  post(UsersAPI.registerDownlink, User, (s, user, { id }) => registerDownlink(s.domain, id, user)),
+  withBodyLimit(
+    publicPost(UsersAPI.selfRegister, User, (s, user) => selfRegister(s.domain, user)),
+    REGISTRATION_BODY_LIMIT,
+  ),
+  withBodyLimit(
+    post(UsersAPI.registerDownlink, User, (s, user, { id }) => registerDownlink(s.domain, id, user)),
+    REGISTRATION_BODY_LIMIT,
+  ),
   get(UsersAPI.getUsersList, [], (s, _q, { id }) => getUsersList(s.domain, id)),
   post(UsersAPI.transferBalance, ManageBalanceData, (s, data, { id }) => transferBalance(s.domain, id, data)),
   post(UsersAPI.setUserAvatar, User, (s, user, { id }) => setUserAvatar(s.domain, id, user)),

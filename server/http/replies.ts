@@ -18,6 +18,7 @@ export function registerRoutes(app: FastifyInstance, list: readonly Route[], sco
     app.route({
       method: route.method,
       url: route.path,
+      bodyLimit: route.bodyLimit,
       handler: async (request, reply) => {
         const answer = await route.run(scopeOf(request), request);
         return reply.type(JSON_TYPE).header('cache-control', 'no-store').send(answer);
