@@ -123,7 +123,16 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-type Handler<I, O, C> = (scope: RequestScope, input: I, caller: C) => O | Promise<O>;
+/** An answer already written as JSON text: one too long to write in a single turn of the event loop. */
+export class WrittenAnswer {
+  constructor(readonly text: string) {}
+}
+
+type Handler<I, O, C> = (
+  scope: RequestScope,
+  input: I,
+  caller: C,
+) => O | WrittenAnswer | Promise<O> | Promise<WrittenAnswer>;
 
 /** The requests of one user and key that are being answered right now. */
 const running = new WeakMap<Domain, Map<string, Promise<KeptAnswer>>>();
@@ -195,7 +204,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
   const act = (scope: RequestScope, input: I, caller: C): string | Promise<string> => {
     try {
       const result = handle(scope, input, caller);
-      return result instanceof Promise ? result.then((o) => answer.write(o), refused) : answer.write(result);
+      const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.text : answer.write(o));
+      return result instanceof Promise ? result.then(written, refused) : written(result);
     } catch (error) {
       return refused(error);
     }
