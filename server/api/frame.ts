@@ -58,8 +58,8 @@ export interface Route {
   path: string;
   /** The largest body taken, in bytes, when smaller than the server's own limit. */
   bodyLimit?: number;
-  /** The answer as JSON text. */
-  run(scope: RequestScope, request: FastifyRequest): Promise<string>;
+  /** The answer as JSON. */
+  run(scope: RequestScope, request: FastifyRequest): Promise<Json>;
 }
 
 /** How sessions and sign-ins are kept in check. */
@@ -123,9 +123,12 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-/** An answer already written as JSON text: one too long to write in a single turn of the event loop. */
+/** JSON text, or its UTF-8 bytes: a long answer is kept out of the collected heap as bytes. */
+export type Json = string | Buffer;
+
+/** An answer already written as JSON: one kept written, or one too long to write in a single turn. */
 export class WrittenAnswer {
-  constructor(readonly text: string) {}
+  constructor(readonly json: Json) {}
 }
 
 type Handler<I, O, C> = (
@@ -157,7 +160,7 @@ function once(
   caller: UserRow,
   key: string,
   digest: string,
-  act: () => string | Promise<string>,
+  act: () => Json | Promise<Json>,
 ): string | Promise<string> {
   let inFlight = running.get(d);
   if (!inFlight) running.set(d, (inFlight = new Map()));
@@ -171,15 +174,15 @@ function once(
   if (earlier) return earlier.then(replay);
   const stored = keptAnswer(d.db, caller.id, key, d.now());
   if (stored) return replay(stored);
-  const keep = (answer: string) => {
-    const kept = { requestDigest: digest, answer };
+  const keep = (json: Json) => {
+    const kept = { requestDigest: digest, answer: json.toString() };
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;
   };
   // keyed requests are writes: the shared commit runs each in a savepoint of its own, which holds
   // the handler's writes and the kept answer together
   const answer = act();
-  if (typeof answer === 'string') return keep(answer).answer;
+  if (!(answer instanceof Promise)) return keep(answer).answer;
   const later = answer.then(keep);
   inFlight.set(id, later);
   const done = () => inFlight.delete(id);
@@ -201,10 +204,10 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     if (error instanceof Refusal) return answer.write({ status: 'failed', message: error.message } as O);
     throw error;
   };
-  const act = (scope: RequestScope, input: I, caller: C): string | Promise<string> => {
+  const act = (scope: RequestScope, input: I, caller: C): Json | Promise<Json> => {
     try {
       const result = handle(scope, input, caller);
-      const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.text : answer.write(o));
+      const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.json : answer.write(o));
       return result instanceof Promise ? result.then(written, refused) : written(result);
     } catch (error) {
       return refused(error);
