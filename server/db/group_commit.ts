@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { BUSY_TIMEOUT_MS, type Db } from './database';
 import { DatabaseBusy, isBusy } from './database_errors';
 import { atomically, sql } from './statements';
 
@@ -29,7 +29,6 @@ const queues = new WeakMap<Db, Queue>();
  * that another connection holds is asked for again on a later turn instead.
  */
 function tryBegin(db: Db): boolean {
-  const waitMs = sql(db, 'PRAGMA busy_timeout').pluck().get() as number;
   sql(db, 'PRAGMA busy_timeout = 0').get();
   try {
     sql(db, 'BEGIN IMMEDIATE').run();
@@ -38,7 +37,7 @@ function tryBegin(db: Db): boolean {
     if (isBusy(error)) return false;
     throw error;
   } finally {
-    sql(db, `PRAGMA busy_timeout = ${waitMs}`).get();
+    sql(db, `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).get();
   }
 }
 

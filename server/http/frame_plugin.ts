@@ -88,9 +88,10 @@ async function frame(app: FastifyInstance, options: FrameOptions): Promise<void>
     return reply.code(answer.statusCode).type(JSON_TYPE).send(failure(answer.message));
   });
   // a 5xx sent without an error (by a route of its own) is logged all the same
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     if (reply.statusCode >= 500 && !logged.has(request))
       options.errorLog(errorLine(`${routeOf(request)} ${reply.statusCode}`, 'answered without an error'));
+    done();
   });
 }
 
