@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEVELOPMENT_IMAGE_HOST_KEY } from '../../src/config';
 import { DATABASE_FILE, type Db } from '../db/database';
 import { freshReseller, startTestServer, type SignedIn, type TestServer } from '../test_support';
 
@@ -112,6 +113,22 @@ describe('a full disk', () => {
       }
       // many at once share a commit: the failure of one may end the whole transaction
       together = await Promise.all(Array.from({ length: 30 }, (_, i) => recharge(who, `full-together-${i}`)));
+      // a picture needs pages of its own
+      const form = new FormData();
+      const picture = Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        Buffer.alloc(64 * 1024),
+      ]);
+      form.append('source', new Blob([picture]), 'big.png');
+      const upload = await fetch(`${server.url}/imagehost/api/1/upload?key=${DEVELOPMENT_IMAGE_HOST_KEY}`, {
+        method: 'POST',
+        body: form,
+      });
+      expect(upload.status).toBe(507);
+      expect(await upload.json()).toEqual({
+        status_code: 507,
+        error: { message: 'The server is out of space' },
+      });
     } finally {
       serverDb.pragma('max_page_count = 4294967294');
     }
