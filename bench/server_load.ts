@@ -1,7 +1,9 @@
 // Load on the stand-in server over loopback: requests per second and p99 latency of a read
 // (getUserData) and of a money move (doMobileRecharge, each with its own Idempotency-Key, as the app
-// sends it), beside a floor measured in the same run: Fastify with one guarded UPDATE + INSERT
-// transaction (and a one-row read) on the same database. Bounded in time and connections.
+// sends it), beside a floor measured in the same run: Fastify on the same database with a session
+// lookup and a one-row read per read, and a guarded UPDATE + INSERT per write, the writes of a turn
+// sharing one commit as the stand-in server's do. Then the read's p99 while 10,000-row histories
+// are being served beside it. Bounded in time and connections.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +18,10 @@ const CONNECTIONS = 50;
 /** Threads of the load generator, so that it is not what limits the figures. */
 const LOAD_WORKERS = 2;
 const OPERATOR_KEY = 'bench-operator-key';
-const GOALS = { read: 15_000, write: 8_000, p99: 20 };
+const GOALS = { read: 15_000, write: 8_000, p99: 20, readRatio: 0.8, writeRatio: 0.85, p99WithHistories: 20 };
+/** Of the connections, these ask for a whole history; the rest read the user's data meanwhile. */
+const HISTORY_CONNECTIONS = 5;
+const HISTORY_ROWS = 10_000;
 const json = { 'content-type': 'application/json' };
 
 interface Child {
@@ -71,13 +76,13 @@ interface Figures {
   failed: number;
 }
 
-async function measure(load: Load, seconds: number): Promise<Figures> {
+async function measure(load: Load, seconds: number, connections = CONNECTIONS): Promise<Figures> {
   const result = await autocannon({
     url: load.url,
     method: load.method,
     body: load.body,
     headers: { ...json, ...load.headers, ...(load.keyed ? { 'idempotency-key': '[<id>]' } : {}) },
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     // a fresh key for every request: the load generator writes its own unique id in its place
     idReplacement: load.keyed === true,
@@ -133,6 +138,19 @@ interface Results {
   read: { floor: Figures; own: Figures };
   write: { floor: Figures; own: Figures };
   lost: string;
+  histories: { userData: Figures; histories: Figures; rows: number };
+}
+
+/** The user data read and whole histories at the same time, the read's figures beside the histories'. */
+async function withHistories(userData: Load, history: Load) {
+  const both = (seconds: number) =>
+    Promise.all([
+      measure(userData, seconds, CONNECTIONS - HISTORY_CONNECTIONS),
+      measure(history, seconds, HISTORY_CONNECTIONS),
+    ]);
+  await both(WARM_UP_SECONDS);
+  const [reads, histories] = await both(DURATION_SECONDS);
+  return { userData: reads, histories };
 }
 
 async function bench(dataDir: string): Promise<Results> {
@@ -160,24 +178,23 @@ async function bench(dataDir: string): Promise<Results> {
       reason: 'bench',
     });
     const headers = { authorization: authHash };
-    const read = await interleaved(
-      { url: `${floor.url}/floor/read`, method: 'GET' },
-      {
-        url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
-        method: 'GET',
-        headers,
-      },
-    );
+    const userData: Load = {
+      url: `${server.url}/api/users/getUserData?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
+      method: 'GET',
+      headers,
+    };
+    const read = await interleaved({ url: `${floor.url}/floor/read`, method: 'GET', headers }, userData);
     const since = Date.now();
+    const recharge: Load = {
+      url: `${server.url}/api/action/doMobileRecharge`,
+      method: 'POST',
+      body: rechargeBody,
+      headers,
+      keyed: true,
+    };
     const write = await interleaved(
-      { url: `${floor.url}/floor/write`, method: 'POST', body: rechargeBody },
-      {
-        url: `${server.url}/api/action/doMobileRecharge`,
-        method: 'POST',
-        body: rechargeBody,
-        headers,
-        keyed: true,
-      },
+      { url: `${floor.url}/floor/write`, method: 'POST', body: rechargeBody, headers },
+      recharge,
     );
     // a refusal is an HTTP 200 too, so count what the ledger took: every answered recharge of the
     // warm-ups and the measured runs, and nothing besides
@@ -196,18 +213,39 @@ async function bench(dataDir: string): Promise<Results> {
     const lost =
       `recharges answered ${write.own.answered}, recorded ${recorded} (${cutOff} cut off in flight at the ends of the runs` +
       `${whole ? '' : ', MORE THAN THE CONNECTIONS: LOST OR DOUBLED'}); ledger audit ${audit.consistent === true ? 'consistent' : 'INCONSISTENT'}`;
-    return { read, write, lost };
+
+    // the recharges above make the history long; on a slow machine a few more may be needed
+    const historyLoad: Load = {
+      url: `${server.url}/api/transactions/getMobileRechargeTransactions?serverId=demo&userNumber=${MAIN_DEMO_NUMBER}`,
+      method: 'GET',
+      headers,
+    };
+    const rows = async () =>
+      ((await (await fetch(historyLoad.url, { headers })).json()) as { transactions: unknown[] }).transactions
+        .length;
+    const short = HISTORY_ROWS - (await rows());
+    if (short > 0)
+      await autocannon({
+        ...recharge,
+        headers: { ...json, ...headers, 'idempotency-key': '[<id>]' },
+        idReplacement: true,
+        connections: 10,
+        amount: short,
+      });
+    const histories = { ...(await withHistories(userData, historyLoad)), rows: await rows() };
+    return { read, write, lost, histories };
   } finally {
     await Promise.all([server.stop(), floor.stop()]);
   }
 }
 
-function line(name: string, own: Figures, floor: Figures, goal: number): string {
-  const rate = (n: number) => n.toFixed(0).padStart(6);
+const rate = (n: number) => n.toFixed(0).padStart(6);
+
+function line(name: string, own: Figures, floor: Figures, goal: number, ratioGoal: number): string {
   return (
     `${name.padEnd(17)} ${rate(own.rate)} req/s (goal >= ${goal})   floor ${rate(floor.rate)} req/s   ` +
-    `ratio ${(own.rate / floor.rate).toFixed(2)}   p99 ${own.p99} ms (goal <= ${GOALS.p99}, floor ${floor.p99})   ` +
-    `${own.failed} failed`
+    `ratio ${(own.rate / floor.rate).toFixed(2)} (goal >= ${ratioGoal})   ` +
+    `p99 ${own.p99} ms (goal <= ${GOALS.p99}, floor ${floor.p99})   ${own.failed} failed`
   );
 }
 
@@ -217,14 +255,21 @@ async function main(): Promise<void> {
   const load = () => loadavg()[0].toFixed(1);
   try {
     const loadBefore = load();
-    const { read, write, lost } = await bench(dataDir);
+    const { read, write, lost, histories } = await bench(dataDir);
     console.log(
       `loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, ` +
         `twice each, in the order floor, server, server, floor; load average ${loadBefore} before, ${load()} after`,
     );
-    console.log(line('getUserData', read.own, read.floor, GOALS.read));
-    console.log(line('doMobileRecharge', write.own, write.floor, GOALS.write));
+    console.log(line('getUserData', read.own, read.floor, GOALS.read, GOALS.readRatio));
+    console.log(line('doMobileRecharge', write.own, write.floor, GOALS.write, GOALS.writeRatio));
     console.log(lost);
+    const { userData, histories: whole } = histories;
+    console.log(
+      `getUserData on ${CONNECTIONS - HISTORY_CONNECTIONS} connections while ${HISTORY_CONNECTIONS} fetch ` +
+        `${histories.rows}-row histories: p99 ${userData.p99} ms (goal <= ${GOALS.p99WithHistories}; ` +
+        `without histories ${read.own.p99} ms)   ${rate(userData.rate)} req/s   ${userData.failed} failed; ` +
+        `histories ${whole.rate.toFixed(1)} per s, p99 ${whole.p99} ms, ${whole.failed} failed`,
+    );
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -52,10 +52,30 @@ describe('malformed requests', () => {
     expect(json.status).toBe('failed');
   });
 
-  it('refuses oversized bodies', async () => {
-    const huge = await rawPost(server.url, '/userAuth/login', `{"x":"${'y'.repeat(2 * 1024 * 1024)}"}`);
+  it.each([
+    ['any request over 1 MB', '/action/doMobileRecharge', 1024 * 1024],
+    ['a sign-in over 4 KB', '/userAuth/login', 4 * 1024],
+    ['a registration over 32 KB', '/users/selfRegister', 32 * 1024],
+    ['a password change over 4 KB', '/userAuth/changePassword', 4 * 1024],
+  ])('refuses %s with 413', async (_case, address, limit) => {
+    const huge = await rawPost(server.url, address, `{"x":"${'y'.repeat(limit)}"}`);
     expect(huge.status).toBe(413);
     expect(huge.json.status).toBe('failed');
+  });
+
+  it('takes a registration whose fields are as long as allowed, every character escaped', async () => {
+    const body = JSON.stringify({
+      serverId: 'demo',
+      userNumber: '01599000001',
+      userName: '\u0001'.repeat(1000),
+      password: '\u0001'.repeat(128),
+      userAvatar: '\u0001'.repeat(4096),
+      userEnabled: true,
+      userLevel: 3,
+    });
+    expect(body.length).toBeGreaterThan(30_000);
+    const answer = await rawPost(server.url, '/users/selfRegister', body);
+    expect(answer).toMatchObject({ status: 200, json: { status: 'success' } });
   });
 
   it.each([

@@ -9,12 +9,18 @@ import { buildApp } from './app';
 import { DEFAULT_SESSION_IDLE_MS, endIdleSessions } from './auth/sessions';
 import { DEFAULT_SIGN_IN_THROTTLE, forgetOldFailures, type SignInThrottle } from './auth/throttle';
 import { startCheckpoints } from './db/checkpoints';
-import { openDatabase } from './db/database';
+import { openDataFolder } from './db/data_folder';
+import type { Db } from './db/database';
 import { DEFAULT_RULES, type Domain } from './domain/context';
 import { settleDueRecharges } from './domain/recharge';
-import { DEFAULT_MAX_IMAGE_BYTES } from './image_host/image_host';
+import { errorLine, standardErrorLog, type ErrorLog } from './http/error_log';
+import { trustedProxyList } from './http/trusted_proxies';
+import {
+  DEFAULT_IMAGE_HOST_QUOTA,
+  DEFAULT_MAX_IMAGE_BYTES,
+  type ImageHostQuota,
+} from './image_host/image_host';
 import { firebasePushSender, loggingPushSender, type PushSender } from './push/push_sender';
-import { seedDemoData } from './seed/seed';
 import { securityHeaders } from './security_headers';
 
 export interface StartOptions {
@@ -43,8 +49,13 @@ export interface StartOptions {
   sessionIdleMs?: number;
   signInThrottle?: SignInThrottle;
   maxImageBytes?: number;
+  imageHostQuota?: Partial<ImageHostQuota>;
   /** Request logging to the console. */
   log?: boolean;
+  /** Where each server-side failure writes its one line; default standard error. */
+  errorLog?: ErrorLog;
+  /** Given the database connection once it is open (tests). */
+  onDatabase?: (db: Db) => void;
   /** The VITE_* settings the served app was built with, for its content security policy; default the process's. */
   buildEnv?: Partial<Record<string, string | undefined>>;
   /** Origins of pictures besides the app's own, its API's and its image host's. */
@@ -64,9 +75,15 @@ const SWEEP_INTERVAL_MS = 500;
 /** Old sessions, sign-in failures and request keys are removed this often. */
 const HOUSEKEEPING_INTERVAL_MS = 60_000;
 
-/** Opens (and on first start seeds) the database in `dataDir` and serves the API, the image host and the app. */
+/**
+ * Opens the database in `dataDir` (seeding a folder never used before), only when it is sound, and
+ * serves the API, the image host and the app.
+ */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dataDir);
+  const errorLog = options.errorLog ?? standardErrorLog;
+  const trustedProxies = trustedProxyList(options.trustedProxies);
+  const db = await openDataFolder(options.dataDir);
+  options.onDatabase?.(db);
   const checkpoints = startCheckpoints(db);
   let sweeper: NodeJS.Timeout | undefined;
   let app: FastifyInstance | undefined;
@@ -77,7 +94,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     db.close();
   };
   try {
-    await seedDemoData(db);
     const domain: Domain = {
       db,
       now: options.clock ?? (() => Date.now()),
@@ -108,11 +124,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       operatorKey: options.operatorKey,
       imageHostKey: options.imageHostKey ?? DEVELOPMENT_IMAGE_HOST_KEY,
       maxImageBytes: options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES,
+      imageHostQuota: { ...DEFAULT_IMAGE_HOST_QUOTA, ...options.imageHostQuota },
       staticDir: options.staticDir,
       serveSourceMaps: options.serveSourceMaps ?? false,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
-      trustedProxies: options.trustedProxies,
+      trustedProxies,
       log: options.log ?? false,
+      errorLog,
     });
     app = running;
     const housekeeping = () => {
@@ -132,7 +150,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           housekeeping();
         }
       } catch (error) {
-        running.log.error(error);
+        errorLog(errorLine('housekeeping', error));
       }
     }, SWEEP_INTERVAL_MS);
     sweeper.unref();

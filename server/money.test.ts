@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyRate, toPoisha, toTaka } from './money';
+import { applyRate, isTooLarge, MAX_AMOUNT_POISHA, toPoisha, toTaka } from './money';
 
 describe('taka and poisha', () => {
   it.each([
@@ -21,6 +21,17 @@ describe('taka and poisha', () => {
       expect(toPoisha(taka)).toBeUndefined();
     },
   );
+
+  it('tells an amount beyond the largest one from one with too many decimals', () => {
+    expect([1e308, Infinity, -Infinity, -1e13, MAX_AMOUNT_POISHA / 100 + 0.01].map(isTooLarge)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([MAX_AMOUNT_POISHA / 100, 10.005, -5, 0].map(isTooLarge)).toEqual([false, false, false, false]);
+  });
 
   it('rounds a commission to the nearest poisha', () => {
     expect(applyRate(10000, 0.025)).toBe(250);

@@ -3,6 +3,9 @@ const POISHA_PER_TAKA = 100;
 /** Far beyond any real balance, and small enough that sums stay exact in a double. */
 export const MAX_AMOUNT_POISHA = 1_000_000_000_00;
 
+/** Beyond the largest amount the server takes (infinity, which `1e999` reads as, included). */
+export const isTooLarge = (taka: number): boolean => !(Math.abs(taka) * POISHA_PER_TAKA <= MAX_AMOUNT_POISHA);
+
 /** The poisha of a taka amount, or undefined when it is not a finite amount of whole poisha. */
 export function toPoisha(taka: number): number | undefined {
   if (!Number.isFinite(taka)) return undefined;

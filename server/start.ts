@@ -2,6 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { buildIsStale } from './build_check';
+import { UnusableDatabase } from './db/data_folder';
+import { DEFAULT_IMAGE_HOST_QUOTA } from './image_host/image_host';
+import { errorLine, standardErrorLog } from './http/error_log';
 import { startServer } from './main';
 import { closeOnSignals } from './shutdown';
 import { storedOperatorKey } from './operator_key';
@@ -9,6 +12,15 @@ import { DEMO_PASSWORD, demoAccounts, demoDownline } from './seed/demo_catalogue
 
 const root = path.resolve(import.meta.dirname, '..');
 const env = (name: string) => process.env[name]?.trim() || undefined;
+
+const MINUTE = 60_000;
+const MEGABYTE = 1024 * 1024;
+
+function positiveSetting(name: string, fallback: number): number {
+  const value = Number(env(name) ?? fallback);
+  if (!(value > 0)) throw new Error(`${name} must be a positive number`);
+  return value;
+}
 
 function buildApp(): void {
   console.log('Building the app (npx vite build) ...');
@@ -34,6 +46,15 @@ async function main(): Promise<void> {
   const waitingFailureRate = Number(env('WAITING_FAILURE_RATE') ?? 0);
   if (!(waitingFailureRate >= 0 && waitingFailureRate <= 1))
     throw new Error('WAITING_FAILURE_RATE must be a share from 0 to 1');
+  const uploads = positiveSetting('IMAGE_HOST_UPLOADS', DEFAULT_IMAGE_HOST_QUOTA.uploadsPerAddress);
+  const uploadMinutes = positiveSetting(
+    'IMAGE_HOST_UPLOAD_MINUTES',
+    DEFAULT_IMAGE_HOST_QUOTA.windowMs / MINUTE,
+  );
+  const megabytesPerDay = positiveSetting(
+    'IMAGE_HOST_MB_PER_DAY',
+    DEFAULT_IMAGE_HOST_QUOTA.bytesPerDay / MEGABYTE,
+  );
 
   const server = await startServer({
     host,
@@ -49,6 +70,11 @@ async function main(): Promise<void> {
     waitingFailureRate,
     publicUrl: env('PUBLIC_URL'),
     trustedProxies: env('TRUSTED_PROXIES'),
+    imageHostQuota: {
+      uploadsPerAddress: uploads,
+      windowMs: uploadMinutes * MINUTE,
+      bytesPerDay: megabytesPerDay * MEGABYTE,
+    },
     log: env('LOG') === '1',
     pushServiceAccountFile: env('PUSH_SERVICE_ACCOUNT_FILE'),
   });
@@ -72,7 +98,11 @@ async function main(): Promise<void> {
   closeOnSignals(() => server.close());
 }
 
+// a stray failure of one request's work is logged; it never ends the server for everyone else
+process.on('unhandledRejection', (error) => standardErrorLog(errorLine('unhandled promise', error)));
+
 main().catch((error: unknown) => {
-  console.error(error);
+  // a database that cannot be used says what to do; anything else shows where it came from
+  console.error(error instanceof UnusableDatabase ? `\n${error.message}\n` : error);
   process.exit(1);
 });

@@ -68,6 +68,7 @@ describe('balance transfer', () => {
       { targetUserNumber: '01711111111', amount: 10.005 },
       'Amounts are in taka with at most two decimals',
     ],
+    ['of more than the server takes', { targetUserNumber: '01711111111', amount: 1e308 }, 'Amount too large'],
     ['to a disabled user', { targetUserNumber: '01644444444', amount: 10 }, 'This user is disabled'],
     [
       'more than the balance',

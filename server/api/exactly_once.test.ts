@@ -82,6 +82,27 @@ describe('Idempotency-Key', () => {
     expect(await rechargesOf(who)).toHaveLength(1);
   });
 
+  it('answers a repeat written with other spacing, key order or explicit nulls as the same request', async () => {
+    const who = await freshReseller(server, 1000);
+    const send = (body: string) =>
+      fetch(`${server.url}/api/action/doMobileRecharge`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: who.authHash,
+          'idempotency-key': 'key-spacing',
+        },
+        body,
+      }).then(async (r) => ({ status: r.status, text: await r.text() }));
+    const fields = { serverId: 'demo', userNumber: who.user.userNumber, ...recharge };
+    const first = await send(JSON.stringify(fields));
+    const reordered = Object.fromEntries(Object.entries({ ...fields, offerId: null }).reverse());
+    for (const body of [JSON.stringify(fields, null, 2), JSON.stringify(reordered)]) {
+      expect(await send(body)).toEqual(first);
+    }
+    expect(await rechargesOf(who)).toHaveLength(1);
+  });
+
   it('keeps keys apart per user', async () => {
     const [one, two] = [await freshReseller(server, 500), await freshReseller(server, 500)];
     await keyed(one, '/action/doMobileRecharge', recharge, 'shared-key');

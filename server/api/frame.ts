@@ -56,8 +56,10 @@ interface Envelope {
 export interface Route {
   method: 'GET' | 'POST';
   path: string;
-  /** The answer as JSON text. */
-  run(scope: RequestScope, request: FastifyRequest): Promise<string>;
+  /** The largest body taken, in bytes, when smaller than the server's own limit. */
+  bodyLimit?: number;
+  /** The answer as JSON. */
+  run(scope: RequestScope, request: FastifyRequest): Promise<Json>;
 }
 
 /** How sessions and sign-ins are kept in check. */
@@ -121,7 +123,19 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-type Handler<I, O, C> = (scope: RequestScope, input: I, caller: C) => O | Promise<O>;
+/** JSON text, or its UTF-8 bytes: a long answer is kept out of the collected heap as bytes. */
+export type Json = string | Buffer;
+
+/** An answer already written as JSON: one kept written, or one too long to write in a single turn. */
+export class WrittenAnswer {
+  constructor(readonly json: Json) {}
+}
+
+type Handler<I, O, C> = (
+  scope: RequestScope,
+  input: I,
+  caller: C,
+) => O | WrittenAnswer | Promise<O> | Promise<WrittenAnswer>;
 
 /** The requests of one user and key that are being answered right now. */
 const running = new WeakMap<Domain, Map<string, Promise<KeptAnswer>>>();
@@ -146,7 +160,7 @@ function once(
   caller: UserRow,
   key: string,
   digest: string,
-  act: () => string | Promise<string>,
+  act: () => Json | Promise<Json>,
 ): string | Promise<string> {
   let inFlight = running.get(d);
   if (!inFlight) running.set(d, (inFlight = new Map()));
@@ -160,15 +174,15 @@ function once(
   if (earlier) return earlier.then(replay);
   const stored = keptAnswer(d.db, caller.id, key, d.now());
   if (stored) return replay(stored);
-  const keep = (answer: string) => {
-    const kept = { requestDigest: digest, answer };
+  const keep = (json: Json) => {
+    const kept = { requestDigest: digest, answer: json.toString() };
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;
   };
   // keyed requests are writes: the shared commit runs each in a savepoint of its own, which holds
   // the handler's writes and the kept answer together
   const answer = act();
-  if (typeof answer === 'string') return keep(answer).answer;
+  if (!(answer instanceof Promise)) return keep(answer).answer;
   const later = answer.then(keep);
   inFlight.set(id, later);
   const done = () => inFlight.delete(id);
@@ -180,6 +194,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
   method: 'GET' | 'POST',
   path: string,
   read: (request: FastifyRequest) => I,
+  /** The request as its record writes it, which a repeated key is compared on; only for POSTs. */
+  canonical: ((input: I) => string) | undefined,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<I, O, C>,
@@ -188,10 +204,11 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     if (error instanceof Refusal) return answer.write({ status: 'failed', message: error.message } as O);
     throw error;
   };
-  const act = (scope: RequestScope, input: I, caller: C): string | Promise<string> => {
+  const act = (scope: RequestScope, input: I, caller: C): Json | Promise<Json> => {
     try {
       const result = handle(scope, input, caller);
-      return result instanceof Promise ? result.then((o) => answer.write(o), refused) : answer.write(result);
+      const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.json : answer.write(o));
+      return result instanceof Promise ? result.then(written, refused) : written(result);
     } catch (error) {
       return refused(error);
     }
@@ -201,7 +218,7 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     path,
     async run(scope, request) {
       const input = read(request);
-      const key = method === 'POST' && identity ? idempotencyKey(request) : undefined;
+      const key = canonical && identity ? idempotencyKey(request) : undefined;
       const respond = () => {
         let caller: C;
         try {
@@ -210,7 +227,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
           return refused(error);
         }
         if (key === undefined || caller === undefined) return act(scope, input, caller);
-        return once(scope.domain, caller, key, requestDigest(path, request.body as string), () =>
+        // the same fields with the same values are the same request, however they were spaced or ordered
+        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), () =>
           act(scope, input, caller),
         );
       };
@@ -231,7 +249,16 @@ const bodyRoute = <I, O extends Envelope, C extends UserRow | undefined>(
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<I, O, C>,
-) => envelopeRoute('POST', path, (request) => readBody(body, request), identity, answer, handle);
+) =>
+  envelopeRoute(
+    'POST',
+    path,
+    (request) => readBody(body, request),
+    (input) => body.write(input),
+    identity,
+    answer,
+    handle,
+  );
 
 const queryRoute = <O extends Envelope, C extends UserRow | undefined>(
   path: string,
@@ -239,7 +266,7 @@ const queryRoute = <O extends Envelope, C extends UserRow | undefined>(
   identity: ((query: Query) => Identity) | undefined,
   answer: Codec<O>,
   handle: Handler<Query, O, C>,
-) => envelopeRoute('GET', path, (request) => readQuery(request, keys), identity, answer, handle);
+) => envelopeRoute('GET', path, (request) => readQuery(request, keys), undefined, identity, answer, handle);
 
 // The app's operations are served from the client's own declarations (method, path, answer record),
 // so the two sides cannot disagree on either.
@@ -257,6 +284,9 @@ export const get = <O extends Envelope>(
   keys: readonly string[],
   handle: Handler<Query, O, UserRow>,
 ) => queryRoute(operation.path, ['serverId', 'userNumber', ...keys], queryIdentity, operation.answer, handle);
+
+/** The route, taking bodies of at most `bytes` (larger ones are answered 413). */
+export const withBodyLimit = (route: Route, bytes: number): Route => ({ ...route, bodyLimit: bytes });
 
 /** A POST operation open to anyone. */
 export const publicPost = <I, O extends Envelope>(

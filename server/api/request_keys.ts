@@ -9,7 +9,7 @@ const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
 export const isValidKey = (key: string) => KEY_PATTERN.test(key);
 
-/** What a key was first used for: the operation and its body, so that a changed repeat is noticed. */
+/** What a key was first used for: the operation and its request as its record writes it, so that a changed repeat is noticed. */
 export const requestDigest = (path: string, body: string) =>
   createHash('sha256').update(path).update('\n').update(body).digest('hex');
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
+import { isBusy, isOutOfSpace } from '../db/database_errors';
 import { sql } from '../db/statements';
 
 /** The hash handed to the app: 256 random bits. Only its SHA-256 digest is kept. */
@@ -88,8 +89,13 @@ export function sessionUser(db: Db, authHash: string, now: number, idleMs: numbe
   }
   session.lastUsed = Math.max(session.lastUsed, now);
   if (now - session.lastWritten > touchInterval(idleMs)) {
-    session.lastWritten = now;
-    sql(db, 'UPDATE sessions SET last_seen = ? WHERE digest = ?').run(now, session.digest);
+    try {
+      sql(db, 'UPDATE sessions SET last_seen = ? WHERE digest = ?').run(now, session.digest);
+      session.lastWritten = now;
+    } catch (error) {
+      // the last use is bookkeeping: a read is not refused for it, and it is written on a later use
+      if (!isBusy(error) && !isOutOfSpace(error)) throw error;
+    }
   }
   return session.userId;
 }

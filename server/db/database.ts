@@ -6,22 +6,38 @@ import { migrations } from './schema';
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'tandivo.sqlite';
+/**
+ * How long a statement outside the shared commit waits for another connection's lock. It holds
+ * the event loop meanwhile, so it is short; the shared commit waits longer without holding it.
+ */
+export const BUSY_TIMEOUT_MS = 1000;
 
 /** Opens (creating when needed) the one connection of the process and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  // the ledger's indexes are written all over on every money move: keep them in memory
-  db.pragma('cache_size = -65536');
+  const db = connect(path.join(dataDir, DATABASE_FILE));
   migrate(db);
   return db;
 }
 
-function migrate(db: Db): void {
+/** The connection with its settings, its schema untouched. */
+export function connect(file: string): Db {
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    // the ledger's indexes are written all over on every money move: keep them in memory
+    db.pragma('cache_size = -65536');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {

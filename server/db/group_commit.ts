@@ -1,14 +1,21 @@
-import type { Db } from './database';
+import { BUSY_TIMEOUT_MS, type Db } from './database';
+import { DatabaseBusy, isBusy } from './database_errors';
 import { atomically, sql } from './statements';
 
 interface Job {
   work: () => unknown;
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  /** Until when it may wait for another connection's write lock. */
+  waitsUntil: number;
 }
 
 /** Enough to share a commit widely, few enough that no request waits long behind the others. */
 const MAX_BATCH = 256;
+/** How long a write waits for a write lock held by another connection before it is refused as busy. */
+export const LOCK_WAIT_MS = 5000;
+/** How often a waiting batch asks for the lock again; the event loop serves everything else meanwhile. */
+const LOCK_RETRY_MS = 20;
 
 interface Queue {
   jobs: Job[];
@@ -17,30 +24,77 @@ interface Queue {
 
 const queues = new WeakMap<Db, Queue>();
 
+/**
+ * Takes the write lock without the connection's busy wait, which would hold the event loop: a lock
+ * that another connection holds is asked for again on a later turn instead.
+ */
+function tryBegin(db: Db): boolean {
+  sql(db, 'PRAGMA busy_timeout = 0').get();
+  try {
+    sql(db, 'BEGIN IMMEDIATE').run();
+    return true;
+  } catch (error) {
+    if (isBusy(error)) return false;
+    throw error;
+  } finally {
+    sql(db, `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).get();
+  }
+}
+
+function rollBack(db: Db): void {
+  try {
+    if (db.inTransaction) sql(db, 'ROLLBACK').run();
+  } catch {
+    // a rollback that fails leaves nothing committed either; the connection stays usable
+  }
+}
+
 function flush(db: Db, queue: Queue): void {
-  const jobs = queue.jobs.splice(0, MAX_BATCH);
   queue.scheduled = false;
-  if (queue.jobs.length > 0) schedule(db, queue);
   if (!db.open) {
-    for (const job of jobs) job.reject(new Error('The database is closed'));
+    for (const job of queue.jobs.splice(0)) job.reject(new Error('The database is closed'));
     return;
   }
-  const outcomes: { ok: boolean; value: unknown }[] = [];
-  sql(db, 'BEGIN IMMEDIATE').run();
+  let began: boolean;
   try {
-    for (const job of jobs) {
+    began = tryBegin(db);
+  } catch (error) {
+    for (const job of queue.jobs.splice(0)) job.reject(error);
+    return;
+  }
+  if (!began) {
+    const now = Date.now();
+    const givenUp = queue.jobs.filter((job) => job.waitsUntil <= now);
+    queue.jobs = queue.jobs.filter((job) => job.waitsUntil > now);
+    for (const job of givenUp) job.reject(new DatabaseBusy());
+    if (queue.jobs.length > 0) schedule(db, queue, LOCK_RETRY_MS);
+    return;
+  }
+  const jobs = queue.jobs.splice(0, MAX_BATCH);
+  if (queue.jobs.length > 0) schedule(db, queue);
+  const outcomes: { ok: boolean; value: unknown }[] = [];
+  try {
+    for (const [i, job] of jobs.entries()) {
       try {
         // each in a savepoint of the batch, so that its failure undoes only its own writes; boxed,
         // since a savepoint refuses a function that answers a promise
         const box = atomically(db, () => ({ value: job.work() }));
         outcomes.push({ ok: true, value: box.value });
       } catch (error) {
+        if (!db.inTransaction) {
+          // some failures (a full disk) end the whole transaction, not only the savepoint: what ran
+          // so far is undone, and what has not run yet waits for the next batch
+          queue.jobs.unshift(...jobs.splice(i + 1));
+          if (!queue.scheduled) schedule(db, queue);
+          throw error;
+        }
         outcomes.push({ ok: false, value: error });
       }
     }
     sql(db, 'COMMIT').run();
   } catch (error) {
-    if (db.inTransaction) sql(db, 'ROLLBACK').run();
+    // nothing of the batch is kept: every request in it hears of the failure
+    rollBack(db);
     for (const job of jobs) job.reject(error);
     return;
   }
@@ -48,15 +102,18 @@ function flush(db: Db, queue: Queue): void {
   jobs.forEach((job, i) => (outcomes[i].ok ? job.resolve(outcomes[i].value) : job.reject(outcomes[i].value)));
 }
 
-function schedule(db: Db, queue: Queue): void {
+function schedule(db: Db, queue: Queue, delayMs = 0): void {
   queue.scheduled = true;
-  setImmediate(() => flush(db, queue));
+  if (delayMs > 0) setTimeout(() => flush(db, queue), delayMs);
+  else setImmediate(() => flush(db, queue));
 }
 
 /**
  * Runs `work` (synchronous; what it starts asynchronously runs after) together with the other
  * writes that arrive in the same turn of the event loop, in one transaction: one commit for many
- * requests instead of one each. Its result is given once that transaction is committed.
+ * requests instead of one each. Its result is given once that transaction is committed. While
+ * another connection holds the write lock the work waits for it, at most `LOCK_WAIT_MS`, and is
+ * then refused with `DatabaseBusy`.
  */
 export function withGroupCommit<T>(db: Db, work: () => T): Promise<T> {
   let queue = queues.get(db);
@@ -66,7 +123,12 @@ export function withGroupCommit<T>(db: Db, work: () => T): Promise<T> {
   }
   const waiting = queue;
   return new Promise<T>((resolve, reject) => {
-    waiting.jobs.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    waiting.jobs.push({
+      work,
+      resolve: resolve as (value: unknown) => void,
+      reject,
+      waitsUntil: Date.now() + LOCK_WAIT_MS,
+    });
     if (!waiting.scheduled) schedule(db, waiting);
   });
 }

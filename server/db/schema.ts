@@ -253,4 +253,17 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX request_keys_by_user_key ON request_keys(user_id, key);
   CREATE INDEX request_keys_by_age ON request_keys(created_at);
   `,
+  // the image host keeps each picture's size, so that its quota per day is a sum over an index; an
+  // account remembers the addresses it signed in from, whose sign-ins no guessing elsewhere slows
+  `
+  ALTER TABLE images ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE images SET size = length(bytes);
+  CREATE INDEX images_by_age ON images(created_at);
+
+  CREATE TABLE sign_in_addresses (
+    subject TEXT PRIMARY KEY,
+    at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX sign_in_addresses_by_age ON sign_in_addresses(at);
+  `,
 ];

@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
 import { atomically, sql } from '../db/statements';
-import { toPoisha, toTaka } from '../money';
+import { toTaka } from '../money';
 import { findUser, userById, type UserRow } from './accounts';
-import { checkLength, MAX_NOTE_LENGTH } from './checks';
+import { checkedPoisha, checkLength, MAX_NOTE_LENGTH } from './checks';
 import type { Domain } from './context';
 import { addBalanceEntry, credit } from './ledger';
 import { refuse } from './refusal';
@@ -21,9 +21,9 @@ export function adjustBalance(
   taka: number,
   reason?: string,
 ): UserRow {
-  const amount = toPoisha(taka);
-  if (amount === undefined || amount === 0)
-    refuse('The amount must be a non-zero taka amount with at most two decimals');
+  const invalid = 'The amount must be a non-zero taka amount with at most two decimals';
+  const amount = checkedPoisha(taka, invalid);
+  if (amount === 0) refuse(invalid);
   checkLength(reason, MAX_NOTE_LENGTH, 'Reason');
   const user = existingUser(d.db, serverId, userNumber);
   atomically(d.db, () => {

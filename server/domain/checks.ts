@@ -1,4 +1,4 @@
-import { toPoisha } from '../money';
+import { isTooLarge, toPoisha } from '../money';
 import { refuse } from './refusal';
 
 export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
@@ -38,10 +38,19 @@ export function checkLength(value: string | undefined, max: number, what: string
   if (value !== undefined && value.length > max) refuse(`${what} is too long (at most ${max} characters)`);
 }
 
+export const AMOUNT_TOO_LARGE = 'Amount too large';
+
+/** A taka amount in whole poisha, or the refusal `invalid` for one with more than two decimals. */
+export function checkedPoisha(taka: number, invalid: string): number {
+  if (isTooLarge(taka)) refuse(AMOUNT_TOO_LARGE);
+  const poisha = toPoisha(taka);
+  if (poisha === undefined) refuse(invalid);
+  return poisha;
+}
+
 /** A positive taka amount in whole poisha. */
 export function positivePoisha(taka: number, tooLow: string): number {
-  const poisha = toPoisha(taka);
-  if (poisha === undefined) refuse('Amounts are in taka with at most two decimals');
+  const poisha = checkedPoisha(taka, 'Amounts are in taka with at most two decimals');
   if (poisha <= 0) refuse(tooLow);
   return poisha;
 }

@@ -3,7 +3,14 @@ import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_b
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from './ids';
-import { newestFirst, TRANSACTION_COLUMNS, transactionRecord, type TransactionRow } from './transaction_rows';
+import {
+  historyPages,
+  type HistoryPlace,
+  newestFirst,
+  TRANSACTION_COLUMNS,
+  transactionRecord,
+  type TransactionRow,
+} from './transaction_rows';
 
 /** A balance before and after one change, in poisha. */
 export interface Move {
@@ -102,8 +109,11 @@ export function balanceEntry(db: Db, id: string): UserDataTransaction {
   return balanceEntryRecord(sql(db, `${SELECT_BALANCE_ENTRY} WHERE t.id = ?`).get(id) as BalanceEntryRow);
 }
 
-export function balanceEntries(db: Db, userId: number, limit: number): UserDataTransaction[] {
-  return (sql(db, newestFirst(SELECT_BALANCE_ENTRY)).all(userId, limit) as BalanceEntryRow[]).map(
+export const balanceEntries = (db: Db, userId: number, limit: number): Iterable<UserDataTransaction[]> =>
+  historyPages(
+    (before, rows) =>
+      sql(db, newestFirst(SELECT_BALANCE_ENTRY)).all(userId, ...before, rows) as (BalanceEntryRow &
+        HistoryPlace)[],
     balanceEntryRecord,
+    limit,
   );
-}

@@ -11,6 +11,8 @@ import { credit, debit } from './ledger';
 import type { Outcome } from './recharge';
 import { refuse } from './refusal';
 import {
+  historyPages,
+  type HistoryPlace,
   newestFirst,
   optionalTaka,
   TRANSACTION_COLUMNS,
@@ -130,9 +132,13 @@ function merchantTransaction(db: Db, id: string): MerchantTransaction {
   return merchantRecord(sql(db, `${SELECT_MERCHANT} WHERE t.id = ?`).get(id) as MerchantRow);
 }
 
-export function merchantHistory(db: Db, userId: number, limit: number): MerchantTransaction[] {
-  return (sql(db, newestFirst(SELECT_MERCHANT)).all(userId, limit) as MerchantRow[]).map(merchantRecord);
-}
+export const merchantHistory = (db: Db, userId: number, limit: number): Iterable<MerchantTransaction[]> =>
+  historyPages(
+    (before, rows) =>
+      sql(db, newestFirst(SELECT_MERCHANT)).all(userId, ...before, rows) as (MerchantRow & HistoryPlace)[],
+    merchantRecord,
+    limit,
+  );
 
 /** Requests of a server, oldest first, for the operator's queue. */
 export function merchantQueue(

@@ -19,6 +19,8 @@ import { charge, credit } from './ledger';
 import { findOffer, offerRecord, regularOfferAt, type OfferRow } from './offers';
 import { refuse } from './refusal';
 import {
+  historyPages,
+  type HistoryPlace,
   newestFirst,
   optionalTaka,
   TRANSACTION_COLUMNS,
@@ -306,15 +308,36 @@ function driveRecord(row: RechargeRow): DriveRechargeTransaction {
   });
 }
 
-function historyRows(db: Db, userId: number, kind: 'MOBILE' | 'DRIVE', limit: number): RechargeRow[] {
-  return sql(db, newestFirst(SELECT_RECHARGE, ' AND t.kind = ?')).all(userId, kind, limit) as RechargeRow[];
-}
+const historyOf = <T>(
+  db: Db,
+  userId: number,
+  kind: 'MOBILE' | 'DRIVE',
+  record: (row: RechargeRow) => T,
+  limit: number,
+) =>
+  historyPages(
+    (before, rows) =>
+      sql(db, newestFirst(SELECT_RECHARGE, ' AND t.kind = ?')).all(
+        userId,
+        kind,
+        ...before,
+        rows,
+      ) as (RechargeRow & HistoryPlace)[],
+    record,
+    limit,
+  );
 
-export const mobileRechargeHistory = (db: Db, userId: number, limit: number): MobileRechargeTransaction[] =>
-  historyRows(db, userId, 'MOBILE', limit).map(mobileRecord);
+export const mobileRechargeHistory = (
+  db: Db,
+  userId: number,
+  limit: number,
+): Iterable<MobileRechargeTransaction[]> => historyOf(db, userId, 'MOBILE', mobileRecord, limit);
 
-export const driveRechargeHistory = (db: Db, userId: number, limit: number): DriveRechargeTransaction[] =>
-  historyRows(db, userId, 'DRIVE', limit).map(driveRecord);
+export const driveRechargeHistory = (
+  db: Db,
+  userId: number,
+  limit: number,
+): Iterable<DriveRechargeTransaction[]> => historyOf(db, userId, 'DRIVE', driveRecord, limit);
 
 export function doMobileRecharge(
   d: Domain,

@@ -84,7 +84,8 @@ export function serverConfig(
   serverId: string,
   absolute: (address: string) => string,
 ): ServerConfigResponse {
-  const server = findServer(db, serverId);
+  // read afresh, not from the catalogue: the answer is kept until the database changes
+  const server = sql(db, 'SELECT * FROM servers WHERE id = ?').get(serverId) as ServerRow | undefined;
   if (!server) refuse('Server not found');
   const levels = sql(db, 'SELECT * FROM levels WHERE server_id = ? ORDER BY value').all(
     serverId,

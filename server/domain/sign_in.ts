@@ -23,7 +23,8 @@ export interface SignInAttempt {
 /**
  * Signs in; an empty password signs out instead, revoking the hash the request carries. Without a
  * hash there is nothing to end: it is a sign-in with no password, refused like a wrong one. Too many
- * failures for one account or from one address refuse sign-in for a while, right password or not.
+ * failures of one account from one address, or from one address at all, refuse sign-in there for a
+ * while, right password or not; an account's failures from everywhere only slow it down.
  */
 export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt): Promise<LoginResponse> {
   const user = findUser(d.db, auth.serverId, auth.userNumber);
@@ -38,7 +39,7 @@ export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt)
   const counted = countAttempt(d.db, subjects, d.now());
   const matches = await verifyPassword(auth.password, user?.password_hash ?? (await decoyPasswordHash()));
   if (!user || !matches) refuse(WRONG_CREDENTIALS);
-  counted.succeeded();
+  counted.succeeded(d.now());
   const current = userById(d.db, user.id);
   if (current.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
   const authHash = openSession(d.db, current.id, d.now());

@@ -14,9 +14,15 @@ export interface TransactionRow {
   details: string | null;
 }
 
+/** Where a row stands in its history: its time, then its order among rows of the same time. */
+export interface HistoryPlace {
+  timestamp: number;
+  row_order: number;
+}
+
 /** The shared columns, for a SELECT over a ledger table aliased `t` joined to its owner `u`. */
 export const TRANSACTION_COLUMNS =
-  't.id, t.server_id, u.user_number, t.transaction_type, t.timestamp, t.cost, t.old_balance, t.new_balance, t.details';
+  't.id, t.server_id, u.user_number, t.transaction_type, t.timestamp, t.cost, t.old_balance, t.new_balance, t.details, t.rowid AS row_order';
 
 function transactionBase(row: TransactionRow): Transaction {
   return {
@@ -41,6 +47,34 @@ export const transactionRecord = <T extends object>(row: TransactionRow, own: T)
 
 export const optionalTaka = (poisha: number | null) => (poisha === null ? undefined : toTaka(poisha));
 
-/** A ledger SELECT narrowed to one owner's entries (and any further condition), newest first. */
+/**
+ * A ledger SELECT narrowed to one owner's entries (and any further condition) older than a place
+ * (timestamp, row order), newest first: one page of a history.
+ */
 export const newestFirst = (select: string, condition = '') =>
-  `${select} WHERE t.user_id = ?${condition} ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`;
+  `${select} WHERE t.user_id = ?${condition} AND (t.timestamp, t.rowid) < (?, ?) ORDER BY t.timestamp DESC, t.rowid DESC LIMIT ?`;
+
+/** Before every entry: where a history's first page starts. */
+const NEWEST: readonly [number, number] = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+/** Rows per page: a few milliseconds of work, so that a long history never holds the event loop long. */
+export const HISTORY_PAGE_ROWS = 100;
+
+/**
+ * An owner's newest `limit` entries, a page at a time: `readPage(before, rows)` reads the `rows`
+ * newest entries before the place `before` (see `newestFirst`).
+ */
+export function* historyPages<R extends TransactionRow, T>(
+  readPage: (before: readonly [number, number], rows: number) => (R & HistoryPlace)[],
+  record: (row: R) => T,
+  limit: number,
+): Generator<T[]> {
+  let before = NEWEST;
+  for (let left = limit; left > 0;) {
+    const rows = readPage(before, Math.min(HISTORY_PAGE_ROWS, left));
+    if (rows.length > 0) yield rows.map(record);
+    if (rows.length < Math.min(HISTORY_PAGE_ROWS, left)) return;
+    left -= rows.length;
+    const last = rows[rows.length - 1];
+    before = [last.timestamp, last.row_order];
+  }
+}

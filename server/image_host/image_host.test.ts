@@ -87,6 +87,50 @@ describe('image host', () => {
   });
 });
 
+describe('image host quotas', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      trustedProxies: '127.0.0.1',
+      imageHostQuota: { uploadsPerAddress: 3, windowMs: 60_000, bytesPerDay: 6 * PNG.length },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const uploadFrom = async (client: string) => {
+    const form = new FormData();
+    form.append('source', new Blob([PNG]), 'picture.png');
+    const response = await fetch(`${limited.url}/imagehost/api/1/upload?key=${DEVELOPMENT_IMAGE_HOST_KEY}`, {
+      method: 'POST',
+      headers: { 'x-forwarded-for': client },
+      body: form,
+    });
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('takes a few uploads per client address within the window, then refuses that address only', async () => {
+    for (let i = 0; i < 3; i++) expect((await uploadFrom('10.0.0.1')).status).toBe(200);
+    expect(await uploadFrom('10.0.0.1')).toMatchObject({
+      status: 429,
+      json: {
+        status_code: 429,
+        error: { message: expect.stringMatching(/^Too many uploads from this address/) },
+      },
+    });
+    expect((await uploadFrom('10.0.0.2')).status).toBe(200);
+  });
+
+  it('takes no more bytes a day than its total, from all addresses together', async () => {
+    // four taken above; two more fit the total of six
+    expect((await uploadFrom('10.0.0.3')).status).toBe(200);
+    expect((await uploadFrom('10.0.0.4')).status).toBe(200);
+    expect(await uploadFrom('10.0.0.5')).toMatchObject({
+      status: 429,
+      json: { status_code: 429, error: { message: expect.stringMatching(/today/) } },
+    });
+  });
+});
+
 describe('sniffImage', () => {
   it.each([
     ['PNG', PNG, 'image/png'],

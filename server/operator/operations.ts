@@ -2,12 +2,11 @@ import { userRecord } from '../domain/accounts';
 import { atomically } from '../db/statements';
 import { adjustBalance, audit, setUserEnabled } from '../domain/administration';
 import { agentPayments, recordAgentPayment } from '../domain/auto_balance';
-import { positivePoisha } from '../domain/checks';
+import { checkedPoisha, positivePoisha } from '../domain/checks';
 import { answerMerchantRequest, merchantQueue } from '../domain/merchant';
 import { settleRecharge } from '../domain/recharge';
 import { sendTopicNotice } from '../domain/push_topics';
 import { refuse } from '../domain/refusal';
-import { toPoisha } from '../money';
 import { operatorGet, operatorPost, type Route } from '../api/frame';
 import {
   AgentPaymentData,
@@ -34,9 +33,10 @@ export const operatorRoutes: readonly Route[] = [
     transactions: merchantQueue(s.domain.db, q.serverId ?? '', q.status, LIST_LIMIT),
   })),
   operatorPost('/merchant/answer', MerchantAnswerData, MerchantAnswerResponse, (s, answer) => {
-    const commission = answer.commissionAmount === undefined ? undefined : toPoisha(answer.commissionAmount);
-    if (commission === undefined && answer.commissionAmount !== undefined)
-      refuse('Invalid commission amount');
+    const commission =
+      answer.commissionAmount === undefined
+        ? undefined
+        : checkedPoisha(answer.commissionAmount, 'Invalid commission amount');
     if (commission !== undefined && commission < 0) refuse('The commission cannot be negative');
     const transaction = answerMerchantRequest(s.domain.db, { ...answer, commission });
     return { status: 'success', message: `Merchant request ${answer.status}`, transaction };

@@ -74,6 +74,14 @@ describe('uploadImage', () => {
     ['no image', '{"status_code":200}'],
     ['a null display_url', '{"status_code":200,"image":{"display_url":null,"title":"a"}}'],
     ['an image without display_url', '{"status_code":200,"image":{}}'],
+    ['a display_url that is no web address', '{"image":{"display_url":"javascript:alert(1)"}}'],
+    ['a relative display_url', '{"image":{"display_url":"/images/a.png"}}'],
+    ['a display_url with a space', '{"image":{"display_url":"https://img.example.test/a b.png"}}'],
+    [
+      'a display_url that closes the marker and adds a line',
+      '{"image":{"display_url":"https://img.example.test/a.png)\\n(IMG:https://evil.example/x.png"}}',
+    ],
+    ['a display_url with a line break', '{"image":{"display_url":"https://img.example.test/a.png\\r"}}'],
   ])('fails an answer with %s', async (_case, body) => {
     server.reply = { status: 200, body };
     await expect(upload(photo())).rejects.toThrow(new Error('An error occurred, Please try again'));

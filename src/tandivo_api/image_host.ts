@@ -3,6 +3,12 @@ import { imagePicker, type ImagePicker } from '../platform/image_picker';
 import { HttpClient, readAnswer, type FetchFunction } from './http_client';
 import { ImageHostResponse } from './records/image_host';
 
+/**
+ * The address goes into texts as "(IMG:address)" on a line of its own, so only a plain web address
+ * may come back: a space, a ")" or a line break would end the marker early or start a line of its own.
+ */
+const isPlainWebAddress = (address: string) => /^https?:\/\/[^\s)]+$/i.test(address);
+
 export interface UploadDependencies {
   picker?: ImagePicker;
   /** The upload address, carrying the host's `key`. */
@@ -32,6 +38,6 @@ export async function uploadImage({
   }).send('POST', uploadUrl, label, form);
   const answer = readAnswer(ImageHostResponse, answerText, label);
   const address = answer.image?.display_url;
-  if (!address) throw new Error('An error occurred, Please try again');
+  if (!address || !isPlainWebAddress(address)) throw new Error('An error occurred, Please try again');
   return address;
 }

@@ -196,6 +196,16 @@ describe('failures', () => {
       'HTTP 500 Internal Server Error from GET /users/getUsersList',
     ],
     [
+      'a 503 answer of a busy server',
+      {
+        status: 503,
+        body: '{"status":"failed","message":"The server is busy. Please try again in a moment."}',
+      },
+      'server',
+      'The server had a problem (HTTP 503). Try again later.',
+      'HTTP 503 Service Unavailable from GET /users/getUsersList',
+    ],
+    [
       'a 404 answer',
       { status: 404, body: '' },
       'refused',
