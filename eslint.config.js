@@ -134,7 +134,6 @@ export default tseslint.config(
       'src/navigation/**',
       'src/main/{app_frame,start_screen,offline_banner}.tsx',
     ],
-    ignores: ['src/login/register.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [pluginsOnlyInPlatform, noMaterial] }] },
   },
   {

@@ -4,8 +4,8 @@ import { browserForFile } from './browser';
 
 const session = browserForFile();
 
-async function registrationScreen(): Promise<Page> {
-  const app = await session.open();
+async function registrationScreen(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const app = await session.open('', { width: 360, height: 640 }, colorScheme);
   await app.page.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
   await app.page.getByRole('heading', { name: 'Enter Your Target Server To Register' }).waitFor();
   return app.page;
@@ -35,11 +35,11 @@ describe('registration screen in the browser', () => {
     const name = `Karim Store ${Date.now() % 100000}`;
     await field(page, 'User Name').fill(name);
     await field(page, 'User Number').fill(freshNumber());
-    await page.getByRole('combobox', { name: 'Select Level' }).click();
-    const options = page.getByRole('option');
-    await options.first().waitFor();
-    expect(await options.first().innerText()).toMatch(/^.+ \| Reg Charge TK(\d+\.\d+|null)$/);
-    await options.first().click();
+    const level = page.getByRole('combobox', { name: 'Select Level' });
+    const firstLevel = (await level.locator('option:not([hidden])').first().innerText()).trim();
+    expect(firstLevel).toMatch(/^.+ \| Reg Charge TK(\d+\.\d+|null)$/);
+    await level.selectOption({ label: firstLevel });
+    expect(await level.inputValue()).not.toBe('');
     await field(page, 'Password').fill('karim123');
     await page.getByRole('button', { name: 'Register' }).click();
 
@@ -47,5 +47,31 @@ describe('registration screen in the browser', () => {
     expect(await page.getByText(name).count()).toBeGreaterThan(0);
     await page.reload();
     await page.getByText('Logout', { exact: true }).first().waitFor({ timeout: 15000 });
+  });
+
+  it('draws the chosen server on the surface of the card in dark mode, with no toolkit loaded', async () => {
+    const page = await registrationScreen('dark');
+    await field(page, 'Server ID').fill('demo');
+    await page.keyboard.press('Enter');
+    const cancel = page.getByRole('button', { name: 'Choose another server' });
+    await cancel.waitFor();
+    const colours = await cancel.evaluate((button) => {
+      const card = button.parentElement!;
+      const portal = card.closest('.portal__card')!;
+      const style = (element: Element) => getComputedStyle(element);
+      return {
+        card: style(card).backgroundColor,
+        portal: style(portal).backgroundColor,
+        portalImage: style(portal).backgroundImage,
+        border: style(card).borderTopColor,
+        muiStyles: document.querySelectorAll('style[data-emotion]').length,
+      };
+    });
+    // the grey of the raised dark card shows through; no black box of its own
+    expect(colours.portal).toBe('rgb(18, 18, 18)');
+    expect(colours.portalImage).toContain('linear-gradient');
+    expect(colours.card).toBe('rgba(0, 0, 0, 0)');
+    expect(colours.border).toBe('rgba(255, 255, 255, 0.12)');
+    expect(colours.muiStyles).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { TypographyProps } from '@mui/material/Typography';
-import { CustomNetworkImage } from './custom_network_image';
+import { CustomNetworkImage } from './light/custom_network_image';
 import { t } from '../i18n/i18n';
 
 export const _MatchType = { text: 'text', img: 'img' } as const;

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { CustomNetworkImage } from '../components/custom_network_image';
+import { CustomNetworkImage } from '../components/light/custom_network_image';
 import { touchArea } from '../components/touch_area';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { FormColumn } from '../components/form_column';
+import { FormColumn } from '../components/light/form_column';
 import { LightButton } from '../components/light/button';
 import { FingerprintIcon, LightIcon, LockIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';

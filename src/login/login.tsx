@@ -19,7 +19,7 @@ import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
 import { usePreloadOnFirstInput } from '../navigation/use_preload';
-import { FormColumn } from '../components/form_column';
+import { FormColumn } from '../components/light/form_column';
 import { useT } from '../i18n/i18n';
 import { LanguageSwitch } from '../components/language_switch';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config';
-import { CustomNetworkImage } from '../components/custom_network_image';
+import { CustomNetworkImage } from '../components/light/custom_network_image';
 import { ErrorOutlineIcon, PersonIcon, PersonPinIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { SharedPrefs } from '../settings/shared_prefs';

@@ -38,8 +38,10 @@ async function chooseServer(serverId: string) {
 async function fillAccount() {
   await userEvent.type(view.getByLabelText('User Name'), 'Karim Store');
   await userEvent.type(view.getByLabelText('User Number'), '018 1111 1111');
-  await userEvent.click(view.getByRole('combobox', { name: 'Select Level' }));
-  await userEvent.click(await view.findByRole('option', { name: 'Gold | Reg Charge TK50.0' }));
+  await userEvent.selectOptions(
+    view.getByRole('combobox', { name: 'Select Level' }),
+    'Gold | Reg Charge TK50.0',
+  );
   await userEvent.type(view.getByLabelText('Password'), 'pw1');
 }
 
@@ -79,8 +81,7 @@ describe('RegisterPage', () => {
     await chooseServer('demo');
     expect(view.getByText('demo network')).toBeInTheDocument();
     expect(view.getByLabelText('User Name')).toHaveFocus();
-    await userEvent.click(view.getByRole('combobox', { name: 'Select Level' }));
-    const options = within(await view.findByRole('listbox')).getAllByRole('option');
+    const options = within(view.getByRole('combobox', { name: 'Select Level' })).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Gold | Reg Charge TK50.0', '3 | Reg Charge TK20.0']);
   });
 
@@ -93,7 +94,7 @@ describe('RegisterPage', () => {
     expect(await view.findByRole('alert')).toHaveTextContent('Number already registered');
     expect(view.getByLabelText('User Name')).toHaveValue('Karim Store');
     expect(view.getByLabelText('User Number')).toHaveValue('01811111111');
-    expect(view.getByRole('combobox', { name: 'Select Level' })).toHaveTextContent(
+    expect(view.getByRole('combobox', { name: 'Select Level' })).toHaveDisplayValue(
       'Gold | Reg Charge TK50.0',
     );
     expect(view.getByLabelText('Password')).toHaveValue('pw1');

@@ -1,15 +1,10 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
 import { LightButton } from '../components/light/button';
 import { levelCostText } from '../components/level_cost_text';
-import { ArrowForwardIcon, LoginIcon, LightIcon } from '../components/light/icon';
-import { CustomNetworkImage } from '../components/custom_network_image';
+import { ArrowForwardIcon, CancelIcon, LoginIcon, LightIcon } from '../components/light/icon';
+import { LightIconButton } from '../components/light/icon_button';
+import { LightSelectField } from '../components/light/select_field';
+import { CustomNetworkImage } from '../components/light/custom_network_image';
 import type { Server } from '../tandivo_api/records/server';
 import type { User } from '../tandivo_api/records/user';
 import { PasswordField, ServerIdField, SignInField, SubmitButton, UserNumberField } from './fields';
@@ -37,7 +32,7 @@ import {
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
-import { FormColumn } from '../components/form_column';
+import { FormColumn } from '../components/light/form_column';
 import { useT } from '../i18n/i18n';
 
 /** Self-registration: first the server to join, then the new account on it. */
@@ -137,7 +132,7 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
   // a fresh account starts at its name; one coming back from another server at its password
   const [focusName] = useState(() => newUser.userNumber === '');
   const numberRef = useRef<HTMLInputElement>(null);
-  const levelRef = useRef<HTMLDivElement>(null);
+  const levelRef = useRef<HTMLSelectElement>(null);
 
   return (
     <FormColumn onSubmit={onSubmit}>
@@ -154,22 +149,19 @@ function AccountStep({ form, onEdit, onCancelServer, onSubmit, children }: Accou
         value={newUser.userNumber}
         onValue={(userNumber) => onEdit({ userNumber })}
         inputRef={numberRef}
-        next={() => levelRef.current?.querySelector<HTMLElement>('[role="combobox"]')}
+        next={() => levelRef.current}
         autoComplete="tel-national"
       />
-      <TextField
-        select
+      <LightSelectField
         label={t('register.selectLevel')}
-        ref={levelRef}
-        value={selectedLevel(form)?.value ?? ''}
-        onChange={(e) => onEdit({ userLevel: Number(e.target.value) })}
-      >
-        {levels.map((level) => (
-          <MenuItem key={level.value} value={level.value}>
-            {levelCostText(level, 'register.levelItem')}
-          </MenuItem>
-        ))}
-      </TextField>
+        selectRef={levelRef}
+        value={selectedLevel(form)?.value}
+        options={levels.map((level) => ({
+          value: level.value,
+          text: levelCostText(level, 'register.levelItem'),
+        }))}
+        onValue={(userLevel) => onEdit({ userLevel })}
+      />
       <PasswordField
         value={newUser.password}
         onValue={(password) => onEdit({ password })}
@@ -186,17 +178,8 @@ const SERVER_PICTURE_SIZE = 60;
 function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) {
   const t = useT();
   return (
-    <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 4 }}>
-      <Box
-        sx={{
-          width: SERVER_PICTURE_SIZE,
-          height: SERVER_PICTURE_SIZE,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          flexShrink: 0,
-          bgcolor: 'common.white',
-        }}
-      >
+    <div className="lt-outlined-card">
+      <span className="register__server-picture">
         <CustomNetworkImage
           address={server.serverAvatar ?? ''}
           width={SERVER_PICTURE_SIZE}
@@ -204,13 +187,9 @@ function ServerCard({ server, onCancel }: { server: Server; onCancel(): void }) 
           fit="cover"
           errorImage={<SquareLogo size={SERVER_PICTURE_SIZE} />}
         />
-      </Box>
-      <Typography sx={{ fontSize: '1.25rem', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {server.serverName}
-      </Typography>
-      <IconButton aria-label={t('register.anotherServer')} onClick={onCancel}>
-        <CancelIcon />
-      </IconButton>
-    </Paper>
+      </span>
+      <span className="register__server-name">{server.serverName}</span>
+      <LightIconButton icon={CancelIcon} aria-label={t('register.anotherServer')} onClick={onCancel} />
+    </div>
   );
 }

@@ -7,7 +7,7 @@ import { freshImport } from '../navigation/fresh_import';
 // The login is drawn with the light controls, so the first screen needs nothing of the material layer.
 export const Screens = {
   login: lightScreen('Login', () => freshImport(() => import('../login/login')).then((m) => m.LoginPage)),
-  register: lazyScreen('Register', () =>
+  register: lightScreen('Register', () =>
     freshImport(() => import('../login/register')).then((m) => m.RegisterPage),
   ),
   home: lazyScreen('Home', () => freshImport(() => import('../home/home')).then((m) => m.HomePage)),

@@ -11,7 +11,7 @@ import ChatRounded from '@mui/icons-material/ChatRounded';
 import Circle from '@mui/icons-material/Circle';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
-import { CustomNetworkImage } from '../../components/custom_network_image';
+import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { buildSettings } from '../../config';
 import { APP_LOCK_TITLE } from '../../lock/lock_texts';
 import { LockSettings } from '../../lock/lock_settings';

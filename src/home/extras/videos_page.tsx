@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { CustomNetworkImage } from '../../components/custom_network_image';
+import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import type { VideoChannel, VideoData } from '../../tandivo_api/records/extras';
 import { Utils } from '../../utils';

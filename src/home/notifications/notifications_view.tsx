@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import dayjs from 'dayjs';
-import { CustomNetworkImage } from '../../components/custom_network_image';
+import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { RefreshControl } from '../../components/refresh_control';
 import { useScreen } from '../../navigation/screen';
 import type { NotificationData } from '../../tandivo_api/records/notification_data';

@@ -7,7 +7,7 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { SingleItemViewDialog } from '../../../components/single_item_view_dialog';
-import { FormColumn } from '../../../components/form_column';
+import { FormColumn } from '../../../components/light/form_column';
 import { screenView } from '../../../navigation/lazy_screen';
 import { Screens } from '../../../main/screens';
 import { homeState } from '../../home_state';

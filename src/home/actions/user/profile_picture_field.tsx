@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import UploadRounded from '@mui/icons-material/UploadRounded';
-import { CustomNetworkImage } from '../../../components/custom_network_image';
+import { CustomNetworkImage } from '../../../components/light/custom_network_image';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { pictureAddress } from './user_editor_logic';
 

@@ -12,7 +12,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import { levelCostText } from '../../../components/level_cost_text';
-import { FormColumn } from '../../../components/form_column';
+import { FormColumn } from '../../../components/light/form_column';
 import type { User } from '../../../tandivo_api/records/user';
 import { phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';

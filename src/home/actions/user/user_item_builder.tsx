@@ -7,7 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import { CustomNetworkImage } from '../../../components/custom_network_image';
+import { CustomNetworkImage } from '../../../components/light/custom_network_image';
 import { LabeledTextWithIcon } from '../../../components/labeled_text_with_icon';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { useScreen } from '../../../navigation/screen';

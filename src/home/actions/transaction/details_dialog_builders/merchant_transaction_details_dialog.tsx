@@ -7,7 +7,7 @@ import RequestPageRounded from '@mui/icons-material/RequestPageRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { CustomNetworkImage } from '../../../../components/custom_network_image';
+import { CustomNetworkImage } from '../../../../components/light/custom_network_image';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
 import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
 import { TextWithImage } from '../../../../components/text_with_image';

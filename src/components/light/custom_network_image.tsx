@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ErrorOutlineIcon, LightIcon } from './light/icon';
-import { Spinner } from './light/spinner';
-import { t } from '../i18n/i18n';
+import { ErrorOutlineIcon, LightIcon } from './icon';
+import { Spinner } from './spinner';
+import { t } from '../../i18n/i18n';
 
 export interface CustomNetworkImageProps {
   address: string;
