@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { ColorSwatch } from '../settings/material_color';
 import { AA_BODY } from '../components/readable_color';
 import { touchArea } from '../components/touch_area';
+import { palette } from '../components/light/palette';
 import { accentPalette } from './accent_palette';
 
 // The page baseline (fonts, colours, the 200 ms theme change) is the light stylesheet's, drawn before
@@ -11,7 +12,17 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
   const accentText = text[mode];
   return createTheme({
     // the accent fills bars and buttons as chosen; their text is picked to read on it
-    palette: { mode, primary, contrastThreshold: AA_BODY },
+    palette: {
+      mode,
+      primary,
+      contrastThreshold: AA_BODY,
+      // the surfaces and texts of the light controls' palette, so the first screens match
+      background: { default: palette[mode].background, paper: palette[mode].background },
+      text: { primary: palette[mode].text, secondary: palette[mode].textSecondary },
+      divider: palette[mode].divider,
+      error: { main: palette[mode].error },
+      action: { hover: palette[mode].hover },
+    },
     // texts show as written: buttons and tabs keep their own capitals
     typography: {
       // Bengali letters from the Bengali font; sizes in rem follow the phone's and the browser's text size
