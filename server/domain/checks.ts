@@ -1,8 +1,6 @@
+import { OPERATOR_CODES, type OperatorCode } from '../../src/tandivo_api/records/operators';
 import { isTooLarge, toPoisha } from '../money';
 import { refuse } from './refusal';
-
-export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
-export type OperatorCode = (typeof OPERATOR_CODES)[number];
 
 export const isOperatorCode = (code: string): code is OperatorCode =>
   (OPERATOR_CODES as readonly string[]).includes(code);

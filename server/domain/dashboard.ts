@@ -7,7 +7,7 @@ import type {
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import { toTaka } from '../money';
-import { OPERATOR_CODES } from './checks';
+import { OPERATOR_CODES } from '../../src/tandivo_api/records/operators';
 import { refuse } from './refusal';
 
 interface OperatorTotals {

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { DateRange } from '../home_state';
 import type { MROperatorDashData, RechargeDashboardData } from '../../tandivo_api/records/dashboard';
+import { OPERATOR_CODES, OPERATORS, type OperatorCode } from '../../tandivo_api/records/operators';
 import { t, type MessageId } from '../../i18n/i18n';
 import { figure, money } from '../../i18n/format';
 
@@ -39,29 +40,17 @@ export function failedRingFraction(data: Pick<RechargeDashboardData, 'totalHit' 
   return Math.min(1, (data.failedHit * 100) / data.totalHit / 100);
 }
 
-export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
-export type OperatorCode = (typeof OPERATOR_CODES)[number];
-
 const operatorKey = (code: OperatorCode) => code.toLowerCase() as Lowercase<OperatorCode>;
 
-export const PIE_COLOURS: Record<OperatorCode, string> = {
-  GP: '#2196F3', // blue
-  BL: '#FF9800', // orange
-  RB: '#F44336', // red
-  AT: '#8BC34A', // light green
-  TT: '#9C27B0', // purple
-  SK: '#FF5252', // red accent
-};
+const coloursBy = (use: 'pie' | 'chip') =>
+  Object.fromEntries(OPERATORS.map((operator) => [operator.code, operator.colours[use]])) as Record<
+    OperatorCode,
+    string
+  >;
 
+export const PIE_COLOURS = coloursBy('pie');
 // AT, TT and SK take other colours on their chips than in the pie
-export const CHIP_COLOURS: Record<OperatorCode, string> = {
-  GP: '#2196F3',
-  BL: '#FF9800',
-  RB: '#F44336',
-  AT: '#FF5252',
-  TT: '#8BC34A',
-  SK: '#9C27B0',
-};
+export const CHIP_COLOURS = coloursBy('chip');
 
 export interface PieSegment {
   code: OperatorCode;

@@ -22,7 +22,7 @@ import { phoneNumberInput } from '../../../typed_numbers';
 import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
-import { OfferConstants } from '../offer/offer_constants';
+import { OPERATORS } from '../../../tandivo_api/records/operators';
 import { OfferItemBuilder } from '../offer/offer_item_builder';
 import { CommissionPopup } from './commission_popup';
 import {
@@ -34,16 +34,10 @@ import {
   type NumberType,
 } from './recharge_form';
 import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
-import {
-  canCheckOffers,
-  commissionText,
-  offerOperatorWarning,
-  operatorPictures,
-  wholeNumber,
-} from './recharge_rules';
+import { canCheckOffers, commissionText, offerOperatorWarning, wholeNumber } from './recharge_rules';
 import { useMobileRecharge } from './use_mobile_recharge';
 
-const operatorNames = () => OfferConstants.operatorsList.map((operator) => operator.name);
+const operatorNames = () => OPERATORS.map((operator) => operator.name);
 
 /** Sends airtime to a number, for any amount or for an offer; submission is by holding the button. */
 export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
@@ -70,7 +64,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               <WrapToggleIconButtons
                 label="Operator"
                 labels={operatorNames()}
-                contents={operatorPictures.map((src) => (
+                contents={OPERATORS.map(({ labeledPicture: src }) => (
                   <img key={src} src={src} alt="" />
                 ))}
                 flags={selectionFlags(form)}

@@ -1,13 +1,8 @@
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { digitsOnly } from '../../../typed_numbers';
-import {
-  initialRechargeRequest,
-  offerFields,
-  OPERATOR_CODES,
-  operatorForNumber,
-  wholeNumber,
-} from './recharge_rules';
+import { OPERATOR_CODES, operatorForNumber } from '../../../tandivo_api/records/operators';
+import { initialRechargeRequest, offerFields, wholeNumber } from './recharge_rules';
 
 // The recharge screen's state and every change it goes through, as plain functions: the screen
 // only holds the current form and draws it. A change that alters nothing gives back the same form.

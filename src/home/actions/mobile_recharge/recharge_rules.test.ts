@@ -13,9 +13,9 @@ import {
   initialRechargeRequest,
   numberSuggestions,
   offerOperatorWarning,
-  operatorForNumber,
   wholeNumber,
 } from './recharge_rules';
+import { operatorForNumber } from '../../../tandivo_api/records/operators';
 
 describe('the warning for an offer of another operator', () => {
   it.each([

@@ -1,42 +1,11 @@
 import { amountText, twoDecimals } from '../../../amount_text';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
+import { operatorByCode, operatorForNumber } from '../../../tandivo_api/records/operators';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
 
-/** The operators a reseller can pick, in the selector's order. */
-export const OPERATOR_CODES = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'] as const;
-
-export const operatorPictures: readonly string[] = OPERATOR_CODES.map(
-  (code) => `./assets/operator_icons/${code}_Labeled.png`,
-);
-
 export const NUMBER_LENGTH = PHONE_NUMBER_LENGTH;
-
-const PREFIX_OPERATORS: Readonly<Record<string, string>> = {
-  '017': 'GP',
-  '013': 'GP',
-  '019': 'BL',
-  '014': 'BL',
-  '018': 'RB',
-  '016': 'AT',
-  '015': 'TT',
-};
-
-/** The operator a number belongs to by its first three digits, "" when they name none. Skitto is never guessed. */
-export function operatorForNumber(number: string): string {
-  return PREFIX_OPERATORS[number.slice(0, 3)] ?? '';
-}
-
-// as resellers and customers name them
-const SPOKEN_NAMES: Readonly<Record<string, string>> = {
-  GP: 'GP',
-  BL: 'Banglalink',
-  RB: 'Robi',
-  AT: 'Airtel',
-  TT: 'Teletalk',
-  SK: 'Skitto',
-};
 
 /**
  * A warning when the typed number's prefix belongs to another operator than the offer's. Numbers can
@@ -47,7 +16,7 @@ export function offerOperatorWarning(number: string, offer: Offer | undefined): 
   const offerOperator = offer?.operator ?? '';
   if (numberOperator === '' || offerOperator === '' || numberOperator === offerOperator) return undefined;
   if (offerOperator === 'SK' && numberOperator === 'GP') return undefined;
-  const name = (code: string) => SPOKEN_NAMES[code] ?? code;
+  const name = (code: string) => operatorByCode(code)?.spokenName ?? code;
   return `This number looks like ${name(numberOperator)}; the offer is for ${name(offerOperator)}.`;
 }
 

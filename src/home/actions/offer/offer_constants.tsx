@@ -1,11 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { blue, deepOrange, lightGreen, pink, purple, red } from '@mui/material/colors';
+import { blue, deepOrange, pink, red } from '@mui/material/colors';
 import CellTower from '@mui/icons-material/CellTower';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import Phone from '@mui/icons-material/Phone';
 import Wifi from '@mui/icons-material/Wifi';
+import { OPERATORS, operatorByCode } from '../../../tandivo_api/records/operators';
 
 /** An operator of the catalogue; its icon is an 18 by 18 picture. */
 export interface OfferOperator {
@@ -20,15 +21,6 @@ export interface OfferCategory {
   readonly color: string;
 }
 
-const OPERATORS: readonly [string, string][] = [
-  ['Grameenphone', 'GP'],
-  ['Banglalink', 'BL'],
-  ['Robi', 'RB'],
-  ['Airtel', 'AT'],
-  ['Teletalk', 'TT'],
-  ['Skitto', 'SK'],
-];
-
 const CATEGORIES: readonly OfferCategory[] = [
   { name: 'Internet', icon: Wifi, color: blue[500] },
   { name: 'Voice', icon: Phone, color: pink[500] },
@@ -36,25 +28,16 @@ const CATEGORIES: readonly OfferCategory[] = [
   { name: 'Call Rate', icon: CellTower, color: red[500] },
 ];
 
-const OPERATOR_COLORS: Readonly<Record<string, string>> = {
-  GP: blue[500],
-  BL: '#FF5900',
-  RB: red[500],
-  AT: red.A200,
-  TT: lightGreen[500],
-  SK: purple[500],
-};
-
 /** The colour of an offer's operator strip; black for a code outside the catalogue. */
-export const offerOperatorWidgetColor = (code: string): string => OPERATOR_COLORS[code] ?? '#000000';
+export const offerOperatorWidgetColor = (code: string): string =>
+  operatorByCode(code)?.colours.offer ?? '#000000';
 
 const operatorsList: OfferOperator[] = [];
 const categoriesList: OfferCategory[] = [];
 
 function _populateOperatorsList(): void {
   operatorsList.length = 0;
-  for (const [name, code] of OPERATORS)
-    operatorsList.push({ name, code, icon: `./assets/operator_icons/${code}.png` });
+  for (const { name, code, picture } of OPERATORS) operatorsList.push({ name, code, icon: picture });
 }
 
 function _populateCategoryList(): void {
