@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
-import { openSubScreen, subScreenView } from './sub_action_view';
+import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import type { LazyScreen } from '../navigation/lazy_screen';
 import { t, useT, type MessageId } from '../i18n/i18n';
@@ -48,8 +48,17 @@ const ACTION_GROUPS: readonly ActionGroup[] = [
     actions: [
       { label: 'home.action.topup', icon: 'Topup', tap: opener(Screens.mobileRecharge, {}) },
       { label: 'home.action.drive', icon: 'Drive', tap: opener(Screens.offersList, { offerType: 'DRIVE' }) },
-      { label: 'home.action.offers', icon: 'Offer', tap: opener(Screens.offersList, { offerType: 'REGULAR' }) },
-      { label: 'home.action.merchant', icon: 'Bill_Pay', merchantOnly: true, tap: opener(Screens.merchantRequest, {}) },
+      {
+        label: 'home.action.offers',
+        icon: 'Offer',
+        tap: opener(Screens.offersList, { offerType: 'REGULAR' }),
+      },
+      {
+        label: 'home.action.merchant',
+        icon: 'Bill_Pay',
+        merchantOnly: true,
+        tap: opener(Screens.merchantRequest, {}),
+      },
       { label: 'home.action.autoBalance', icon: 'Auto_Balance', tap: dialog(Screens.claimAutoBalance) },
     ],
   },
@@ -118,7 +127,7 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
     case 'opener':
       return open(tap.view(), action.label);
     case 'dialog':
-      void openSubScreen(screen, tap.screen, {}, { forceDialogView: true, label });
+      void openScreen(screen, { screen: tap.screen, props: {}, dialog: true, label });
       return;
     case 'logout':
       void performLogout(screen);

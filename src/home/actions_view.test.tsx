@@ -9,7 +9,8 @@ import { makeLevel, makeServerConfig, makeUser } from '../test/factories';
 import { visibleActionGroups } from './action_buttons';
 import { ActionsView, FETCHING_SERVER_DATA_TEXT } from './actions_view';
 import { homeState } from './home_state';
-import { showSubActionView } from './sub_action_view';
+import { openScreen } from './sub_action_view';
+import { Screens } from '../main/screens';
 import { t } from '../i18n/i18n';
 
 vi.mock('../components/feedback_bars', () => ({
@@ -26,19 +27,35 @@ beforeEach(() => {
 });
 afterEach(() => setWidth(1024));
 
-describe('showSubActionView', () => {
+describe('openScreen', () => {
   it.each([
     [1001, false, 'dialog', 400.4],
     [1001, true, 'dialog', 400.4],
     [1000, true, 'dialog', undefined],
     [1000, false, 'page', undefined],
-  ] as const)('at width %s with force %s opens a %s of width %s', (width, force, kind, dialogWidth) => {
+  ] as const)('at width %s with dialog %s opens a %s of width %s', (width, dialog, kind, dialogWidth) => {
     setWidth(width);
     const { screen } = makeScreen();
-    void showSubActionView(screen, <p>view</p>, force);
+    void openScreen(screen, { view: <p>view</p>, dialog });
     const top = screen.navigator.entries().at(-1)!;
     expect(top.kind).toBe(kind);
     expect(top.options.width).toBe(dialogWidth);
+  });
+
+  it('names the dialog of a registry screen by its title unless told, and keeps a width of its own', () => {
+    setWidth(1000);
+    const { screen } = makeScreen();
+    void openScreen(screen, { screen: Screens.usersList, props: {}, dialog: true });
+    void openScreen(screen, {
+      screen: Screens.usersList,
+      props: {},
+      dialog: true,
+      label: 'My Users',
+      width: 320,
+    });
+    const [titled, told] = screen.navigator.entries().slice(-2);
+    expect(titled.options).toEqual({ label: 'Users List', width: undefined });
+    expect(told.options).toEqual({ label: 'My Users', width: 320 });
   });
 });
 

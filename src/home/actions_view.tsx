@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { showSnackBar } from '../components/feedback_bars';
 import { RefreshControl } from '../components/refresh_control';
 import type { ScreenHandle } from '../navigation/screen';
-import { showSubActionView } from './sub_action_view';
+import { openScreen } from './sub_action_view';
 import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
@@ -48,7 +48,7 @@ export interface ActionsViewProps {
 
 function NarrowActionsView() {
   const screen = useScreen();
-  const opener = guardedOpener(screen, (view) => void showSubActionView(screen, view));
+  const opener = guardedOpener(screen, (view) => void openScreen(screen, { view }));
   return <ActionButtons opener={opener} />;
 }
 

@@ -15,7 +15,7 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import type { BannerData } from '../tandivo_api/records/server_config';
 import type { User } from '../tandivo_api/records/user';
 import { Utils } from '../utils';
-import { showSubActionView } from './sub_action_view';
+import { openScreen } from './sub_action_view';
 import { useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
 import { announcementFor } from './levels';
@@ -38,20 +38,21 @@ export function isNewAnnouncement(
 /** The "Important Announcement" dialog; a blank text opens nothing. */
 export function showNoticeDialog(screen: ScreenHandle, text: string): void {
   if (text.trim() === '') return;
-  void showSubActionView(
-    screen,
-    <SingleItemViewDialog>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <NotificationsActiveRounded sx={{ color: green[500], fontSize: 48 }} aria-hidden />
-        <Typography component="h2" sx={{ fontSize: '1.125rem' }}>
-          {t('home.announcement')}
-        </Typography>
-        <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>
-      </Box>
-    </SingleItemViewDialog>,
-    true,
-    t('home.announcement'),
-  );
+  void openScreen(screen, {
+    view: (
+      <SingleItemViewDialog>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+          <NotificationsActiveRounded sx={{ color: green[500], fontSize: 48 }} aria-hidden />
+          <Typography component="h2" sx={{ fontSize: '1.125rem' }}>
+            {t('home.announcement')}
+          </Typography>
+          <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{text}</Typography>
+        </Box>
+      </SingleItemViewDialog>
+    ),
+    dialog: true,
+    label: t('home.announcement'),
+  });
 }
 
 // slides of 85 %, the centre one drawn larger than its neighbours

@@ -13,7 +13,7 @@ import type { User } from '../tandivo_api/records/user';
 import { ActionsView } from './actions_view';
 import { fetchServerData, getServerData } from './server_data';
 import { performLogout } from './logout';
-import { showSubActionView, subScreenView } from './sub_action_view';
+import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
@@ -37,16 +37,17 @@ export const USER_WILL_BE_TERMINATED_TEXT =
 export const hasNegativeBalance = (user: User): boolean => (user.userBalance ?? 0) < 0;
 
 export function showUserWillBeTerminatedWarning(screen: ScreenHandle): void {
-  void showSubActionView(
-    screen,
-    <SingleItemViewDialog>
-      <Typography sx={{ color: '#FF5252', fontSize: '1rem', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {USER_WILL_BE_TERMINATED_TEXT}
-      </Typography>
-    </SingleItemViewDialog>,
-    true,
-    t('home.negativeBalance'),
-  );
+  void openScreen(screen, {
+    view: (
+      <SingleItemViewDialog>
+        <Typography sx={{ color: '#FF5252', fontSize: '1rem', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {USER_WILL_BE_TERMINATED_TEXT}
+        </Typography>
+      </SingleItemViewDialog>
+    ),
+    dialog: true,
+    label: t('home.negativeBalance'),
+  });
 }
 
 /** The page start after the first frame: the balance warning, then the app-store update check. */

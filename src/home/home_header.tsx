@@ -18,7 +18,7 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import { Constants } from '../utils';
 import { Screens } from '../main/screens';
-import { openSubScreen, showSubActionView, subScreenView } from './sub_action_view';
+import { openScreen, subScreenView } from './sub_action_view';
 import { BalanceCheck, type BalanceButtonState } from './balance_check';
 import { getServerData } from './server_data';
 import { homeState, useHomeState } from './home_state';
@@ -61,17 +61,18 @@ function RoundPicture({
 }
 
 export function showServerAvatarDialog(screen: ScreenHandle): void {
-  void showSubActionView(
-    screen,
-    <SingleItemViewDialog>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <RoundPicture address={homeState.serverAvatar} size={160} fallback={squareLogo(160)} />
-        <Typography sx={{ fontSize: '1.375rem', textAlign: 'center' }}>{homeState.serverName}</Typography>
-      </Box>
-    </SingleItemViewDialog>,
-    true,
-    t('home.serverPicture'),
-  );
+  void openScreen(screen, {
+    view: (
+      <SingleItemViewDialog>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <RoundPicture address={homeState.serverAvatar} size={160} fallback={squareLogo(160)} />
+          <Typography sx={{ fontSize: '1.375rem', textAlign: 'center' }}>{homeState.serverName}</Typography>
+        </Box>
+      </SingleItemViewDialog>
+    ),
+    dialog: true,
+    label: t('home.serverPicture'),
+  });
 }
 
 /** The editor reports the saved user; its picture and name go into the shared user at once. */
@@ -80,12 +81,11 @@ export function showUserProfileEditorDialog(screen: ScreenHandle): void {
     homeState.update({
       user: { ...homeState.user, userAvatar: updated.userAvatar, userName: updated.userName },
     });
-  void showSubActionView(
-    screen,
-    <SingleItemViewDialog>{subScreenView(Screens.profileEditor, { onUpdated })}</SingleItemViewDialog>,
-    true,
-    t('home.userProfile'),
-  );
+  void openScreen(screen, {
+    view: <SingleItemViewDialog>{subScreenView(Screens.profileEditor, { onUpdated })}</SingleItemViewDialog>,
+    dialog: true,
+    label: t('home.userProfile'),
+  });
 }
 
 const BALANCE_LOOK: Record<BalanceButtonState, { filled: boolean; colour: 'primary' | 'error' }> = {
@@ -162,7 +162,7 @@ export function HomeHeader({ user }: { user: User }) {
   const t = useT();
   const wide = useWideLayout();
   const openNotifications = useCallback(
-    () => void openSubScreen(screen, Screens.notifications, {}),
+    () => void openScreen(screen, { screen: Screens.notifications, props: {} }),
     [screen],
   );
   // the narrow layout opens its tab instead

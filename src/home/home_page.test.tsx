@@ -18,11 +18,11 @@ vi.mock('./banners_view', () => ({ BannersView: () => null }));
 vi.mock('./notch_bottom_nav_bar', () => ({ NotchBottomNavBar: () => null }));
 vi.mock('./actions_view', () => ({ ActionsView: () => null }));
 vi.mock('./sub_action_view', () => ({
-  showSubActionView: vi.fn(async () => undefined),
+  openScreen: vi.fn(async () => undefined),
   subScreenView: () => null,
 }));
 
-const { showSubActionView } = await import('./sub_action_view');
+const { openScreen } = await import('./sub_action_view');
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
@@ -38,7 +38,7 @@ describe('the home page start', () => {
     const first = makeUser({ userName: 'Karim', userBalance: -0.01 });
     const { rerender, screen: handle } = renderInScreen(<HomePage user={first} />);
     await nextFrame();
-    expect(showSubActionView).toHaveBeenCalledTimes(1);
+    expect(openScreen).toHaveBeenCalledTimes(1);
 
     const again: User = { ...first, userBalance: -5 };
     rerender(
@@ -49,7 +49,7 @@ describe('the home page start', () => {
     await nextFrame();
     await nextFrame();
 
-    expect(showSubActionView).toHaveBeenCalledTimes(1);
+    expect(openScreen).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupFCMToken).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupPushNotifications).toHaveBeenCalledTimes(1);
   });

@@ -9,26 +9,35 @@ import { SubActionFrame, SubActionPlacementContext, useSubActionPlacement } from
 /** Share of the window a dialog takes in the wide layout (W / 2.5). */
 const WIDE_DIALOG_DIVISOR = 2.5;
 
-/**
- * Opens a secondary view: a dialog in the wide layout or when `forceDialogView` is set (W / 2.5 wide
- * in the wide layout, full dialog width otherwise, `dialogWidth` where the view has a width of its
- * own), else a pushed full-screen page.
- */
-export function showSubActionView<T = unknown>(
-  screen: ScreenHandle,
-  view: ReactNode,
-  forceDialogView = false,
-  label?: string,
-  dialogWidth?: number,
+/** How a screen opens. */
+export interface HowToOpen {
+  /** Always as a dialog; otherwise a dialog in the wide layout and a pushed page in the narrow one. */
+  dialog?: boolean;
+  /** The dialog's accessible name; a screen of the registry goes by its title unless told. */
+  label?: string;
+  /** The dialog's own width; otherwise W / 2.5 in the wide layout and the full dialog width in the narrow. */
+  width?: number;
+}
+
+/** A view of its own, or a screen of the registry with its props (downloaded on its first open). */
+export type WhatToOpen<P extends object> = { view: ReactNode } | { screen: LazyScreen<P>; props: NoInfer<P> };
+
+/** Opens a screen by the sub-screen rule; completes with what it is closed with. */
+export function openScreen<P extends object = object, T = unknown>(
+  from: ScreenHandle,
+  open: WhatToOpen<P> & HowToOpen,
 ): Promise<T | undefined> {
+  const { dialog = false, width: dialogWidth } = open;
+  const view = 'view' in open ? open.view : subScreenView(open.screen, open.props);
+  const label = open.label ?? ('screen' in open ? open.screen.title(open.props) : undefined);
   const width = Utils.getWidth();
-  if (isWideLayout(width) || forceDialogView) {
-    return screen.navigator.showDialog<T>(
+  if (isWideLayout(width) || dialog) {
+    return from.navigator.showDialog<T>(
       <SubActionPlacementContext.Provider value="dialog">{view}</SubActionPlacementContext.Provider>,
       { width: dialogWidth ?? (isWideLayout(width) ? width / WIDE_DIALOG_DIVISOR : undefined), label },
     );
   }
-  return screen.navigator.push<T>(
+  return from.navigator.push<T>(
     <SubActionPlacementContext.Provider value="page">{view}</SubActionPlacementContext.Provider>,
   );
 }
@@ -47,23 +56,3 @@ const subScreenFrame: LoadingFrame = (title, body) => (
 /** A screen of the registry as a sub-screen's view, downloaded on its first open. */
 export const subScreenView = <P extends object>(entry: LazyScreen<P>, props: NoInfer<P>): ReactNode =>
   screenView(entry, props, subScreenFrame);
-
-/** Opens a screen of the registry by the sub-screen rule; the dialog is named by its title unless told. */
-export function openSubScreen<P extends object, T = unknown>(
-  screen: ScreenHandle,
-  entry: LazyScreen<P>,
-  props: NoInfer<P>,
-  {
-    forceDialogView = false,
-    label,
-    dialogWidth,
-  }: { forceDialogView?: boolean; label?: string; dialogWidth?: number } = {},
-): Promise<T | undefined> {
-  return showSubActionView<T>(
-    screen,
-    subScreenView(entry, props),
-    forceDialogView,
-    label ?? entry.title(props),
-    dialogWidth,
-  );
-}

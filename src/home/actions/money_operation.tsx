@@ -4,7 +4,7 @@ import type { CallOptions } from '../../tandivo_api/operation';
 import { failureMessage, WordedFailure, type FailureWords } from '../../tandivo_api/refusal';
 import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
 import { Screens } from '../../main/screens';
-import { openSubScreen } from '../sub_action_view';
+import { openScreen } from '../sub_action_view';
 import type { TransactionKind } from './transaction/transaction_kind';
 
 // Money operations whose request may have been carried out although no answer could be read. The user
@@ -19,12 +19,12 @@ interface History {
 
 const transactions = (label: string, kind: TransactionKind): History => ({
   label,
-  open: (screen) => void openSubScreen(screen, Screens.transactionsList, { kind }, { label }),
+  open: (screen) => void openScreen(screen, { screen: Screens.transactionsList, props: { kind }, label }),
 });
 
 const USERS: History = {
   label: 'My Users',
-  open: (screen) => void openSubScreen(screen, Screens.usersList, {}, { label: 'My Users' }),
+  open: (screen) => void openScreen(screen, { screen: Screens.usersList, props: {}, label: 'My Users' }),
 };
 
 const MONEY_OPERATIONS = {

@@ -12,7 +12,7 @@ import { useScreen } from '../../navigation/screen';
 import { Screens } from '../../main/screens';
 import { Constants } from '../../utils';
 import { homeState, type DateRange } from '../home_state';
-import { openSubScreen } from '../sub_action_view';
+import { openScreen } from '../sub_action_view';
 import { QUICK_RANGE_NAMES, QUICK_RANGES, quickRange, sameDays } from './dashboard_figures';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './recharge_dashboard_card';
 import { UserDataDashboardBuilder } from './user_data_dashboard_builder';
@@ -44,12 +44,13 @@ function DatePick({
   const t = useT();
   const shown = dateText(value, 'day');
   const pick = async () => {
-    const picked = await openSubScreen<DatePickerDialogProps, Dayjs>(
-      screen,
-      Screens.datePicker,
-      { value, ...pickableDates() },
-      { forceDialogView: true, label, dialogWidth: CALENDAR_WIDTH },
-    );
+    const picked = await openScreen<DatePickerDialogProps, Dayjs>(screen, {
+      screen: Screens.datePicker,
+      props: { value, ...pickableDates() },
+      dialog: true,
+      label,
+      width: CALENDAR_WIDTH,
+    });
     if (picked && screen.isShown()) onPicked(picked);
   };
   return (
@@ -127,8 +128,16 @@ function DateSelector() {
         gap: 1,
       }}
     >
-      <DatePick label={t('dashboard.from')} value={range.start} onPicked={(start) => change({ start, end: range.end })} />
-      <DatePick label={t('dashboard.to')} value={range.end} onPicked={(end) => change({ start: range.start, end })} />
+      <DatePick
+        label={t('dashboard.from')}
+        value={range.start}
+        onPicked={(start) => change({ start, end: range.end })}
+      />
+      <DatePick
+        label={t('dashboard.to')}
+        value={range.end}
+        onPicked={(end) => change({ start: range.start, end })}
+      />
       <RoundIconButton label={t('dashboard.search')} icon={<SearchRounded />} onPressed={searchDashboard} />
       <QuickRanges
         range={range}

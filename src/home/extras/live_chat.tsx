@@ -3,7 +3,7 @@ import { buildSettings } from '../../config';
 import { themeAccentColor } from '../../settings/theme_accent_color';
 import type { ScreenHandle } from '../../navigation/screen';
 import { addressWithVisitor, webView, type ChatVisitor } from '../../platform/web_view';
-import { showSubActionView } from '../sub_action_view';
+import { openScreen } from '../sub_action_view';
 import { homeState } from '../home_state';
 import { SubActionFrame, useSubActionPlacement } from '../sub_action_frame';
 import { t } from '../../i18n/i18n';
@@ -24,7 +24,7 @@ const hexColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).pa
 export function openLiveChat(screen: ScreenHandle): void {
   const address = liveChatAddress();
   if (webView.embeds) {
-    void showSubActionView(screen, <LiveChatPage address={address} />, false, LIVE_CHAT_TITLE());
+    void openScreen(screen, { view: <LiveChatPage address={address} />, label: LIVE_CHAT_TITLE() });
     return;
   }
   webView

@@ -14,7 +14,7 @@ import { useAnimationController } from '../../../components/animation_controller
 import { HoldDurationButton } from '../../../components/hold_to_confirm_button';
 import { RocketLaunchAnimation } from '../../../components/rocket_launch_animation';
 import { Screens } from '../../../main/screens';
-import { openSubScreen } from '../../sub_action_view';
+import { openScreen } from '../../sub_action_view';
 import { SubActionFrame } from '../../sub_action_frame';
 import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';
 import { useMerchantRequest } from './use_merchant_request';
@@ -61,12 +61,12 @@ export function MerchantRequestPage() {
   const { screen } = form;
 
   const previewButton = () =>
-    void openSubScreen(
-      screen,
-      Screens.textDetails,
-      { text: form.details },
-      { forceDialogView: true, label: 'Preview' },
-    );
+    void openScreen(screen, {
+      screen: Screens.textDetails,
+      props: { text: form.details },
+      dialog: true,
+      label: 'Preview',
+    });
 
   return (
     <SubActionFrame title="Merchant Request">

@@ -9,7 +9,7 @@ import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { Screens } from '../../../main/screens';
-import { openSubScreen } from '../../sub_action_view';
+import { openScreen } from '../../sub_action_view';
 import { useMoneySend, type MoneySend } from '../money_operation';
 import { RechargeNumberHistory } from './number_history';
 import {
@@ -120,12 +120,11 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
 
   const checkOffers = () => {
     const { request, amountText } = current.current;
-    void openSubScreen(
-      screen,
-      Screens.offersFinder,
-      { operator: request.operator, amount: wholeNumber(amountText), onSelect: selectOffer },
-      { forceDialogView: true },
-    );
+    void openScreen(screen, {
+      screen: Screens.offersFinder,
+      props: { operator: request.operator, amount: wholeNumber(amountText), onSelect: selectOffer },
+      dialog: true,
+    });
   };
 
   const doMobileRecharge = async () => {

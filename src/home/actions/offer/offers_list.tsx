@@ -10,7 +10,7 @@ import { useScreen } from '../../../navigation/screen';
 import type { Offer, OfferType } from '../../../tandivo_api/records/offer';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { Screens } from '../../../main/screens';
-import { openSubScreen } from '../../sub_action_view';
+import { openScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
 import { OfferConstants, type OfferCategory, type OfferOperator } from './offer_constants';
@@ -69,7 +69,8 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
   };
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
   const message = loads.message(offers.length, shown.length);
-  const open = (offer: Offer) => void openSubScreen(screen, Screens.mobileRecharge, { offer });
+  const open = (offer: Offer) =>
+    void openScreen(screen, { screen: Screens.mobileRecharge, props: { offer } });
   const narrow = !isWideLayout(width);
 
   return (

@@ -9,6 +9,7 @@ import { DatePickerLocale } from '../../../components/date_picker_locale';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
+import { openScreen } from '../../sub_action_view';
 import type { TransactionDateRange } from './transaction_filter';
 import { t, useT } from '../../../i18n/i18n';
 import { dateText } from '../../../i18n/format';
@@ -48,7 +49,6 @@ function RangeDay(props: PickerDayProps) {
     />
   );
 }
-
 
 function DateRangePickerDialog({ first, last }: { first: Dayjs; last: Dayjs }) {
   const screen = useScreen();
@@ -103,8 +103,10 @@ export function selectDateRange(
   earliest: Dayjs,
   latest: Dayjs,
 ): Promise<TransactionDateRange | undefined> {
-  return screen.navigator.showDialog<TransactionDateRange>(
-    <DateRangePickerDialog first={dayjs(earliest)} last={dayjs(latest)} />,
-    { label: t('trx.selectDateRange'), width: 360 },
-  );
+  return openScreen<object, TransactionDateRange>(screen, {
+    view: <DateRangePickerDialog first={dayjs(earliest)} last={dayjs(latest)} />,
+    dialog: true,
+    label: t('trx.selectDateRange'),
+    width: 360,
+  });
 }

@@ -6,7 +6,7 @@ import { ItemsFilter } from '../../../components/items_filter';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { useScreen } from '../../../navigation/screen';
 import { Constants } from '../../../utils';
-import { showSubActionView } from '../../sub_action_view';
+import { openScreen } from '../../sub_action_view';
 import { selectDateRange } from './select_date_range';
 import type { TransactionFilterable } from './transaction_filter';
 import { TransactionFilterData } from './transaction_filter';
@@ -119,10 +119,9 @@ export function showFilterablesDialog(
   filter: TransactionFilterData,
   onApply: (filter: TransactionFilterData) => void,
 ): void {
-  void showSubActionView(
-    screen,
-    <TransactionFilterDialog filterable={filterable} filter={filter} onApply={onApply} />,
-    true,
-    t('trx.filterTitle'),
-  );
+  void openScreen(screen, {
+    view: <TransactionFilterDialog filterable={filterable} filter={filter} onApply={onApply} />,
+    dialog: true,
+    label: t('trx.filterTitle'),
+  });
 }

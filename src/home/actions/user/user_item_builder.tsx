@@ -13,7 +13,7 @@ import { RoundIconButton } from '../../../components/round_icon_button';
 import { useScreen } from '../../../navigation/screen';
 import type { User } from '../../../tandivo_api/records/user';
 import { Screens } from '../../../main/screens';
-import { openSubScreen } from '../../sub_action_view';
+import { openScreen } from '../../sub_action_view';
 import { homeState } from '../../home_state';
 import { pictureAddress } from './user_editor_logic';
 import { cardLevelName } from './users_list_logic';
@@ -51,12 +51,11 @@ export function UserItemBuilder({ user, showBalanceButton, onUpdated }: UserItem
   const fill = user.userEnabled ? undefined : DISABLED_FILL;
 
   const openTransfer = () =>
-    void openSubScreen(
-      screen,
-      Screens.manageUserBalance,
-      { user, onBalance: (userBalance) => onUpdated?.({ ...user, userBalance }) },
-      { forceDialogView: true },
-    );
+    void openScreen(screen, {
+      screen: Screens.manageUserBalance,
+      props: { user, onBalance: (userBalance) => onUpdated?.({ ...user, userBalance }) },
+      dialog: true,
+    });
 
   return (
     <Box

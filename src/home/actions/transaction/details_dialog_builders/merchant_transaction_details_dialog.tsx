@@ -15,7 +15,7 @@ import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import type { MerchantTransaction } from '../../../../tandivo_api/records/transactions';
 import { Screens } from '../../../../main/screens';
-import { openSubScreen, showSubActionView } from '../../../sub_action_view';
+import { openScreen } from '../../../sub_action_view';
 import { commissionLook, orNull } from '../item_builders/card_rows';
 import { TransactionColors } from '../item_builders/transaction_colors';
 import { DetailRow, Gap } from './details_rows';
@@ -28,8 +28,9 @@ export const NO_RESPONSE_TEXT = (): string => t('trx.detail.noResponse');
 export function DetailsTextView({ text }: { text: string }) {
   const screen = useScreen();
   const openImage = (address: string) =>
-    void openSubScreen(screen, Screens.imageZoom, {
-      image: <CustomNetworkImage address={address} alt={t('trx.detail.picture')} />,
+    void openScreen(screen, {
+      screen: Screens.imageZoom,
+      props: { image: <CustomNetworkImage address={address} alt={t('trx.detail.picture')} /> },
     });
   return (
     <SingleItemViewDialog>
@@ -41,7 +42,11 @@ export function DetailsTextView({ text }: { text: string }) {
 }
 
 function showDetailsDialog(screen: ScreenHandle, text: string): Promise<unknown> {
-  return showSubActionView(screen, <DetailsTextView text={text} />, true, t('trx.detail.detailsTitle'));
+  return openScreen(screen, {
+    view: <DetailsTextView text={text} />,
+    dialog: true,
+    label: t('trx.detail.detailsTitle'),
+  });
 }
 
 function TapToSeeRow({
@@ -60,7 +65,13 @@ function TapToSeeRow({
       aria-label={`${label.trim()} ${t('trx.detail.tapToSee')}`}
       sx={{ justifyContent: 'flex-start', borderRadius: 1, py: 0.5 }}
     >
-      <LabeledTextWithIcon icon={icon} label={label} value={t('trx.detail.tapToSee')} size={16} color="primary.main" />
+      <LabeledTextWithIcon
+        icon={icon}
+        label={label}
+        value={t('trx.detail.tapToSee')}
+        size={16}
+        color="primary.main"
+      />
     </ButtonBase>
   );
 }
@@ -71,7 +82,11 @@ export function MerchantTransactionDetailsDialog({ transaction }: { transaction:
   const commission = transaction.commissionAmount;
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <DetailRow icon={InfoRounded} label={t('trx.detail.transactionId')} value={orNull(transaction.transactionDetails)} />
+      <DetailRow
+        icon={InfoRounded}
+        label={t('trx.detail.transactionId')}
+        value={orNull(transaction.transactionDetails)}
+      />
       <Gap size={4} />
       <DetailRow
         icon={MoneyRounded}

@@ -7,7 +7,7 @@ import { homeState } from '../../../home_state';
 import { receiptText } from '../receipt';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
-import { showSubActionView } from '../../../sub_action_view';
+import { openScreen } from '../../../sub_action_view';
 import { TransactionDetailsDialog } from '../details_dialog_builders/transaction_details_dialog';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
 import { cardLayout, transactionTimeText } from './card_rows';
@@ -25,14 +25,15 @@ function shareAction(screen: ScreenHandle, item: KindedTransaction): DialogActio
 
 /** Opens the details of a transaction as a dialog, showing it as it is now. */
 export function showTransactionDetails(screen: ScreenHandle, item: KindedTransaction): Promise<unknown> {
-  return showSubActionView(
-    screen,
-    <SingleItemViewDialog action={shareAction(screen, item)}>
-      <TransactionDetailsDialog {...item} />
-    </SingleItemViewDialog>,
-    true,
-    t('trx.details'),
-  );
+  return openScreen(screen, {
+    view: (
+      <SingleItemViewDialog action={shareAction(screen, item)}>
+        <TransactionDetailsDialog {...item} />
+      </SingleItemViewDialog>
+    ),
+    dialog: true,
+    label: t('trx.details'),
+  });
 }
 
 /** Shows a transaction that an action returned as its card in a dialog of its own. */
@@ -41,14 +42,15 @@ export function showTransactionItemDialog<K extends TransactionKind>(
   kind: K,
   transaction: TransactionOfKind[K],
 ): Promise<unknown> {
-  return showSubActionView(
-    screen,
-    <SingleItemViewDialog action={shareAction(screen, { kind, transaction } as KindedTransaction)}>
-      <TransactionItemBuilder kind={kind} transaction={transaction} />
-    </SingleItemViewDialog>,
-    true,
-    t('trx.transaction'),
-  );
+  return openScreen(screen, {
+    view: (
+      <SingleItemViewDialog action={shareAction(screen, { kind, transaction } as KindedTransaction)}>
+        <TransactionItemBuilder kind={kind} transaction={transaction} />
+      </SingleItemViewDialog>
+    ),
+    dialog: true,
+    label: t('trx.transaction'),
+  });
 }
 
 export const ACCEPTED_TEXT = (): string => t('trx.accepted');
