@@ -66,6 +66,29 @@ describe('the installable web app', () => {
     expect(errors).toEqual([]);
   });
 
+  it('makes no offline copy on a data-saving connection, and only code and the start pictures elsewhere', async () => {
+    const saving = await session.open('', NARROW);
+    // the connection as the browser reports it when the user's data saver is on
+    await saving.page.context().addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', {
+        value: Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' }),
+      }),
+    );
+    await saving.page.reload();
+    await signInOn(saving.page, '01800000002');
+    await saving.page.waitForTimeout(3000);
+    expect(
+      await saving.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(0);
+    expect(saving.errors).toEqual([]);
+
+    const { page } = await signInToHome(session, '01800000002', NARROW);
+    await controllingWorker(page);
+    const pictures = (await cachedUrls(page)).filter((url) => /\.(png|webp|svg)(\?|$)/.test(url));
+    expect(pictures.filter((url) => url.endsWith('.png'))).toEqual([]);
+    expect(pictures.some((url) => /home_icons\.webp/.test(url))).toBe(true);
+  });
+
   it('is controlled by its one worker, keeps no API answer, and reopens offline with the sign-in screen', async () => {
     const { page, errors } = await signInToHome(session, '01800000002', NARROW);
     expect(await controllingWorker(page)).toMatch(/\/app_worker\.js$/);

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Tabs from '@mui/material/Tabs';
-import { ListStateView, useListProgress } from '../../../components/list_state';
-import { RefreshControl } from '../../../components/refresh_control';
-import { createRefreshHandle } from '../../../components/refresh_handle';
+import { ListScreenBody, useListScreen } from '../../../components/list_screen';
 import { isWideLayout, useWindowWidth } from '../../../components/use_window_width';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { useScreen } from '../../../navigation/screen';
@@ -48,27 +46,20 @@ const entryForTab = <T,>(list: readonly T[], index: number): T | undefined =>
 export function OffersList({ offerType }: { offerType: OfferType }) {
   const screen = useScreen();
   const width = useWindowWidth();
-  const [refreshHandle] = useState(createRefreshHandle);
   const [offers, setOffers] = useState<Offer[]>([]);
   const [operatorTab, setOperatorTab] = useState(0);
   const [categoryTab, setCategoryTab] = useState(0);
-  const loads = useListProgress();
-  const { run } = loads;
+  const list = useListScreen();
+  const { run } = list;
 
   const refreshOffersList = useCallback(() => run(() => fetchOffers(offerType), setOffers), [offerType, run]);
-
-  // the first load starts once the list is on screen, with the control's spinner
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void refreshHandle.current?.show());
-    return () => cancelAnimationFrame(frame);
-  }, [refreshHandle]);
 
   const filters: OfferFilters = {
     operator: entryForTab(OfferConstants.operatorsList, operatorTab),
     category: entryForTab(OfferConstants.categoriesList, categoryTab),
   };
   const shown = offers.filter((offer) => matchesFilters(offer, filters));
-  const message = loads.message(offers.length, shown.length);
+  const message = list.message(offers.length, shown.length);
   const open = (offer: Offer) =>
     void openScreen(screen, { screen: Screens.mobileRecharge, props: { offer } });
   const narrow = !isWideLayout(width);
@@ -87,21 +78,20 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
         >
           {OfferConstants.operatorsTabBuilder()}
         </Tabs>
-        <RefreshControl ref={refreshHandle} onRefresh={refreshOffersList} sx={{ flex: 1, minHeight: 0 }}>
-          {message && (
-            <ListStateView
-              message={message}
-              emptyText="No offers yet"
-              noMatchText="No offers for these tabs"
-              onRetry={() => void refreshHandle.current?.show()}
-              onClear={() => {
-                setOperatorTab(0);
-                setCategoryTab(0);
-              }}
-            />
-          )}
+        <ListScreenBody
+          list={list}
+          onRefresh={refreshOffersList}
+          sx={{ flex: 1, minHeight: 0 }}
+          message={message}
+          emptyText="No offers yet"
+          noMatchText="No offers for these tabs"
+          onClear={() => {
+            setOperatorTab(0);
+            setCategoryTab(0);
+          }}
+        >
           <OfferItemsList offers={shown} onTap={open} paddingStart={8} paddingEnd={96} sx={{ px: 1 }} />
-        </RefreshControl>
+        </ListScreenBody>
         <Tabs
           aria-label="Category"
           value={categoryTab}

@@ -7,8 +7,6 @@ import Typography from '@mui/material/Typography';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
-import { RefreshControl } from '../../../components/refresh_control';
-import { createRefreshHandle } from '../../../components/refresh_handle';
 import { useScreen } from '../../../navigation/screen';
 import { VirtualList } from '../../../components/virtual_list';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -19,7 +17,7 @@ import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { filterChips, loadTransactions, type ListRow } from './transactions_list_logic';
 import { useVisibleRows } from './use_visible_rows';
-import { ListStateView, useListProgress } from '../../../components/list_state';
+import { ListScreenBody, useListScreen } from '../../../components/list_screen';
 import { getTitle } from './transaction_kind';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
 import { exportHistory } from './history_export';
@@ -124,16 +122,15 @@ function TransactionRows({ rows }: { rows: ListRow[] }) {
 /** One history of the signed-in user, loaded whole and narrowed on the device by a filter. */
 export function TransactionsList({ kind }: { kind: TransactionKind }) {
   const screen = useScreen();
-  const [refreshHandle] = useState(createRefreshHandle);
   const [items, setItems] = useState<KindedTransaction[]>([]);
   const [filterable, setFilterable] = useState(() => new TransactionFilterable());
   const [filter, setFilter] = useState(() => new TransactionFilterData());
-  const loads = useListProgress();
-  const { run } = loads;
+  const list = useListScreen();
+  const { run } = list;
   const t = useT();
   const title = getTitle(kind);
   const rows = useVisibleRows(items, filter);
-  const message = loads.message(items.length, rows.length);
+  const message = list.message(items.length, rows.length);
 
   const refreshTransactionsList = useCallback(async () => {
     // a long history shows its first cards while the rest is read, when nothing shows yet (a reload
@@ -164,10 +161,6 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
       setFilterable(loaded.filterable);
     });
   }, [kind, run, screen]);
-
-  useEffect(() => {
-    void refreshHandle.current?.show();
-  }, [refreshHandle]);
 
   // a followed waiting recharge that ended shows its final state here too
   useEffect(
@@ -218,18 +211,16 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           <FileDownloadRounded sx={{ fontSize: '1.125rem' }} />
         </Fab>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <RefreshControl ref={refreshHandle} onRefresh={refreshTransactionsList} label="Transactions">
-            {message ? (
-              <ListStateView
-                message={message}
-                emptyText={t('trx.empty')}
-                onRetry={() => void refreshHandle.current?.show()}
-                onClear={() => setFilter(new TransactionFilterData())}
-              />
-            ) : (
-              <TransactionRows rows={rows} />
-            )}
-          </RefreshControl>
+          <ListScreenBody
+            list={list}
+            onRefresh={refreshTransactionsList}
+            label="Transactions"
+            message={message}
+            emptyText={t('trx.empty')}
+            onClear={() => setFilter(new TransactionFilterData())}
+          >
+            {!message && <TransactionRows rows={rows} />}
+          </ListScreenBody>
         </Box>
       </Box>
     </SubActionFrame>

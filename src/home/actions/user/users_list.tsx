@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { RefreshControl } from '../../../components/refresh_control';
-import { createRefreshHandle } from '../../../components/refresh_handle';
 import { FloatingSearchActionButton } from '../../../components/search_button';
-import { ListStateView, useListProgress } from '../../../components/list_state';
+import { ListScreenBody, useListScreen } from '../../../components/list_screen';
 import { VirtualList } from '../../../components/virtual_list';
 import type { User } from '../../../tandivo_api/records/user';
 import { SubActionFrame } from '../../sub_action_frame';
@@ -21,36 +19,28 @@ const userKey = (user: User) => user.userNumber;
 export function UsersList() {
   const [users, setUsers] = useState<User[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [refreshHandle] = useState(createRefreshHandle);
-  const loads = useListProgress();
-  const { run } = loads;
+  const list = useListScreen();
+  const { run } = list;
 
   const refreshUsersList = useCallback(() => run(loadUsersList, setUsers), [run]);
 
-  // the first load starts once the list is on screen, with the control's spinner
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void refreshHandle.current?.show());
-    return () => cancelAnimationFrame(frame);
-  }, [refreshHandle]);
-
   const t = useT();
   const shown = useMemo(() => users.filter((user) => matchesFilter(user, searchText)), [users, searchText]);
-  const message = loads.message(users.length, shown.length);
+  const message = list.message(users.length, shown.length);
   const updateUser = (old: User) => (updated: User) =>
     setUsers((current) => replaceUser(current, old, updated));
 
   return (
     <SubActionFrame title={t('users.title')}>
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
-        <RefreshControl ref={refreshHandle} onRefresh={refreshUsersList} label={t('users.list')}>
-          {message && (
-            <ListStateView
-              message={message}
-              emptyText={t('users.empty')}
-              noMatchText={t('users.noMatch')}
-              onRetry={() => void refreshHandle.current?.show()}
-            />
-          )}
+        <ListScreenBody
+          list={list}
+          onRefresh={refreshUsersList}
+          label={t('users.list')}
+          message={message}
+          emptyText={t('users.empty')}
+          noMatchText={t('users.noMatch')}
+        >
           <VirtualList
             items={shown}
             itemKey={userKey}
@@ -65,7 +55,7 @@ export function UsersList() {
               </Box>
             )}
           />
-        </RefreshControl>
+        </ListScreenBody>
         {/* the opened field narrows to the pane it sits in; only the button itself takes taps */}
         <Box
           sx={{
