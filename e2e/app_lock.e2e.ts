@@ -133,7 +133,8 @@ describe('the app lock', () => {
     for (let wrong = 1; wrong <= 4; wrong++) {
       await field.fill('0000');
       await page.getByRole('button', { name: 'Unlock' }).click();
-      await page.getByText(`Wrong PIN. ${5 - wrong} more wrong`).waitFor();
+      const left = 5 - wrong;
+      await page.getByText(`Wrong PIN. ${left === 1 ? 'One' : left} more wrong`).waitFor();
     }
     await field.fill('0000');
     await page.getByRole('button', { name: 'Unlock' }).click();

@@ -1,13 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeScreen } from '../test/screen';
 import { fakeBiometrics } from '../platform/biometrics';
 import type { MemoryKeyValueStore } from '../platform/settings_storage';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { installTestSettings } from '../test/settings';
 import { AppLock, MAX_WRONG_PINS } from './app_lock';
-import { emptyPinForm, pinFormProblem, pinInput } from './pin_form';
+import { emptyPinForm, lockAfterText, pinFormProblem, pinInput, wrongPinText } from './pin_form';
 import { hashPin, PIN_HASH_ITERATIONS, pinMatches } from './pin_hash';
-import { PINS_DIFFER_TEXT, PIN_RULE_TEXT } from './lock_texts';
+import { resetLanguage, showLanguage, t } from '../i18n/i18n';
 
 const SESSION = { serverId: 'demo', userNumber: '01711111111', authHash: 'hash' };
 
@@ -50,13 +50,13 @@ describe('the PIN hash', () => {
 
 describe('the PIN form', () => {
   it.each([
-    ['set', { next: '123', repeat: '123' }, PIN_RULE_TEXT],
-    ['set', { next: '1234567', repeat: '1234567' }, PIN_RULE_TEXT],
-    ['set', { next: '1234', repeat: '1243' }, PINS_DIFFER_TEXT],
+    ['set', { next: '123', repeat: '123' }, 'lock.pinRule'],
+    ['set', { next: '1234567', repeat: '1234567' }, 'lock.pinRule'],
+    ['set', { next: '1234', repeat: '1243' }, 'lock.pinsDiffer'],
     ['set', { next: '123456', repeat: '123456' }, undefined],
-    ['change', { current: '', next: '1234', repeat: '1234' }, PIN_RULE_TEXT],
+    ['change', { current: '', next: '1234', repeat: '1234' }, 'lock.pinRule'],
     ['change', { current: '1111', next: '1234', repeat: '1234' }, undefined],
-    ['remove', { current: '12' }, PIN_RULE_TEXT],
+    ['remove', { current: '12' }, 'lock.pinRule'],
     ['remove', { current: '1111' }, undefined],
   ] as const)('%s with %j: %s', (mode, typed, problem) => {
     expect(pinFormProblem(mode, { ...emptyPinForm, ...typed })).toBe(problem);
@@ -64,6 +64,25 @@ describe('the PIN form', () => {
 
   it('lets only up to six digits into a PIN field', () => {
     expect(pinInput('12a3 4-5678')).toBe('123456');
+  });
+
+  afterEach(() => resetLanguage());
+
+  it('says the tries left and the time away in English and in Bangla, with the chosen digits', async () => {
+    expect([wrongPinText(t, 4), wrongPinText(t, 1)]).toEqual([
+      'Wrong PIN. 4 more wrong tries sign you out.',
+      'Wrong PIN. One more wrong try signs you out.',
+    ]);
+    expect([0, 1, 15].map((minutes) => lockAfterText(t, minutes))).toEqual([
+      'Immediately',
+      '1 minute',
+      '15 minutes',
+    ]);
+    await showLanguage('bn', true);
+    expect(wrongPinText(t, 4)).toBe('ভুল পিন। আর ৪ বার ভুল হলে লগআউট হয়ে যাবে।');
+    expect(lockAfterText(t, 15)).toBe('১৫ মিনিট');
+    await showLanguage('bn', false);
+    expect(lockAfterText(t, 5)).toBe('5 মিনিট');
   });
 });
 

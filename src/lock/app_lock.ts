@@ -2,13 +2,15 @@ import { observable, type Observable } from '../observable';
 import type { ScreenHandle } from '../navigation/screen';
 import { biometrics as deviceBiometrics, type Biometrics } from '../platform/biometrics';
 import { SharedPrefs } from '../settings/shared_prefs';
-import { BIOMETRIC_REASON } from './lock_texts';
+import { t } from '../i18n/i18n';
 import { hashPin, isValidPin, pinMatches } from './pin_hash';
 
 /** Wrong PINs in a row that sign the user out. */
 export const MAX_WRONG_PINS = 5;
 export const DEFAULT_LOCK_AFTER_MINUTES = 5;
 export const LOCK_AFTER_MINUTES: readonly number[] = [0, 1, 5, 15];
+
+const prompt = () => ({ reason: t('lock.biometricReason'), cancel: t('lock.usePin') });
 
 /** What a PIN check found: the right PIN, a wrong one with the tries left, or the last wrong one. */
 export type PinCheck = { kind: 'right' } | { kind: 'wrong'; triesLeft: number } | { kind: 'signedOut' };
@@ -116,7 +118,7 @@ export class AppLock {
   /** Opens with the phone's biometrics when they are switched on; false when they did not pass. */
   async unlockWithBiometrics(): Promise<boolean> {
     if (!this.biometricsOn() || !(await this.deps.biometrics.available())) return false;
-    const passed = await this.deps.biometrics.verify(BIOMETRIC_REASON);
+    const passed = await this.deps.biometrics.verify(prompt());
     if (passed) {
       this.deps.prefs.saveAppLockFailures(0);
       this.locked.set(false);
@@ -126,7 +128,7 @@ export class AppLock {
 
   /** Switching biometrics on asks for them once, so that they are known to work on this phone. */
   async setBiometrics(on: boolean): Promise<boolean> {
-    if (on && !(await this.deps.biometrics.verify(BIOMETRIC_REASON))) return false;
+    if (on && !(await this.deps.biometrics.verify(prompt()))) return false;
     this.deps.prefs.saveAppLockBiometrics(on);
     return true;
   }

@@ -5,19 +5,9 @@ import { FingerprintIcon, LightIcon, LockIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { LightTextField } from '../components/light/text_field';
 import type { ScreenHandle } from '../navigation/screen';
+import { useT, type Translate } from '../i18n/i18n';
 import type { AppLock } from './app_lock';
-import {
-  CHECKING_PIN_TEXT,
-  LOCK_HINT,
-  LOCK_TITLE,
-  PIN_LABEL,
-  PIN_RULE_TEXT,
-  SIGNING_OUT_TEXT,
-  UNLOCK_TEXT,
-  USE_BIOMETRICS_TEXT,
-  wrongPinText,
-} from './lock_texts';
-import { pinInput } from './pin_form';
+import { pinInput, wrongPinText } from './pin_form';
 import { isValidPin } from './pin_hash';
 import './lock_screen.css';
 
@@ -29,8 +19,10 @@ export interface LockScreenProps {
 
 /** Covers the whole app until the PIN, or the phone's biometrics, open it. */
 export function LockScreen({ lock, signOutFrom }: LockScreenProps) {
+  const t = useT();
   const [pin, setPin] = useState('');
-  const [message, setMessage] = useState('');
+  // kept as what writes it, so that it follows a change of language
+  const [message, setMessage] = useState<(t: Translate) => string>();
   const [busy, setBusy] = useState<false | 'checking' | 'signingOut'>(false);
   const [biometrics, setBiometrics] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -53,14 +45,14 @@ export function LockScreen({ lock, signOutFrom }: LockScreenProps) {
     event.preventDefault();
     if (busy) return;
     if (!isValidPin(pin)) {
-      setMessage(PIN_RULE_TEXT);
+      setMessage(() => (tr: Translate) => tr('lock.pinRule'));
       return;
     }
     setBusy('checking');
     const check = await lock.unlockWithPin(pin, signOutFrom());
     if (check.kind === 'wrong') {
       setPin('');
-      setMessage(wrongPinText(check.triesLeft));
+      setMessage(() => (tr: Translate) => wrongPinText(tr, check.triesLeft));
       setBusy(false);
       field.current?.focus();
     } else if (check.kind === 'signedOut') {
@@ -75,18 +67,18 @@ export function LockScreen({ lock, signOutFrom }: LockScreenProps) {
           <LightIcon icon={LockIcon} />
         </span>
         <h1 id="lock-title" className="lock__title">
-          {LOCK_TITLE}
+          {t('lock.title')}
         </h1>
-        <p className="lock__hint">{LOCK_HINT}</p>
+        <p className="lock__hint">{t('lock.hint')}</p>
         {busy ? (
           <div className="lock__busy">
-            <Spinner label={busy === 'checking' ? CHECKING_PIN_TEXT : SIGNING_OUT_TEXT} />
-            <p>{busy === 'checking' ? CHECKING_PIN_TEXT : SIGNING_OUT_TEXT}</p>
+            <Spinner label={t(busy === 'checking' ? 'lock.checking' : 'lock.signingOut')} />
+            <p>{t(busy === 'checking' ? 'lock.checking' : 'lock.signingOut')}</p>
           </div>
         ) : (
           <FormColumn onSubmit={(event) => void submit(event)}>
             <LightTextField
-              label={PIN_LABEL}
+              label={t('lock.pin')}
               type="password"
               inputMode="numeric"
               autoComplete="off"
@@ -98,18 +90,18 @@ export function LockScreen({ lock, signOutFrom }: LockScreenProps) {
             />
             {message && (
               <p id="lock-message" role="alert" className="lock__message">
-                {message}
+                {message(t)}
               </p>
             )}
             <LightButton type="submit" variant="contained" size="large">
-              {UNLOCK_TEXT}
+              {t('lock.unlock')}
             </LightButton>
             {biometrics && (
               <LightButton
                 onClick={() => void lock.unlockWithBiometrics()}
                 endIcon={<LightIcon icon={FingerprintIcon} />}
               >
-                {USE_BIOMETRICS_TEXT}
+                {t('lock.useBiometrics')}
               </LightButton>
             )}
           </FormColumn>

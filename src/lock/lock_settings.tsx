@@ -10,28 +10,19 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showSuccessFlushBar } from '../components/feedback_bars';
+import type { MessageId } from '../i18n/catalogue/en';
+import { useT, type Translate } from '../i18n/i18n';
 import { useBusyTask } from '../navigation/use_busy_task';
-import { appLock as deviceAppLock, type AppLock, type PinCheck } from './app_lock';
+import { appLock as deviceAppLock, LOCK_AFTER_MINUTES, type AppLock, type PinCheck } from './app_lock';
 import {
-  BIOMETRICS_SWITCH_TEXT,
-  CANCEL_TEXT,
-  CHANGE_PIN_TEXT,
-  CURRENT_PIN_LABEL,
-  LOCK_AFTER_CHOICES,
-  LOCK_AFTER_LABEL,
-  LOCK_CHANGED_TEXT,
-  LOCK_OFF_TEXT,
-  LOCK_ON_TEXT,
-  LOCK_REMOVED_TEXT,
-  LOCK_SET_TEXT,
-  NEW_PIN_LABEL,
-  REMOVE_LOCK_TEXT,
-  REPEAT_PIN_LABEL,
-  SAVE_PIN_TEXT,
-  SET_PIN_TEXT,
+  emptyPinForm,
+  lockAfterText,
+  pinFormProblem,
+  pinInput,
   wrongPinText,
-} from './lock_texts';
-import { emptyPinForm, pinFormProblem, pinInput, type PinForm, type PinFormMode } from './pin_form';
+  type PinForm,
+  type PinFormMode,
+} from './pin_form';
 
 function PinField({ label, value, onValue }: { label: string; value: string; onValue(pin: string): void }) {
   return (
@@ -48,6 +39,7 @@ function PinField({ label, value, onValue }: { label: string; value: string; onV
 
 /** How long the app may be away before the lock asks again, and the phone's biometrics where it has them. */
 function LockOptions({ lock }: { lock: AppLock }) {
+  const t = useT();
   const [minutes, setMinutes] = useState(() => lock.lockAfterMinutes());
   const [biometricsOn, setBiometricsOn] = useState(() => lock.biometricsOn());
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
@@ -62,7 +54,7 @@ function LockOptions({ lock }: { lock: AppLock }) {
   return (
     <>
       <FormControl>
-        <FormLabel id="lock-after">{LOCK_AFTER_LABEL}</FormLabel>
+        <FormLabel id="lock-after">{t('lock.after')}</FormLabel>
         <RadioGroup
           aria-labelledby="lock-after"
           value={String(minutes)}
@@ -72,12 +64,12 @@ function LockOptions({ lock }: { lock: AppLock }) {
             setMinutes(chosen);
           }}
         >
-          {LOCK_AFTER_CHOICES.map((choice) => (
+          {LOCK_AFTER_MINUTES.map((choice) => (
             <FormControlLabel
-              key={choice.minutes}
-              value={String(choice.minutes)}
+              key={choice}
+              value={String(choice)}
               control={<Radio />}
-              label={choice.label}
+              label={lockAfterText(t, choice)}
             />
           ))}
         </RadioGroup>
@@ -93,17 +85,17 @@ function LockOptions({ lock }: { lock: AppLock }) {
               }}
             />
           }
-          label={BIOMETRICS_SWITCH_TEXT}
+          label={t('lock.biometrics')}
         />
       )}
     </>
   );
 }
 
-const ACTION_TEXT: Record<Exclude<PinFormMode, 'idle'>, string> = {
-  set: SAVE_PIN_TEXT,
-  change: SAVE_PIN_TEXT,
-  remove: REMOVE_LOCK_TEXT,
+const ACTION_TEXT: Record<Exclude<PinFormMode, 'idle'>, MessageId> = {
+  set: 'lock.savePin',
+  change: 'lock.savePin',
+  remove: 'lock.remove',
 };
 
 /**
@@ -111,11 +103,13 @@ const ACTION_TEXT: Record<Exclude<PinFormMode, 'idle'>, string> = {
  * PIN first), the time away after which it asks again, and biometrics.
  */
 export function LockSettings({ lock = deviceAppLock }: { lock?: AppLock }) {
+  const t = useT();
   const { busy, run, screen } = useBusyTask();
   const [isSet, setIsSet] = useState(() => lock.isSet());
   const [mode, setMode] = useState<PinFormMode>('idle');
   const [form, setForm] = useState<PinForm>(emptyPinForm);
-  const [problem, setProblem] = useState<string>();
+  // kept as what writes it, so that it follows a change of language
+  const [problem, setProblem] = useState<(t: Translate) => string>();
 
   const begin = (next: PinFormMode) => {
     setMode(next);
@@ -123,30 +117,30 @@ export function LockSettings({ lock = deviceAppLock }: { lock?: AppLock }) {
     setProblem(undefined);
   };
 
-  const finish = (check: PinCheck, done: string) => {
+  const finish = (check: PinCheck, done: MessageId) => {
     if (check.kind === 'wrong') {
       setForm((typed) => ({ ...typed, current: '' }));
-      setProblem(wrongPinText(check.triesLeft));
+      setProblem(() => (tr: Translate) => wrongPinText(tr, check.triesLeft));
       return;
     }
     if (check.kind === 'signedOut') return;
     setIsSet(lock.isSet());
     begin('idle');
-    void showSuccessFlushBar(screen, done);
+    void showSuccessFlushBar(screen, t(done));
   };
 
   const save = () => {
     const found = pinFormProblem(mode, form);
-    setProblem(found);
+    setProblem(found && (() => (tr: Translate) => tr(found)));
     if (found) return;
     void run(async () => {
       if (mode === 'set') {
         await lock.setPin(form.next);
-        finish({ kind: 'right' }, LOCK_SET_TEXT);
+        finish({ kind: 'right' }, 'lock.isSet');
       } else if (mode === 'change') {
-        finish(await lock.changePin(form.current, form.next, screen), LOCK_CHANGED_TEXT);
+        finish(await lock.changePin(form.current, form.next, screen), 'lock.changed');
       } else if (mode === 'remove') {
-        finish(await lock.removeLock(form.current, screen), LOCK_REMOVED_TEXT);
+        finish(await lock.removeLock(form.current, screen), 'lock.removed');
       }
     });
   };
@@ -155,21 +149,21 @@ export function LockSettings({ lock = deviceAppLock }: { lock?: AppLock }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography>{isSet ? LOCK_ON_TEXT : LOCK_OFF_TEXT}</Typography>
+      <Typography>{t(isSet ? 'lock.on' : 'lock.off')}</Typography>
       {mode === 'idle' ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {isSet ? (
             <>
               <Button variant="contained" onClick={() => begin('change')}>
-                {CHANGE_PIN_TEXT}
+                {t('lock.changePin')}
               </Button>
               <Button variant="outlined" color="error" onClick={() => begin('remove')}>
-                {REMOVE_LOCK_TEXT}
+                {t('lock.remove')}
               </Button>
             </>
           ) : (
             <Button variant="contained" onClick={() => begin('set')}>
-              {SET_PIN_TEXT}
+              {t('lock.setPin')}
             </Button>
           )}
         </Box>
@@ -185,28 +179,32 @@ export function LockSettings({ lock = deviceAppLock }: { lock?: AppLock }) {
         >
           {mode !== 'set' && (
             <PinField
-              label={CURRENT_PIN_LABEL}
+              label={t('lock.currentPin')}
               value={form.current}
               onValue={(current) => edit({ current })}
             />
           )}
           {mode !== 'remove' && (
             <>
-              <PinField label={NEW_PIN_LABEL} value={form.next} onValue={(next) => edit({ next })} />
-              <PinField label={REPEAT_PIN_LABEL} value={form.repeat} onValue={(repeat) => edit({ repeat })} />
+              <PinField label={t('lock.newPin')} value={form.next} onValue={(next) => edit({ next })} />
+              <PinField
+                label={t('lock.repeatPin')}
+                value={form.repeat}
+                onValue={(repeat) => edit({ repeat })}
+              />
             </>
           )}
           {problem && (
             <Typography role="alert" color="error">
-              {problem}
+              {problem(t)}
             </Typography>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end' }}>
             <Button disabled={busy} onClick={() => begin('idle')}>
-              {CANCEL_TEXT}
+              {t('common.cancel')}
             </Button>
             <Button type="submit" variant="contained" disabled={busy}>
-              {ACTION_TEXT[mode]}
+              {t(ACTION_TEXT[mode])}
             </Button>
           </Box>
         </Box>

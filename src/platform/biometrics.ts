@@ -1,12 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
+/** What the system's prompt says: why it asks, and the button that goes back to the PIN. */
+export interface BiometricPrompt {
+  reason: string;
+  cancel: string;
+}
+
 /** The phone's fingerprint or face check. */
 export interface Biometrics {
   /** Whether the device has a biometric enrolled that the app may ask for. */
   available(): Promise<boolean>;
   /** Asks the user; true when the check passed, false when it failed or was cancelled. */
-  verify(reason: string): Promise<boolean>;
+  verify(prompt: BiometricPrompt): Promise<boolean>;
 }
 
 /** Android and iOS: the system's own prompt. */
@@ -19,9 +25,9 @@ const nativeBiometrics: Biometrics = {
       return false;
     }
   },
-  async verify(reason) {
+  async verify({ reason, cancel }) {
     try {
-      await NativeBiometric.verifyIdentity({ reason, title: reason, negativeButtonText: 'Use PIN' });
+      await NativeBiometric.verifyIdentity({ reason, title: reason, negativeButtonText: cancel });
       return true;
     } catch (error) {
       console.debug('biometrics: not verified', error);
@@ -37,13 +43,13 @@ const webBiometrics: Biometrics = {
 };
 
 /** For tests: a sensor that answers as told and counts the prompts. */
-export function fakeBiometrics(answer = true, present = true): Biometrics & { prompts: string[] } {
-  const prompts: string[] = [];
+export function fakeBiometrics(answer = true, present = true): Biometrics & { prompts: BiometricPrompt[] } {
+  const prompts: BiometricPrompt[] = [];
   return {
     prompts,
     available: async () => present,
-    async verify(reason) {
-      prompts.push(reason);
+    async verify(prompt) {
+      prompts.push(prompt);
       return present && answer;
     },
   };

@@ -13,7 +13,6 @@ import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { buildSettings } from '../../config';
-import { APP_LOCK_TITLE } from '../../lock/lock_texts';
 import { LockSettings } from '../../lock/lock_settings';
 import { colorToCss, type ColorSwatch } from '../../settings/material_color';
 import { themeAccentColor } from '../../settings/theme_accent_color';
@@ -209,7 +208,7 @@ export function CustomerSupportPage() {
         <AccentColorCard />
         <LanguageCard />
         <HelplinesCard />
-        <Card title={APP_LOCK_TITLE}>
+        <Card title={t('lock.settings')}>
           <LockSettings />
         </Card>
         <Box sx={{ mt: 2 }}>

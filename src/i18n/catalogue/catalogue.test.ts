@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { bn } from './bn';
 import { en, type MessageId } from './en';
 
-type Token = string | [string, string?, Record<string, Token[]>?];
+type Token = string | [string, string?, Record<string, Token[] | string | number | undefined>?];
 
 /** The names a message takes values for, plural and select branches included. */
 function placeholders(message: string): string[] {
   const names = new Set<string>();
-  const walk = (tokens: Token[]) => {
+  // a branch made of words alone compiles to a plain text, and a plural carries its offset beside them
+  const walk = (tokens: Token[] | string | number | undefined) => {
+    if (!Array.isArray(tokens)) return;
     for (const token of tokens) {
       if (typeof token === 'string') continue;
       names.add(token[0]);

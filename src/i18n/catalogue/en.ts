@@ -229,6 +229,38 @@ export const en = {
   'common.twoFingers': 'Use 2 fingers to zoom',
   'common.rotate': 'Rotate',
   'common.close': 'Close',
+
+  // the app lock (its screen and its settings on the support page)
+  'lock.title': 'Enter your PIN',
+  'lock.hint': 'The app is locked. Enter the PIN to go on.',
+  'lock.pin': 'PIN',
+  'lock.unlock': 'Unlock',
+  'lock.checking': 'Checking the PIN',
+  'lock.useBiometrics': 'Use fingerprint or face',
+  'lock.biometricReason': 'Unlock Tandivo User Client',
+  'lock.usePin': 'Use PIN',
+  'lock.signingOut': 'Too many wrong PINs. Signing out…',
+  'lock.wrongPin':
+    'Wrong PIN. {tries, plural, one {One more wrong try signs} other {{count} more wrong tries sign}} you out.',
+  'lock.settings': 'App Lock',
+  'lock.off': 'The app opens without a PIN.',
+  'lock.on': 'The app asks for the PIN when it starts and when you come back to it.',
+  'lock.setPin': 'Set PIN',
+  'lock.changePin': 'Change PIN',
+  'lock.remove': 'Remove lock',
+  'lock.currentPin': 'Current PIN',
+  'lock.newPin': 'New PIN',
+  'lock.repeatPin': 'Repeat the new PIN',
+  'lock.savePin': 'Save PIN',
+  'lock.pinRule': 'The PIN is 4 to 6 digits.',
+  'lock.pinsDiffer': 'The two new PINs are not the same.',
+  'lock.isSet': 'The app lock is on.',
+  'lock.changed': 'The PIN is changed.',
+  'lock.removed': 'The app lock is off.',
+  'lock.after': 'Ask again after the app was away for',
+  'lock.immediately': 'Immediately',
+  'lock.afterMinutes': '{minutes, plural, one {{count} minute} other {{count} minutes}}',
+  'lock.biometrics': 'Unlock with fingerprint or face',
 } as const;
 
 export type MessageId = keyof typeof en;
