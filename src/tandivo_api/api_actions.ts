@@ -1,3 +1,4 @@
+import type { MoneyRequestSummary } from './money_journal';
 import { moneyPost } from './operation';
 import {
   DriveTransactionResponse,
@@ -7,8 +8,31 @@ import {
   RechargeTransactionResponse,
 } from './records/actions';
 
+const rechargeSummary = (request: MobileRechargeRequest): MoneyRequestSummary => ({
+  serverId: request.serverId,
+  userNumber: request.userNumber,
+  number: request.number,
+  amount: request.amount,
+  offerId: request.driveId ?? request.offerId,
+});
+
 export const ActionsAPI = {
-  doMobileRecharge: moneyPost('/action/doMobileRecharge', MobileRechargeRequest, RechargeTransactionResponse),
-  doDriveRecharge: moneyPost('/action/doDriveRecharge', MobileRechargeRequest, DriveTransactionResponse),
-  doMerchantRequest: moneyPost('/action/doMerchantRequest', MerchantRequest, MerchantTransactionResponse),
+  doMobileRecharge: moneyPost(
+    '/action/doMobileRecharge',
+    MobileRechargeRequest,
+    RechargeTransactionResponse,
+    rechargeSummary,
+  ),
+  doDriveRecharge: moneyPost(
+    '/action/doDriveRecharge',
+    MobileRechargeRequest,
+    DriveTransactionResponse,
+    rechargeSummary,
+  ),
+  doMerchantRequest: moneyPost(
+    '/action/doMerchantRequest',
+    MerchantRequest,
+    MerchantTransactionResponse,
+    ({ serverId, userNumber, proposedAmount }) => ({ serverId, userNumber, amount: proposedAmount }),
+  ),
 };

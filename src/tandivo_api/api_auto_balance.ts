@@ -15,5 +15,6 @@ export const AutoBalanceAPI = {
     '/autoBalance/claimAutoBalance',
     AutoBalanceClaimData,
     AutoBalanceClaimResponse,
+    ({ serverId, userNumber, amount, agent }) => ({ serverId, userNumber, amount, number: agent }),
   ),
 };

@@ -1,5 +1,5 @@
 import type { Codec } from './codec';
-import type { RequestAttempt } from './request_attempt';
+import type { JournalEntry, MoneyRequestSummary } from './money_journal';
 
 // Each operation of the API is declared once, as data: method, path, how its arguments become the
 // query or the body, and which record reads its answer.
@@ -19,8 +19,12 @@ export interface Operation<A extends unknown[], R> {
   readonly answer: Codec<R>;
   /** How many arguments the operation takes; call options may follow them. */
   readonly arity: number;
-  /** Moves money: every request carries an `Idempotency-Key`, so a repeat is answered, not acted on twice. */
-  readonly movesMoney: boolean;
+  /**
+   * Present when the operation moves money: each request is written in the device's money journal
+   * and carries an `Idempotency-Key`, so a repeat is answered, not acted on twice. Says what the
+   * request is about.
+   */
+  readonly moneyRequest?: (args: A) => MoneyRequestSummary;
   compose(args: A): ComposedRequest;
 }
 
@@ -52,7 +56,6 @@ export function get<const K extends readonly string[], R>(
     path,
     answer,
     arity: keys.length,
-    movesMoney: false,
     compose(args) {
       const query: [string, string][] = [];
       names.forEach((name, i) => {
@@ -71,19 +74,19 @@ export function post<Q, R>(path: string, request: Codec<Q>, answer: Codec<R>): O
     path,
     answer,
     arity: 1,
-    movesMoney: false,
     compose: ([value]) => ({ query: [], body: request.write(value) }),
   };
 }
 
-/** A POST operation that moves money (or creates a user who holds it). */
+/** A POST operation that moves money (or creates a user who holds it); `summary` says what a request is about. */
 export const moneyPost = <Q, R>(
   path: string,
   request: Codec<Q>,
   answer: Codec<R>,
+  summary: (request: Q) => MoneyRequestSummary,
 ): Operation<[request: Q], R> => ({
   ...post(path, request, answer),
-  movesMoney: true,
+  moneyRequest: ([value]) => summary(value),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -101,8 +104,8 @@ export interface AnswerHead<R> {
 
 /** What one call may add to the operation's own arguments. */
 export interface CallOptions<R = unknown> {
-  /** The form the request is sent from; a money operation takes its `Idempotency-Key` from it. */
-  attempt?: RequestAttempt;
+  /** Given the journal entry of a money request, which holds its key, before the request is sent. */
+  onJournal?: (entry: JournalEntry) => void;
   /** Replaces the client's time limit for this call. */
   timeLimitMs?: number;
   head?: AnswerHead<R>;

@@ -1,8 +1,8 @@
 import { readAnswer, type HttpClient } from './http_client';
-import { v4 as newKey } from 'uuid';
 import type { Codec } from './codec';
 import { listHead } from './json_head';
 import { readAnswerApart } from './read_apart';
+import { moneyJournal, type MoneyJournal } from './money_journal';
 import type {
   AnswerHead,
   CallOptions,
@@ -75,6 +75,7 @@ export class RestClient {
   constructor(
     private readonly http: HttpClient,
     readonly baseUrl: string,
+    private readonly journal: MoneyJournal = moneyJournal,
   ) {
     for (const group of operationGroups) {
       for (const [name, operation] of Object.entries(group)) {
@@ -87,13 +88,18 @@ export class RestClient {
   }
 
   private async call<A extends unknown[], R>(operation: Operation<A, R>, args: unknown[]): Promise<R> {
-    const { attempt, timeLimitMs, head } = (args[operation.arity] ?? {}) as CallOptions<R>;
-    const { query, body } = operation.compose(args.slice(0, operation.arity) as A);
+    const { onJournal, timeLimitMs, head } = (args[operation.arity] ?? {}) as CallOptions<R>;
+    const operationArgs = args.slice(0, operation.arity) as A;
+    const { query, body } = operation.compose(operationArgs);
     const url = requestUrl(_combineBaseUrls(this.http.baseUrl, this.baseUrl), operation.path, query);
     const label = `${operation.method} ${operation.path}`;
-    const headers = operation.movesMoney
-      ? { [IDEMPOTENCY_KEY]: attempt ? attempt.keyFor(`${url}\n${body ?? ''}`) : newKey() }
+    // a money request is written down before it goes, so that no answer, a reload or an app kill
+    // leaves a request that the next send would make twice
+    const entry = operation.moneyRequest
+      ? await this.journal.begin(operation.path, body ?? '', operation.moneyRequest(operationArgs))
       : undefined;
+    if (entry) onJournal?.(entry);
+    const headers = entry ? { [IDEMPOTENCY_KEY]: entry.key } : undefined;
     try {
       const sent = await this.http.send(operation.method, url, label, body, { headers, timeLimitMs });
       if (head) await showHead(operation.answer, sent, label, head);
@@ -101,10 +107,10 @@ export class RestClient {
       const answer = head
         ? await readAnswerApart(operation.answer, sent, label, head.list)
         : readAnswer(operation.answer, sent, label);
-      attempt?.settle();
+      if (entry) await this.journal.settle(entry);
       return answer;
     } catch (error) {
-      attempt?.settle(error);
+      if (entry) await this.journal.settle(entry, error);
       throw error;
     }
   }

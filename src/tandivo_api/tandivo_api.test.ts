@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient, RequestFailure } from './http_client';
-import { RequestAttempt } from './request_attempt';
 import { makeAuthData, makeMerchantRequest, makeMobileRechargeRequest, makeUser } from '../test/factories';
 import { _combineBaseUrls, requestUrl, RestClient } from './rest_client';
 import { TandivoAPI } from './tandivo_api';
@@ -337,7 +336,7 @@ describe('the idempotency key', () => {
   const recharge = makeMobileRechargeRequest();
   const refusedAnswer = '{"status":"failed","message":"Insufficient balance"}';
 
-  it('goes with every money operation, a new one for each call without an attempt, and never elsewhere', async () => {
+  it('goes with every money operation, a new one once an answer was read, and never elsewhere', async () => {
     await TandivoAPI.client.doMobileRecharge(recharge);
     await TandivoAPI.client.doMobileRecharge(recharge);
     await TandivoAPI.client.getUsersList('s', 'u');
@@ -356,25 +355,24 @@ describe('the idempotency key', () => {
     ['a success', { status: 200, body: '{"status":"success"}' }, false],
     ['an HTTP 409 refusal', { status: 409, body: '' }, false],
   ])('is repeated for the same request after %s: %s', async (_case, reply, repeated) => {
-    const attempt = new RequestAttempt();
     server.reply = reply;
-    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    await TandivoAPI.client.doMobileRecharge(recharge).catch(() => undefined);
     server.reply = { status: 200, body: '{"status":"success"}' };
-    await TandivoAPI.client.doMobileRecharge(recharge, { attempt });
+    await TandivoAPI.client.doMobileRecharge(recharge);
     const [first, second] = server.seen.map(keyOf);
     expect(first === second).toBe(repeated);
   });
 
-  it('is new once the request differs, even after an unknown outcome', async () => {
-    const attempt = new RequestAttempt();
+  it('is new for a changed request, and the earlier one keeps its own while its outcome is unknown', async () => {
     server.reply = { status: 502, body: '' };
-    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    await TandivoAPI.client.doMobileRecharge(recharge).catch(() => undefined);
     await TandivoAPI.client
-      .doMobileRecharge({ ...recharge, amount: recharge.amount + 1 }, { attempt })
+      .doMobileRecharge({ ...recharge, amount: recharge.amount + 1 })
       .catch(() => undefined);
-    await TandivoAPI.client.doMobileRecharge(recharge, { attempt }).catch(() => undefined);
+    await TandivoAPI.client.doMobileRecharge(recharge).catch(() => undefined);
     const [first, changed, back] = server.seen.map(keyOf);
-    expect(new Set([first, changed, back]).size).toBe(3);
+    expect(changed).not.toBe(first);
+    expect(back).toBe(first);
   });
 });
 

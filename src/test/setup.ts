@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/settings_storage';
+import { moneyJournal } from '../tandivo_api/money_journal';
 
 // The app has the material layer (themes, dialogs, overlays) from its first material screen on, so
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
@@ -9,6 +11,9 @@ beforeAll(async () => {
   provideMaterialLayer(() => import('../main/material_layer'));
   await materialLayer.load();
 });
+
+// each test starts with an empty device journal of money requests
+beforeEach(() => moneyJournal.use(new MemoryKeyValueStore()));
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

@@ -1,15 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/screen';
 import type { CallOptions } from '../../tandivo_api/operation';
 import { failureMessage, WordedFailure, type FailureWords } from '../../tandivo_api/refusal';
-import { isOutcomeUnknown, RequestAttempt } from '../../tandivo_api/request_attempt';
+import { isOutcomeUnknown } from '../../tandivo_api/money_journal';
 import { Screens } from '../../main/screens';
 import { openScreen } from '../sub_action_view';
 import type { TransactionKind } from './transaction/transaction_kind';
 
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
-// it again unchanged repeats the request's key, so the server does not act twice.
+// it again unchanged, from this form or a new one, repeats the request's key (the device's money
+// journal keeps it), so the server does not act twice.
 
 /** Where the user checks what became of a money request. */
 interface History {
@@ -85,24 +86,20 @@ export type MoneySend = <R>(
   request: (options: CallOptions) => Promise<R>,
 ) => Promise<R>;
 
-/**
- * The sending side of one money form: one request attempt for the form's life, so an unchanged form
- * sent again after an unknown outcome carries the same key, and failures worded by `moneyFailure`.
- */
+/** The sending side of one money form: failures worded by `moneyFailure`. */
 export function useMoneySend(): MoneySend {
   const screen = useScreen();
-  const [attempt] = useState(() => new RequestAttempt());
   return useCallback(
     async (operation, request) => {
       try {
-        return await request({ attempt });
+        return await request({});
       } catch (error) {
         throw moneyFailure(screen, operation, error);
       }
     },
-    [attempt, screen],
+    [screen],
   );
 }
 
-/** A send outside any form: each call is an attempt of its own, failures pass unchanged. */
+/** A send outside any form: failures pass unchanged. */
 export const sendOnce: MoneySend = (_operation, request) => request({});

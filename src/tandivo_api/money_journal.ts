@@ -1,0 +1,201 @@
+import { v4 as newKey } from 'uuid';
+import { settingsStorage, type KeyValueStore } from '../platform/settings_storage';
+import { RequestFailure } from './http_client';
+
+// The device's journal of money requests. Each request is written down, with the key it goes with,
+// before it is sent, and struck off once its answer has been read. What is left after a lost answer, a
+// reload or an app kill is a request whose outcome the app does not know: the same request sent again
+// goes with the same key, so a server that already acted answers with its first result instead of
+// acting twice. The server keeps its answers for a day, and so does the journal.
+
+/** The settings key the journal is kept under. */
+export const JOURNAL_KEY = 'moneyJournal';
+export const JOURNAL_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** True when a failed request may still have been carried out by the server. */
+export const isOutcomeUnknown = (error: unknown): boolean =>
+  error instanceof RequestFailure && error.outcomeUnknown;
+
+/** Who sends a money request, and what it is about in the user's words. */
+export interface MoneyRequestSummary {
+  readonly serverId: string;
+  readonly userNumber: string;
+  /** The customer's number, or the user the money or the new account goes to. */
+  readonly number?: string;
+  readonly amount?: number;
+  /** The offer a recharge is for. */
+  readonly offerId?: string;
+}
+
+export interface JournalEntry extends MoneyRequestSummary {
+  /** The request's `Idempotency-Key`. */
+  readonly key: string;
+  /** The operation's path. */
+  readonly operation: string;
+  /** The request as written on the wire. */
+  readonly body: string;
+  /** When it was first sent, by the device's clock. */
+  readonly at: number;
+  /** When it was last sent. */
+  readonly lastAt: number;
+}
+
+/** `sending` while this app waits for its answer; `unknown` once no answer can come any more. */
+export type JournalState = 'sending' | 'unknown';
+
+export interface OpenMoneyRequest extends JournalEntry {
+  readonly state: JournalState;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTime = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function isEntry(value: unknown): value is JournalEntry {
+  const e = value as Partial<Record<keyof JournalEntry, unknown>> | null;
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    [e.key, e.operation, e.body, e.serverId, e.userNumber].every(isText) &&
+    isTime(e.at) &&
+    isTime(e.lastAt) &&
+    (e.number === undefined || isText(e.number)) &&
+    (e.amount === undefined || typeof e.amount === 'number') &&
+    (e.offerId === undefined || isText(e.offerId))
+  );
+}
+
+/** The entries of a stored text; a damaged text or entry is left out rather than stopping a send. */
+function parseEntries(text: string | undefined): JournalEntry[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isEntry) : [];
+  } catch {
+    return [];
+  }
+}
+
+export const isOwnedBy = (entry: MoneyRequestSummary, serverId: string, userNumber: string): boolean =>
+  entry.serverId === serverId && entry.userNumber === userNumber;
+
+type Edit<T> = (entries: JournalEntry[]) => { entries: JournalEntry[]; result: T };
+
+export class MoneyJournal {
+  private store: KeyValueStore | undefined;
+  /** The entries as last read or written; what the app goes by while the device store fails. */
+  private memory: JournalEntry[] = [];
+  private unsaved = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Keys whose requests this app has on the way now, with how many of them. */
+  private readonly sending = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly storeOf: () => KeyValueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Keeps the journal in `store` from now on, starting from what it holds. For tests and start-up. */
+  use(store: KeyValueStore): void {
+    this.store = store;
+    this.memory = [];
+    this.unsaved = false;
+    this.sending.clear();
+  }
+
+  /** Tells `listener` each time entries were added or struck off. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /**
+   * Writes the request down before it is sent and gives its entry, whose key it goes with: the key of
+   * the same request by the same user still open, else a new one. A journal the device cannot write
+   * does not stop the request; the app then remembers it until it is closed.
+   */
+  async begin(operation: string, body: string, summary: MoneyRequestSummary): Promise<JournalEntry> {
+    const time = this.now();
+    const entry = await this.change((entries) => {
+      const open = entries.find(
+        (e) =>
+          e.operation === operation && e.body === body && isOwnedBy(e, summary.serverId, summary.userNumber),
+      );
+      const sent: JournalEntry = open
+        ? { ...open, lastAt: time }
+        : { ...summary, key: newKey(), operation, body, at: time, lastAt: time };
+      return { entries: [...entries.filter((e) => e !== open), sent], result: sent };
+    });
+    this.sending.set(entry.key, (this.sending.get(entry.key) ?? 0) + 1);
+    this.changed();
+    return entry;
+  }
+
+  /** How the send ended: with an answer, or with a failure. Only an unknown outcome keeps the entry. */
+  async settle(entry: JournalEntry, error?: unknown): Promise<void> {
+    const left = (this.sending.get(entry.key) ?? 1) - 1;
+    if (left > 0) this.sending.set(entry.key, left);
+    else this.sending.delete(entry.key);
+    if (!isOutcomeUnknown(error)) await this.strikeOff([entry.key]);
+    else this.changed();
+  }
+
+  /** Strikes off entries whose outcome has been found out. */
+  async strikeOff(keys: readonly string[]): Promise<void> {
+    await this.change((entries) => ({
+      entries: entries.filter((e) => !keys.includes(e.key)),
+      result: undefined,
+    }));
+    this.changed();
+  }
+
+  /** The user's requests whose answer has not been read, oldest first. */
+  async openRequests(serverId: string, userNumber: string): Promise<OpenMoneyRequest[]> {
+    const entries = await this.change((all) => ({ entries: all, result: all }));
+    return entries
+      .filter((e) => isOwnedBy(e, serverId, userNumber))
+      .sort((a, b) => a.at - b.at)
+      .map((e) => ({ ...e, state: this.sending.has(e.key) ? 'sending' : 'unknown' }));
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** One read-change-write at a time, always on what the device holds now (another tab may have written). */
+  private change<T>(edit: Edit<T>): Promise<T> {
+    const run = async () => {
+      const store = (this.store ??= this.storeOf());
+      let entries = this.memory;
+      if (!this.unsaved) {
+        try {
+          entries = parseEntries(await store.get(JOURNAL_KEY));
+        } catch (error) {
+          console.debug('money journal: the device journal cannot be read', error);
+        }
+      }
+      const oldest = this.now() - JOURNAL_LIFETIME_MS;
+      const current = entries.filter((e) => e.at > oldest);
+      const { entries: next, result } = edit(current);
+      this.memory = next;
+      if (next !== current || current.length !== entries.length) {
+        try {
+          await (next.length === 0
+            ? store.remove(JOURNAL_KEY)
+            : store.set(JOURNAL_KEY, JSON.stringify(next)));
+          this.unsaved = false;
+        } catch (error) {
+          this.unsaved = true;
+          console.debug('money journal: the device journal cannot be written', error);
+        }
+      }
+      return result;
+    };
+    const done = this.queue.then(run, run);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+}
+
+/** The journal of this app, kept with the device settings (Preferences on a phone, local storage on the web). */
+export const moneyJournal = new MoneyJournal(() => settingsStorage().plain);
