@@ -1,4 +1,5 @@
 import { describe, expect, it, inject } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { holdToSend, openTopup } from './recharge_steps';
 
@@ -57,6 +58,75 @@ describe('a recharge whose answer is lost', () => {
     const dialog = page.getByRole('dialog', { name: 'Transaction' });
     await dialog.getByText('SUCCESS').waitFor();
     expect(await dialog.innerText()).toContain(`${number} | 20 TK prepaid recharge`);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await rechargesOf(number)).toBe(1);
+  });
+});
+
+/** Lets the first recharge reach the server and drops its answer; later ones pass. Gives the keys seen. */
+async function loseFirstAnswer(page: Page): Promise<string[]> {
+  const keys: string[] = [];
+  await page.route('**/api/action/doMobileRecharge', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return keys;
+}
+
+async function rechargeOnce(page: Page, number: string, amount: string): Promise<void> {
+  await page.getByLabel('Mobile Number', { exact: true }).fill(number);
+  await page.getByLabel('Amount', { exact: true }).fill(amount);
+  await holdToSend(page);
+}
+
+const openTopupFromHome = async (page: Page) => {
+  await page.getByRole('button', { name: 'Topup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
+};
+
+describe('a recharge whose answer is lost, sent again from a new form', () => {
+  it('after a reload goes with the same key, is done once, and the app says it went through', async () => {
+    const { page } = await openTopup(session);
+    const number = '01712349922';
+    const keys = await loseFirstAnswer(page);
+    await rechargeOnce(page, number, '30');
+    await page
+      .getByText(/may or may not have been done/)
+      .first()
+      .waitFor();
+
+    await page.reload();
+    // at start the app finds the recharge in the history and says so, once
+    const told = page
+      .getByRole('status')
+      .filter({ hasText: new RegExp(`^Your 30 TK recharge to ${number} at \\d\\d:\\d\\d went through`) });
+    await told.first().waitFor();
+    await openTopupFromHome(page);
+    await rechargeOnce(page, number, '30');
+    const dialog = page.getByRole('dialog', { name: 'Transaction' });
+    await dialog.getByText('SUCCESS').waitFor();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await rechargesOf(number)).toBe(1);
+  });
+
+  it('after closing and opening the form goes with the same key and is done once', async () => {
+    const { page } = await openTopup(session);
+    const number = '01712349933';
+    const keys = await loseFirstAnswer(page);
+    await rechargeOnce(page, number, '25');
+    await page
+      .getByText(/may or may not have been done/)
+      .first()
+      .waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTopupFromHome(page);
+    await rechargeOnce(page, number, '25');
+    await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS').waitFor();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(await rechargesOf(number)).toBe(1);

@@ -150,22 +150,37 @@ describe('a recharge', () => {
     await page.getByRole('region', { name: 'Recharge Transactions', exact: true }).waitFor();
   });
 
-  it('drops an answer that arrives after the screen was closed, without a message', async () => {
-    const { page, errors } = await openTopup(session);
-    const held = await heldRoute(page, '/action/doMobileRecharge');
-    await page.getByLabel('Mobile Number', { exact: true }).fill('01712345612');
-    await page.getByLabel('Amount', { exact: true }).fill('40');
-    await holdToSend(page);
-    await page.getByRole('progressbar', { name: 'Sending' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Topup', exact: true }).waitFor();
-    held.release();
-    await page.waitForTimeout(1000);
-    expect(held.seen()).toBe(1);
-    expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    ['an accepted one', 'status', 'went through', undefined],
+    ['a refusal', 'alert', 'did not go through: Insufficient balance', 'Insufficient balance'],
+  ] as const)(
+    'tells %s that arrives after the screen was closed on the screen open then, and in the notifications',
+    async (_case, role, ending, refusal) => {
+      const { page, errors } = await openTopup(session);
+      const number = refusal ? '01712345613' : '01712345612';
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/action/doMobileRecharge**', async (route) => {
+        await released;
+        if (refusal) await route.fulfill({ json: { status: 'failed', message: refusal } });
+        else await route.continue();
+      });
+      await page.getByLabel('Mobile Number', { exact: true }).fill(number);
+      await page.getByLabel('Amount', { exact: true }).fill('40');
+      await holdToSend(page);
+      await page.getByRole('progressbar', { name: 'Sending' }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Topup', exact: true }).waitFor();
+      release();
+      const told = new RegExp(`^Your 40 TK recharge to ${number} at \\d\\d:\\d\\d ${ending}$`);
+      await page.getByRole(role).filter({ hasText: told }).first().waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(0);
+
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      await page.getByText(told).first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('a transfer', () => {

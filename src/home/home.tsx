@@ -18,6 +18,7 @@ import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
 import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
+import { followUnknownOutcomes } from './actions/follow_unknown_outcomes';
 import { HomeHeader } from './home_header';
 import { homeState, useHomeState } from './home_state';
 import { useWideLayout } from '../components/use_window_width';
@@ -78,9 +79,11 @@ function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () =>
     afterFirstFrame(screen, user);
   });
   const stopFollowing = followWaitingRecharges(screen, user.serverId, user.userNumber);
+  const stopFindingOut = followUnknownOutcomes(screen, user.serverId, user.userNumber);
   return () => {
     cancelAnimationFrame(frame);
     stopFollowing();
+    stopFindingOut();
   };
 }
 

@@ -22,6 +22,10 @@ export function screenHandle(navigator: Navigator, entryId: number): ScreenHandl
   };
 }
 
+/** The screen on top of the stack now: where news goes once the screen it belonged to has closed. */
+export const topScreenHandle = (navigator: Navigator): ScreenHandle =>
+  screenHandle(navigator, navigator.entries().at(-1)?.id ?? -1);
+
 /**
  * The handle of a view shown inside another screen (the wide layout's side pane): shown while its
  * host is shown and it is still the pane's view; closing it clears the pane, never the host.

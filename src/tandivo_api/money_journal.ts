@@ -38,10 +38,18 @@ export interface JournalEntry extends MoneyRequestSummary {
   readonly at: number;
   /** When it was last sent. */
   readonly lastAt: number;
+  /**
+   * The transaction that shows it went through, once the histories told; the entry then stays for
+   * its day, so that the same request sent again is still answered rather than made twice.
+   */
+  readonly doneAs?: string;
 }
 
-/** `sending` while this app waits for its answer; `unknown` once no answer can come any more. */
-export type JournalState = 'sending' | 'unknown';
+/**
+ * `sending` while this app waits for its answer; `unknown` once no answer can come any more; `done`
+ * once the histories showed that it went through.
+ */
+export type JournalState = 'sending' | 'unknown' | 'done';
 
 export interface OpenMoneyRequest extends JournalEntry {
   readonly state: JournalState;
@@ -60,7 +68,8 @@ function isEntry(value: unknown): value is JournalEntry {
     isTime(e.lastAt) &&
     (e.number === undefined || isText(e.number)) &&
     (e.amount === undefined || typeof e.amount === 'number') &&
-    (e.offerId === undefined || isText(e.offerId))
+    (e.offerId === undefined || isText(e.offerId)) &&
+    (e.doneAs === undefined || isText(e.doneAs))
   );
 }
 
@@ -149,13 +158,34 @@ export class MoneyJournal {
     this.changed();
   }
 
-  /** The user's requests whose answer has not been read, oldest first. */
+  /** The user's requests whose answer has not been read, oldest first, with what is known of each. */
   async openRequests(serverId: string, userNumber: string): Promise<OpenMoneyRequest[]> {
     const entries = await this.change((all) => ({ entries: all, result: all }));
     return entries
       .filter((e) => isOwnedBy(e, serverId, userNumber))
       .sort((a, b) => a.at - b.at)
-      .map((e) => ({ ...e, state: this.sending.has(e.key) ? 'sending' : 'unknown' }));
+      .map((e) => ({ ...e, state: this.stateOf(e) }));
+  }
+
+  /**
+   * Records what the histories showed of an entry whose outcome was unknown: the transaction that
+   * shows it went through, or none when it did not (the entry is then struck off). False, and nothing
+   * changed, when the entry is no longer unknown (struck off, found out, or being sent again).
+   */
+  async resolve(key: string, doneAs: string | undefined): Promise<boolean> {
+    const resolved = await this.change((entries) => {
+      const entry = entries.find((e) => e.key === key);
+      if (!entry || this.stateOf(entry) !== 'unknown') return { entries, result: false };
+      const rest = entries.filter((e) => e !== entry);
+      return { entries: doneAs === undefined ? rest : [...rest, { ...entry, doneAs }], result: true };
+    });
+    if (resolved) this.changed();
+    return resolved;
+  }
+
+  private stateOf(entry: JournalEntry): JournalState {
+    if (this.sending.has(entry.key)) return 'sending';
+    return entry.doneAs === undefined ? 'unknown' : 'done';
   }
 
   private changed(): void {

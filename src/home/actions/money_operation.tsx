@@ -1,11 +1,26 @@
 import { useCallback } from 'react';
-import { screenHandle, useScreen, type ScreenHandle } from '../../navigation/screen';
+import { topScreenHandle, useScreen, type ScreenHandle } from '../../navigation/screen';
 import type { CallOptions } from '../../tandivo_api/operation';
 import { failureMessage, WordedFailure, type FailureWords } from '../../tandivo_api/refusal';
-import { isOutcomeUnknown } from '../../tandivo_api/money_journal';
 import { Screens } from '../../main/screens';
 import { openScreen } from '../sub_action_view';
 import type { TransactionKind } from './transaction/transaction_kind';
+import { ActionsAPI } from '../../tandivo_api/api_actions';
+import { AutoBalanceAPI } from '../../tandivo_api/api_auto_balance';
+import { UsersAPI } from '../../tandivo_api/api_users';
+import {
+  isOutcomeUnknown,
+  type JournalEntry,
+  type MoneyRequestSummary,
+} from '../../tandivo_api/money_journal';
+import { TandivoAPI } from '../../tandivo_api/tandivo_api';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../components/feedback_bars';
+import type { Navigator } from '../../navigation/navigator';
+import { storeAppNotification } from '../notifications/notification_manager';
+import dayjs from 'dayjs';
+
+/** A whole amount without decimals ("50"), any other with two ("50.50"). */
+const takaWords = (amount: number): string => (Number.isInteger(amount) ? String(amount) : amount.toFixed(2));
 
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
@@ -28,25 +43,80 @@ const USERS: History = {
   open: (screen) => void openScreen(screen, { screen: Screens.usersList, props: {}, label: 'My Users' }),
 };
 
+/**
+ * Each money operation: its name in the user's words, the word before the number it names, the
+ * history where it is checked, the API operation it sends and the ledger that records it.
+ */
 const MONEY_OPERATIONS = {
-  recharge: { noun: 'recharge', history: transactions('Topup Transactions', 'MobileRechargeTransaction') },
+  recharge: {
+    noun: 'recharge',
+    to: 'to',
+    history: transactions('Topup Transactions', 'MobileRechargeTransaction'),
+    path: ActionsAPI.doMobileRecharge.path,
+    ledger: 'MobileRechargeTransaction',
+  },
   driveRecharge: {
     noun: 'drive recharge',
+    to: 'to',
     history: transactions('Drive Transactions', 'DriveRechargeTransaction'),
+    path: ActionsAPI.doDriveRecharge.path,
+    ledger: 'DriveRechargeTransaction',
   },
   merchantRequest: {
     noun: 'merchant request',
+    to: '',
     history: transactions('Merchant Transactions', 'MerchantTransaction'),
+    path: ActionsAPI.doMerchantRequest.path,
+    ledger: 'MerchantTransaction',
   },
-  autoBalanceClaim: { noun: 'claim', history: transactions('UserData Transactions', 'UserDataTransaction') },
+  autoBalanceClaim: {
+    noun: 'claim',
+    to: 'from',
+    history: transactions('UserData Transactions', 'UserDataTransaction'),
+    path: AutoBalanceAPI.claimAutoBalance.path,
+    ledger: 'UserDataTransaction',
+  },
   balanceTransfer: {
     noun: 'transfer',
+    to: 'to',
     history: transactions('UserData Transactions', 'UserDataTransaction'),
+    path: UsersAPI.transferBalance.path,
+    ledger: 'UserDataTransaction',
   },
-  userRegistration: { noun: 'registration', history: USERS },
-} as const;
+  // the registration's charge is an entry of the balance ledger
+  userRegistration: {
+    noun: 'registration',
+    to: 'of',
+    history: USERS,
+    path: UsersAPI.registerDownlink.path,
+    ledger: 'UserDataTransaction',
+  },
+} as const satisfies Record<string, { ledger: TransactionKind } & Record<string, unknown>>;
 
 export type MoneyOperation = keyof typeof MONEY_OPERATIONS;
+
+export const MONEY_OPERATION_NAMES = Object.keys(MONEY_OPERATIONS) as MoneyOperation[];
+
+/** The money operation that sends to `path`, if one does. */
+export const moneyOperationOf = (path: string): MoneyOperation | undefined =>
+  MONEY_OPERATION_NAMES.find((operation) => MONEY_OPERATIONS[operation].path === path);
+
+/** The ledger in which the server records the operation. */
+export const ledgerOf = (operation: MoneyOperation): TransactionKind => MONEY_OPERATIONS[operation].ledger;
+
+/** "Your 50 TK recharge to 01712345678 at 14:03": what the user sent and when. */
+export function requestWords(operation: MoneyOperation, request: MoneyRequestSummary, at: number): string {
+  const { noun, to } = MONEY_OPERATIONS[operation];
+  const amount = request.amount ? `${takaWords(request.amount)} TK ` : '';
+  const number = to && request.number ? ` ${to} ${request.number}` : '';
+  return `Your ${amount}${noun}${number} at ${dayjs(at).format('HH:mm')}`;
+}
+
+/** "Recharge", as a title. */
+export const operationTitle = (operation: MoneyOperation): string => {
+  const { noun } = MONEY_OPERATIONS[operation];
+  return noun.charAt(0).toUpperCase() + noun.slice(1);
+};
 
 export const outcomeUnknownText = (operation: MoneyOperation): string => {
   const { noun, history } = MONEY_OPERATIONS[operation];
@@ -55,9 +125,7 @@ export const outcomeUnknownText = (operation: MoneyOperation): string => {
 
 /** The screen on top of the stack: the one that failed may have closed before the user acts on its bar. */
 const topScreen = (screen: ScreenHandle): ScreenHandle =>
-  screen.isShown()
-    ? screen
-    : screenHandle(screen.navigator, screen.navigator.entries().at(-1)?.id ?? screen.entryId);
+  screen.isShown() ? screen : topScreenHandle(screen.navigator);
 
 /** What the user is told of a money request whose answer they will not see, with the way to check it. */
 export function outcomeUnknownWords(
@@ -86,14 +154,84 @@ export type MoneySend = <R>(
   request: (options: CallOptions) => Promise<R>,
 ) => Promise<R>;
 
-/** The sending side of one money form: failures worded by `moneyFailure`. */
+/** What became of a money request, as the user is told it once its screen has gone. */
+export type MoneyOutcome = 'done' | 'not done' | 'waiting' | 'no answer';
+
+const ENDINGS: Record<MoneyOutcome, string> = {
+  done: 'went through',
+  'not done': 'did not go through',
+  waiting: 'is waiting for the operator',
+  'no answer': 'got no answer from the server. The app finds out whether it went through and tells you',
+};
+
+const TITLE_ENDINGS: Record<MoneyOutcome, string> = {
+  done: 'went through',
+  'not done': 'did not go through',
+  waiting: 'waiting',
+  'no answer': 'not answered',
+};
+
+/** "Your 50 TK recharge to 01712345678 at 14:03 went through", with the reason after a colon. */
+export const outcomeText = (
+  operation: MoneyOperation,
+  entry: MoneyRequestSummary & { readonly at: number },
+  outcome: MoneyOutcome,
+  reason?: string,
+): string => `${requestWords(operation, entry, entry.at)} ${ENDINGS[outcome]}${reason ? `: ${reason}` : ''}`;
+
+/**
+ * Tells the user what became of a money request away from its screen: a bar on the screen open now,
+ * and a notice in the Notifications list to find later.
+ */
+export function tellMoneyOutcome(
+  navigator: Navigator,
+  operation: MoneyOperation,
+  entry: MoneyRequestSummary & { readonly at: number },
+  outcome: MoneyOutcome,
+  reason?: string,
+): void {
+  const text = outcomeText(operation, entry, outcome, reason);
+  const good = outcome === 'done' || outcome === 'waiting';
+  void (good ? showSuccessFlushBar : showErrorFlushBar)(topScreenHandle(navigator), text);
+  void storeAppNotification({ title: `${operationTitle(operation)} ${TITLE_ENDINGS[outcome]}`, body: text });
+}
+
+/** The outcome an answer gives: refused, a transaction that failed or waits, else done. */
+function answerOutcome(answer: unknown): { outcome: MoneyOutcome; reason?: string } {
+  const { status, message, transaction } = (answer ?? {}) as {
+    status?: string;
+    message?: string;
+    transaction?: { transactionStatus?: unknown };
+  };
+  if (!TandivoAPI.isResponseSuccess(status)) return { outcome: 'not done', reason: message };
+  const ended = transaction?.transactionStatus;
+  return { outcome: ended === 'FAILED' ? 'not done' : ended === 'WAITING' ? 'waiting' : 'done' };
+}
+
+/**
+ * The sending side of one money form: failures worded by `moneyFailure`, and an answer or failure
+ * that arrives once the form has closed told on the screen open then (the form draws nothing more).
+ */
 export function useMoneySend(): MoneySend {
   const screen = useScreen();
   return useCallback(
     async (operation, request) => {
+      let entry: JournalEntry | undefined;
+      const options: CallOptions = { onJournal: (sent) => (entry = sent) };
       try {
-        return await request({});
+        const answer = await request(options);
+        if (entry && !screen.isShown()) {
+          const { outcome, reason } = answerOutcome(answer);
+          tellMoneyOutcome(screen.navigator, operation, entry, outcome, reason);
+        }
+        return answer;
       } catch (error) {
+        if (entry && !screen.isShown()) {
+          const words = failureMessage(error);
+          const reason = typeof words === 'string' ? words : words.text;
+          if (isOutcomeUnknown(error)) tellMoneyOutcome(screen.navigator, operation, entry, 'no answer');
+          else tellMoneyOutcome(screen.navigator, operation, entry, 'not done', reason);
+        }
         throw moneyFailure(screen, operation, error);
       }
     },

@@ -13,7 +13,7 @@ import type { User } from '../../tandivo_api/records/user';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { observable } from '../../observable';
 import { homeState } from '../home_state';
-import { notificationDataFrom, openNotificationBox } from './notification_store';
+import { identityHashCode, notificationDataFrom, openNotificationBox } from './notification_store';
 import { GLOBAL_TOPIC, serverTopic } from '../../tandivo_api/records/push_topics';
 
 export const notificationChannel: NotificationChannel = {
@@ -41,6 +41,12 @@ export interface NotificationManagerDeps {
   now: () => number;
   /** Subscribes to the app's returns to the front. */
   onReturnToFront: (listener: () => void) => void;
+}
+
+/** A notice written by the app for the Notifications list. */
+export interface AppNotification {
+  readonly title?: string;
+  readonly body: string;
 }
 
 /** Connects the app to the push service and keeps every received notification in the store. */
@@ -186,6 +192,14 @@ export class PushNotificationManager {
     }
   }
 
+  /** Keeps a notice the app itself writes (the outcome of a money request), listed like a received one. */
+  async storeAppNotification({ title, body }: AppNotification): Promise<void> {
+    await (
+      await this.openBox()
+    ).add({ _id: String(identityHashCode({})), title, body, timestamp: this.deps.now() });
+    this.kept.set(this.kept.get() + 1);
+  }
+
   /** Appends the message's record unless a message of the same id was kept before; true when appended. */
   private async keepOnce(
     message: PushMessage,
@@ -235,3 +249,10 @@ export const NotificationManager = new PushNotificationManager({
   now: Date.now,
   onReturnToFront,
 });
+
+/** Keeps a notice the app writes in the Notifications list; a store that cannot be written is only noted. */
+export function storeAppNotification(notification: AppNotification): Promise<void> {
+  return NotificationManager.storeAppNotification(notification).catch((error: unknown) =>
+    console.debug('notifications: an app notice could not be stored', error),
+  );
+}

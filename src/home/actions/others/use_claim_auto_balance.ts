@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { decimalOrZero } from '../../../amount_text';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { failureMessage } from '../../../tandivo_api/refusal';
-import { screenHandle, type ScreenHandle } from '../../../navigation/screen';
+import { topScreenHandle } from '../../../navigation/screen';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import { outcomeUnknownWords, useMoneySend } from '../money_operation';
-import type { Navigator } from '../../../navigation/navigator';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import { decimalInput, phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';
@@ -39,10 +38,6 @@ export const claimOf = (base: AutoBalanceClaimData, fields: ClaimFields): AutoBa
   amount: decimalOrZero(fields.amount),
   trxid: fields.trxid,
 });
-
-// the claim dialog is gone once it succeeds, so the success bar goes to whatever is on top now
-const topScreen = (navigator: Navigator): ScreenHandle =>
-  screenHandle(navigator, navigator.entries().at(-1)?.id ?? -1);
 
 /**
  * The claim dialog's steps: loading the server's agents, the notice, the form and the submission,
@@ -93,7 +88,8 @@ export function useClaimAutoBalance() {
       }
       if (!screen.isShown()) return;
       screen.close();
-      const top = topScreen(screen.navigator);
+      // the claim dialog is gone, so the success bar goes to whatever is on top now
+      const top = topScreenHandle(screen.navigator);
       const redeemed = redeemedText(claim.amount);
       // credited either way: an answer without the entry still reports the claim as done
       void showAcceptedOperation(top, 'UserDataTransaction', answer, redeemed);
@@ -105,7 +101,10 @@ export function useClaimAutoBalance() {
     const unanswered = sending.current;
     screen.close();
     if (unanswered) {
-      void showErrorFlushBar(topScreen(screen.navigator), outcomeUnknownWords(screen, 'autoBalanceClaim'));
+      void showErrorFlushBar(
+        topScreenHandle(screen.navigator),
+        outcomeUnknownWords(screen, 'autoBalanceClaim'),
+      );
     }
   };
 

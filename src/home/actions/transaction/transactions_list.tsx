@@ -15,6 +15,7 @@ import type { FilterCriterion } from './transaction_filter';
 import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import { showFilterablesDialog } from './transaction_filter_dialog';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import { unknownOutcomes } from '../follow_unknown_outcomes';
 import { filterChips, loadTransactions, type ListRow } from './transactions_list_logic';
 import { useVisibleRows } from './use_visible_rows';
 import { ListScreenBody, useListScreen } from '../../../components/list_screen';
@@ -149,7 +150,10 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
     };
     const load = async () => {
       try {
-        return await loadTransactions(kind, showHead);
+        const loaded = await loadTransactions(kind, showHead);
+        // the history shows what became of requests whose answer was lost
+        void unknownOutcomes.check(kind, loaded.items);
+        return loaded;
       } catch (error) {
         // the rest did not read, so neither do its first cards
         if (headShown && screen.isShown()) setItems([]);
