@@ -18,9 +18,9 @@ import { showErrorFlushBar, showSuccessFlushBar } from '../../components/feedbac
 import type { Navigator } from '../../navigation/navigator';
 import { storeAppNotification } from '../notifications/notification_manager';
 import dayjs from 'dayjs';
-
-/** A whole amount without decimals ("50"), any other with two ("50.50"). */
-const takaWords = (amount: number): string => (Number.isInteger(amount) ? String(amount) : amount.toFixed(2));
+import { t } from '../../i18n/i18n';
+import type { MessageId } from '../../i18n/catalogue/en';
+import { shownDigits } from '../../i18n/format';
 
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
@@ -44,41 +44,36 @@ const USERS: History = {
 };
 
 /**
- * Each money operation: its name in the user's words, the word before the number it names, the
- * history where it is checked, the API operation it sends and the ledger that records it.
+ * Each money operation: its name in the user's words, the history where it is checked, the API
+ * operation it sends and the ledger that records it.
  */
 const MONEY_OPERATIONS = {
   recharge: {
     noun: 'recharge',
-    to: 'to',
     history: transactions('Topup Transactions', 'MobileRechargeTransaction'),
     path: ActionsAPI.doMobileRecharge.path,
     ledger: 'MobileRechargeTransaction',
   },
   driveRecharge: {
     noun: 'drive recharge',
-    to: 'to',
     history: transactions('Drive Transactions', 'DriveRechargeTransaction'),
     path: ActionsAPI.doDriveRecharge.path,
     ledger: 'DriveRechargeTransaction',
   },
   merchantRequest: {
     noun: 'merchant request',
-    to: '',
     history: transactions('Merchant Transactions', 'MerchantTransaction'),
     path: ActionsAPI.doMerchantRequest.path,
     ledger: 'MerchantTransaction',
   },
   autoBalanceClaim: {
     noun: 'claim',
-    to: 'from',
     history: transactions('UserData Transactions', 'UserDataTransaction'),
     path: AutoBalanceAPI.claimAutoBalance.path,
     ledger: 'UserDataTransaction',
   },
   balanceTransfer: {
     noun: 'transfer',
-    to: 'to',
     history: transactions('UserData Transactions', 'UserDataTransaction'),
     path: UsersAPI.transferBalance.path,
     ledger: 'UserDataTransaction',
@@ -86,7 +81,6 @@ const MONEY_OPERATIONS = {
   // the registration's charge is an entry of the balance ledger
   userRegistration: {
     noun: 'registration',
-    to: 'of',
     history: USERS,
     path: UsersAPI.registerDownlink.path,
     ledger: 'UserDataTransaction',
@@ -103,20 +97,6 @@ export const moneyOperationOf = (path: string): MoneyOperation | undefined =>
 
 /** The ledger in which the server records the operation. */
 export const ledgerOf = (operation: MoneyOperation): TransactionKind => MONEY_OPERATIONS[operation].ledger;
-
-/** "Your 50 TK recharge to 01712345678 at 14:03": what the user sent and when. */
-export function requestWords(operation: MoneyOperation, request: MoneyRequestSummary, at: number): string {
-  const { noun, to } = MONEY_OPERATIONS[operation];
-  const amount = request.amount ? `${takaWords(request.amount)} TK ` : '';
-  const number = to && request.number ? ` ${to} ${request.number}` : '';
-  return `Your ${amount}${noun}${number} at ${dayjs(at).format('HH:mm')}`;
-}
-
-/** "Recharge", as a title. */
-export const operationTitle = (operation: MoneyOperation): string => {
-  const { noun } = MONEY_OPERATIONS[operation];
-  return noun.charAt(0).toUpperCase() + noun.slice(1);
-};
 
 export const outcomeUnknownText = (operation: MoneyOperation): string => {
   const { noun, history } = MONEY_OPERATIONS[operation];
@@ -157,27 +137,48 @@ export type MoneySend = <R>(
 /** What became of a money request, as the user is told it once its screen has gone. */
 export type MoneyOutcome = 'done' | 'not done' | 'waiting' | 'no answer';
 
-const ENDINGS: Record<MoneyOutcome, string> = {
-  done: 'went through',
-  'not done': 'did not go through',
-  waiting: 'is waiting for the operator',
-  'no answer': 'got no answer from the server. The app finds out whether it went through and tells you',
+const REQUESTS: Record<MoneyOperation, MessageId> = {
+  recharge: 'money.request.recharge',
+  driveRecharge: 'money.request.driveRecharge',
+  merchantRequest: 'money.request.merchantRequest',
+  autoBalanceClaim: 'money.request.autoBalanceClaim',
+  balanceTransfer: 'money.request.balanceTransfer',
+  userRegistration: 'money.request.userRegistration',
 };
 
-const TITLE_ENDINGS: Record<MoneyOutcome, string> = {
-  done: 'went through',
-  'not done': 'did not go through',
-  waiting: 'waiting',
-  'no answer': 'not answered',
+const ENDINGS: Record<MoneyOutcome, MessageId> = {
+  done: 'money.outcome.done',
+  'not done': 'money.outcome.notDone',
+  waiting: 'money.outcome.waiting',
+  'no answer': 'money.outcome.noAnswer',
 };
+
+const TITLES: Record<MoneyOutcome, MessageId> = {
+  done: 'money.title.done',
+  'not done': 'money.title.notDone',
+  waiting: 'money.title.waiting',
+  'no answer': 'money.title.noAnswer',
+};
+
+/** A whole amount without decimals ("50"), any other with two ("50.50"). */
+const takaWords = (amount: number): string =>
+  shownDigits(Number.isInteger(amount) ? String(amount) : amount.toFixed(2));
 
 /** "Your 50 TK recharge to 01712345678 at 14:03 went through", with the reason after a colon. */
-export const outcomeText = (
+export function outcomeText(
   operation: MoneyOperation,
   entry: MoneyRequestSummary & { readonly at: number },
   outcome: MoneyOutcome,
   reason?: string,
-): string => `${requestWords(operation, entry, entry.at)} ${ENDINGS[outcome]}${reason ? `: ${reason}` : ''}`;
+): string {
+  const request = t(REQUESTS[operation], {
+    amount: takaWords(entry.amount ?? 0),
+    number: entry.number ?? '',
+  });
+  const time = shownDigits(dayjs(entry.at).format('HH:mm'));
+  if (outcome === 'not done' && reason) return t('money.outcome.notDoneBecause', { request, time, reason });
+  return t(ENDINGS[outcome], { request, time });
+}
 
 /**
  * Tells the user what became of a money request away from its screen: a bar on the screen open now,
@@ -193,7 +194,7 @@ export function tellMoneyOutcome(
   const text = outcomeText(operation, entry, outcome, reason);
   const good = outcome === 'done' || outcome === 'waiting';
   void (good ? showSuccessFlushBar : showErrorFlushBar)(topScreenHandle(navigator), text);
-  void storeAppNotification({ title: `${operationTitle(operation)} ${TITLE_ENDINGS[outcome]}`, body: text });
+  void storeAppNotification({ title: t(TITLES[outcome]), body: text });
 }
 
 /** The outcome an answer gives: refused, a transaction that failed or waits, else done. */

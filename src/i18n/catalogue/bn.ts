@@ -258,4 +258,21 @@ export const bn: Catalogue = {
   'lock.immediately': 'সঙ্গে সঙ্গে',
   'lock.afterMinutes': '{minutes, plural, other {{count} মিনিট}}',
   'lock.biometrics': 'আঙুলের ছাপ বা মুখ দিয়ে আনলক',
+
+  'money.request.recharge': '{number} নম্বরে {amount} টাকার রিচার্জ',
+  'money.request.driveRecharge': '{number} নম্বরে {amount} টাকার ড্রাইভ রিচার্জ',
+  'money.request.merchantRequest': '{amount} টাকার মার্চেন্ট রিকোয়েস্ট',
+  'money.request.autoBalanceClaim': '{number} থেকে পাঠানো {amount} টাকার ক্লেইম',
+  'money.request.balanceTransfer': '{number} নম্বরে {amount} টাকার ট্রান্সফার',
+  'money.request.userRegistration': '{number} নম্বরের রেজিস্ট্রেশন',
+  'money.outcome.done': '{time}-এ আপনার {request} হয়েছে',
+  'money.outcome.notDone': '{time}-এ আপনার {request} হয়নি',
+  'money.outcome.notDoneBecause': '{time}-এ আপনার {request} হয়নি: {reason}',
+  'money.outcome.waiting': '{time}-এ আপনার {request} অপারেটরের উত্তরের অপেক্ষায় আছে',
+  'money.outcome.noAnswer':
+    '{time}-এ আপনার {request} পাঠানোর পর সার্ভারের উত্তর আসেনি। হয়েছে কি না, অ্যাপ জেনে আপনাকে জানাবে',
+  'money.title.done': 'হয়েছে',
+  'money.title.notDone': 'হয়নি',
+  'money.title.waiting': 'অপারেটরের উত্তরের অপেক্ষায়',
+  'money.title.noAnswer': 'সার্ভারের উত্তর আসেনি',
 };

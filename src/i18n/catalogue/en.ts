@@ -261,6 +261,23 @@ export const en = {
   'lock.immediately': 'Immediately',
   'lock.afterMinutes': '{minutes, plural, one {{count} minute} other {{count} minutes}}',
   'lock.biometrics': 'Unlock with fingerprint or face',
+  // what became of a money request, told away from its screen
+  'money.request.recharge': '{amount} TK recharge to {number}',
+  'money.request.driveRecharge': '{amount} TK drive recharge to {number}',
+  'money.request.merchantRequest': '{amount} TK merchant request',
+  'money.request.autoBalanceClaim': '{amount} TK claim from {number}',
+  'money.request.balanceTransfer': '{amount} TK transfer to {number}',
+  'money.request.userRegistration': 'registration of {number}',
+  'money.outcome.done': 'Your {request} at {time} went through',
+  'money.outcome.notDone': 'Your {request} at {time} did not go through',
+  'money.outcome.notDoneBecause': 'Your {request} at {time} did not go through: {reason}',
+  'money.outcome.waiting': 'Your {request} at {time} is waiting for the operator',
+  'money.outcome.noAnswer':
+    'Your {request} at {time} got no answer from the server. The app finds out whether it went through and tells you',
+  'money.title.done': 'Went through',
+  'money.title.notDone': 'Did not go through',
+  'money.title.waiting': 'Waiting for the operator',
+  'money.title.noAnswer': 'No answer from the server',
 } as const;
 
 export type MessageId = keyof typeof en;
