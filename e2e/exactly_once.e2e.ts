@@ -98,7 +98,10 @@ describe('a recharge whose answer is lost, sent again from a new form', () => {
       .first()
       .waitFor();
 
+    // the home takes taps once it has the server's configuration
+    const configured = page.waitForResponse('**/configs/getServerConfig**');
     await page.reload();
+    await configured;
     // at start the app finds the recharge in the history and says so, once
     const told = page
       .getByRole('status')
