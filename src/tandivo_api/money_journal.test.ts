@@ -57,6 +57,18 @@ describe('the money journal', () => {
     expect((await restarted.journal.begin(RECHARGE, BODY, summary)).key).not.toBe(entry.key);
   });
 
+  it("keeps no new user's password, and the same registration again still goes with its key", async () => {
+    const { journal, store } = journalAt();
+    const registration = (password: string) =>
+      JSON.stringify({ serverId: 'demo', userNumber: OWNER.userNumber, userParent: '01811111111', password });
+    const entry = await journal.begin('/users/registerDownlink', registration('hunter22'), OWNER);
+    await journal.settle(entry, lost);
+    expect(await store.get(JOURNAL_KEY)).not.toContain('hunter22');
+    expect((await journal.begin('/users/registerDownlink', registration('hunter22'), OWNER)).key).toBe(
+      entry.key,
+    );
+  });
+
   it('skips damaged entries and still sends when the device store fails', async () => {
     const { journal, store } = journalAt();
     await store.set(JOURNAL_KEY, JSON.stringify([{ key: 5 }, 'x']));

@@ -32,7 +32,7 @@ export interface JournalEntry extends MoneyRequestSummary {
   readonly key: string;
   /** The operation's path. */
   readonly operation: string;
-  /** The request as written on the wire. */
+  /** The request as written on the wire, with its secrets (a new user's password) blanked. */
   readonly body: string;
   /** When it was first sent, by the device's clock. */
   readonly at: number;
@@ -84,6 +84,25 @@ function parseEntries(text: string | undefined): JournalEntry[] {
   }
 }
 
+/** Fields a request may carry that the device must not keep. */
+const SECRET_FIELDS = ['password', 'newPassword'];
+
+/** The request with the value of every secret field blanked; requests differing only there are one. */
+export function withoutSecrets(body: string): string {
+  let request: unknown;
+  try {
+    request = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) return body;
+  const fields = request as Record<string, unknown>;
+  if (!SECRET_FIELDS.some((field) => typeof fields[field] === 'string')) return body;
+  const kept = { ...fields };
+  for (const field of SECRET_FIELDS) if (typeof kept[field] === 'string') kept[field] = '';
+  return JSON.stringify(kept);
+}
+
 export const isOwnedBy = (entry: MoneyRequestSummary, serverId: string, userNumber: string): boolean =>
   entry.serverId === serverId && entry.userNumber === userNumber;
 
@@ -123,8 +142,9 @@ export class MoneyJournal {
    * the same request by the same user still open, else a new one. A journal the device cannot write
    * does not stop the request; the app then remembers it until it is closed.
    */
-  async begin(operation: string, body: string, summary: MoneyRequestSummary): Promise<JournalEntry> {
+  async begin(operation: string, wireBody: string, summary: MoneyRequestSummary): Promise<JournalEntry> {
     const time = this.now();
+    const body = withoutSecrets(wireBody);
     const entry = await this.change((entries) => {
       const open = entries.find(
         (e) =>
@@ -229,3 +249,11 @@ export class MoneyJournal {
 
 /** The journal of this app, kept with the device settings (Preferences on a phone, local storage on the web). */
 export const moneyJournal = new MoneyJournal(() => settingsStorage().plain);
+
+/**
+ * The signed-in user's money requests whose answer was never read, oldest first: what each was for
+ * (`operation`, `number`, `amount` or `offerId`), when it was sent (`at`) and what is known of it
+ * (`state`). An unknown one may have been done.
+ */
+export const openMoneyRequests = (serverId: string, userNumber: string): Promise<OpenMoneyRequest[]> =>
+  moneyJournal.openRequests(serverId, userNumber);

@@ -1,6 +1,6 @@
 import { MerchantRequest, MobileRechargeRequest } from '../../tandivo_api/records/actions';
 import { AutoBalanceClaimData } from '../../tandivo_api/records/auto_balance';
-import { ManageBalanceData, User } from '../../tandivo_api/records/user';
+import { ManageBalanceData } from '../../tandivo_api/records/user';
 import type { JournalEntry, MoneyJournal, OpenMoneyRequest } from '../../tandivo_api/money_journal';
 import { customerNumber } from './transaction/receipt';
 import type { KindedTransaction, TransactionKind } from './transaction/transaction_kind';
@@ -16,14 +16,14 @@ export const CLOCK_SKEW_MS = 10 * 60 * 1000;
 /** A request this old, with no transaction to show for it, did not reach the server. */
 export const SETTLED_AFTER_MS = 2 * 60 * 1000;
 
-type Matcher = (body: string, item: KindedTransaction) => boolean;
+type Matcher = (entry: JournalEntry, item: KindedTransaction) => boolean;
 
 const decoded =
   <Q>(codec: { decode(text: string): Q }, test: (request: Q, item: KindedTransaction) => boolean): Matcher =>
-  (body, item) => {
+  (entry, item) => {
     let request: Q;
     try {
-      request = codec.decode(body);
+      request = codec.decode(entry.body);
     } catch {
       return false;
     }
@@ -70,13 +70,12 @@ const MATCHERS: Record<MoneyOperation, Matcher> = {
       item.transaction.toUser === r.targetUserNumber &&
       item.transaction.transactionCost === r.amount,
   ),
-  userRegistration: decoded(
-    User,
-    (r, item) =>
-      item.kind === 'UserDataTransaction' &&
-      item.transaction.transactionType === 'REGISTER_DOWNLINK' &&
-      item.transaction.toUser === r.userParent,
-  ),
+  // the new user's number is the one the journal names
+  userRegistration: (entry, item) =>
+    item.kind === 'UserDataTransaction' &&
+    item.transaction.transactionType === 'REGISTER_DOWNLINK' &&
+    entry.number !== undefined &&
+    item.transaction.toUser === entry.number,
 };
 
 /** What the histories show of one request. */
@@ -116,9 +115,7 @@ export function findOutcomes(
       item.transaction.timestamp <= entry.lastAt + CLOCK_SKEW_MS;
     const distance = (item: KindedTransaction) => Math.abs(item.transaction.timestamp - entry.at);
     const found = history
-      .filter(
-        (item) => !used.has(item.transaction._id) && near(item) && MATCHERS[operation](entry.body, item),
-      )
+      .filter((item) => !used.has(item.transaction._id) && near(item) && MATCHERS[operation](entry, item))
       .sort((a, b) => distance(a) - distance(b))[0];
     if (found) {
       used.add(found.transaction._id);
