@@ -82,56 +82,49 @@ async function rechargeOnce(page: Page, number: string, amount: string): Promise
   await holdToSend(page);
 }
 
-const openTopupFromHome = async (page: Page) => {
+/** Opens Topup and sends a recharge that the server carries out but whose answer is lost. */
+async function sendWithAnswerLost(number: string, amount: string) {
+  const { page } = await openTopup(session);
+  const keys = await loseFirstAnswer(page);
+  await rechargeOnce(page, number, amount);
+  await page
+    .getByText(/may or may not have been done/)
+    .first()
+    .waitFor();
+  return { page, keys };
+}
+
+/** Sends the same recharge from a newly opened form: the first key is answered, the recharge done once. */
+async function sendAgainFromNewForm(page: Page, keys: string[], number: string, amount: string) {
   await page.getByRole('button', { name: 'Topup', exact: true }).click();
   await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
-};
+  await rechargeOnce(page, number, amount);
+  await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS').waitFor();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await rechargesOf(number)).toBe(1);
+}
 
 describe('a recharge whose answer is lost, sent again from a new form', () => {
   it('after a reload goes with the same key, is done once, and the app says it went through', async () => {
-    const { page } = await openTopup(session);
     const number = '01712349922';
-    const keys = await loseFirstAnswer(page);
-    await rechargeOnce(page, number, '30');
-    await page
-      .getByText(/may or may not have been done/)
-      .first()
-      .waitFor();
-
+    const { page, keys } = await sendWithAnswerLost(number, '30');
     // the home takes taps once it has the server's configuration
     const configured = page.waitForResponse('**/configs/getServerConfig**');
     await page.reload();
     await configured;
-    // at start the app finds the recharge in the history and says so, once
-    const told = page
+    // at start the app finds the recharge in the history and says so
+    await page
       .getByRole('status')
-      .filter({ hasText: new RegExp(`^Your 30 TK recharge to ${number} at \\d\\d:\\d\\d went through`) });
-    await told.first().waitFor();
-    await openTopupFromHome(page);
-    await rechargeOnce(page, number, '30');
-    const dialog = page.getByRole('dialog', { name: 'Transaction' });
-    await dialog.getByText('SUCCESS').waitFor();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(await rechargesOf(number)).toBe(1);
+      .filter({ hasText: new RegExp(`^Your 30 TK recharge to ${number} at \\d\\d:\\d\\d went through$`) })
+      .waitFor();
+    await sendAgainFromNewForm(page, keys, number, '30');
   });
 
   it('after closing and opening the form goes with the same key and is done once', async () => {
-    const { page } = await openTopup(session);
     const number = '01712349933';
-    const keys = await loseFirstAnswer(page);
-    await rechargeOnce(page, number, '25');
-    await page
-      .getByText(/may or may not have been done/)
-      .first()
-      .waitFor();
-
+    const { page, keys } = await sendWithAnswerLost(number, '25');
     await page.getByRole('button', { name: 'Back' }).click();
-    await openTopupFromHome(page);
-    await rechargeOnce(page, number, '25');
-    await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS').waitFor();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(await rechargesOf(number)).toBe(1);
+    await sendAgainFromNewForm(page, keys, number, '25');
   });
 });
