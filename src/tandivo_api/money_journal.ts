@@ -250,10 +250,3 @@ export class MoneyJournal {
 /** The journal of this app, kept with the device settings (Preferences on a phone, local storage on the web). */
 export const moneyJournal = new MoneyJournal(() => settingsStorage().plain);
 
-/**
- * The signed-in user's money requests whose answer was never read, oldest first: what each was for
- * (`operation`, `number`, `amount` or `offerId`), when it was sent (`at`) and what is known of it
- * (`state`). An unknown one may have been done.
- */
-export const openMoneyRequests = (serverId: string, userNumber: string): Promise<OpenMoneyRequest[]> =>
-  moneyJournal.openRequests(serverId, userNumber);

@@ -191,7 +191,7 @@ describe('ClaimAutoBalance, the claim', () => {
     expect(field('Agent/Sender Number')).toHaveValue('017998877660');
   });
 
-  it('cancels while the claim is sent, and tells it as a claim whose answer did not come', async () => {
+  it('cancels while the claim is sent, tells it as a claim whose answer did not come, then tells the answer', async () => {
     const answer = deferred<unknown>();
     const { navigator, claims, user } = openDialog(() => answer.promise);
     await fillForm(user, { 'Agent/Sender Number': '01799887766', Amount: '500', 'Transaction ID': 'T1' });
@@ -204,8 +204,12 @@ describe('ClaimAutoBalance, the claim', () => {
       text: 'No answer from the server: this claim may or may not have been done. Check UserData Transactions before trying again.',
       action: { label: 'UserData Transactions', run: expect.any(Function) },
     });
+    // the answer that comes after all is told on the screen open then
     await act(async () => answer.resolve({ status: 'success', transaction: CREDIT }));
-    expect(showSuccessFlushBar).not.toHaveBeenCalled();
+    expect(showSuccessFlushBar).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringMatching(/^Your 500 TK claim from 01799887766 at \d\d:\d\d went through$/),
+    );
     expect(navigator.entries()).toHaveLength(1);
   });
 
