@@ -88,7 +88,7 @@ function parseEntries(text: string | undefined): JournalEntry[] {
 const SECRET_FIELDS = ['password', 'newPassword'];
 
 /** The request with the value of every secret field blanked; requests differing only there are one. */
-export function withoutSecrets(body: string): string {
+function withoutSecrets(body: string): string {
   let request: unknown;
   try {
     request = JSON.parse(body);
@@ -103,7 +103,7 @@ export function withoutSecrets(body: string): string {
   return JSON.stringify(kept);
 }
 
-export const isOwnedBy = (entry: MoneyRequestSummary, serverId: string, userNumber: string): boolean =>
+const isOwnedBy = (entry: MoneyRequestSummary, serverId: string, userNumber: string): boolean =>
   entry.serverId === serverId && entry.userNumber === userNumber;
 
 type Edit<T> = (entries: JournalEntry[]) => { entries: JournalEntry[]; result: T };
@@ -116,25 +116,18 @@ export class MoneyJournal {
   private queue: Promise<unknown> = Promise.resolve();
   /** Keys whose requests this app has on the way now, with how many of them. */
   private readonly sending = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly storeOf: () => KeyValueStore,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Keeps the journal in `store` from now on, starting from what it holds. For tests and start-up. */
+  /** Keeps the journal in `store` from now on, starting from what it holds. For tests. */
   use(store: KeyValueStore): void {
     this.store = store;
     this.memory = [];
     this.unsaved = false;
     this.sending.clear();
-  }
-
-  /** Tells `listener` each time entries were added or struck off. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
   }
 
   /**
@@ -156,7 +149,6 @@ export class MoneyJournal {
       return { entries: [...entries.filter((e) => e !== open), sent], result: sent };
     });
     this.sending.set(entry.key, (this.sending.get(entry.key) ?? 0) + 1);
-    this.changed();
     return entry;
   }
 
@@ -165,17 +157,11 @@ export class MoneyJournal {
     const left = (this.sending.get(entry.key) ?? 1) - 1;
     if (left > 0) this.sending.set(entry.key, left);
     else this.sending.delete(entry.key);
-    if (!isOutcomeUnknown(error)) await this.strikeOff([entry.key]);
-    else this.changed();
-  }
-
-  /** Strikes off entries whose outcome has been found out. */
-  async strikeOff(keys: readonly string[]): Promise<void> {
+    if (isOutcomeUnknown(error)) return;
     await this.change((entries) => ({
-      entries: entries.filter((e) => !keys.includes(e.key)),
+      entries: entries.filter((e) => e.key !== entry.key),
       result: undefined,
     }));
-    this.changed();
   }
 
   /** The user's requests whose answer has not been read, oldest first, with what is known of each. */
@@ -193,23 +179,17 @@ export class MoneyJournal {
    * changed, when the entry is no longer unknown (struck off, found out, or being sent again).
    */
   async resolve(key: string, doneAs: string | undefined): Promise<boolean> {
-    const resolved = await this.change((entries) => {
+    return this.change((entries) => {
       const entry = entries.find((e) => e.key === key);
       if (!entry || this.stateOf(entry) !== 'unknown') return { entries, result: false };
       const rest = entries.filter((e) => e !== entry);
       return { entries: doneAs === undefined ? rest : [...rest, { ...entry, doneAs }], result: true };
     });
-    if (resolved) this.changed();
-    return resolved;
   }
 
   private stateOf(entry: JournalEntry): JournalState {
     if (this.sending.has(entry.key)) return 'sending';
     return entry.doneAs === undefined ? 'unknown' : 'done';
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** One read-change-write at a time, always on what the device holds now (another tab may have written). */
@@ -249,4 +229,3 @@ export class MoneyJournal {
 
 /** The journal of this app, kept with the device settings (Preferences on a phone, local storage on the web). */
 export const moneyJournal = new MoneyJournal(() => settingsStorage().plain);
-
