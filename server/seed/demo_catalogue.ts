@@ -1,5 +1,6 @@
 import type { AutoBalanceAgentTypes } from '../../src/tandivo_api/records/auto_balance';
 import type { FeatureFlags } from '../../src/tandivo_api/records/server';
+import { OPERATOR_CODES } from '../../src/tandivo_api/records/operators';
 import { demoAssetPath, type DemoAssetName } from './demo_assets';
 
 // The demo networks as an operator would set them up. Money is in taka here; the seeder converts.
@@ -73,11 +74,9 @@ const packs: Record<string, [string, string, number][]> = {
   'Call Rate': [['Call rate 0.75 TK/min', 'Calls at 0.75 TK per minute to any local number for 30 days', 29]],
 };
 
-const OPERATORS = ['GP', 'BL', 'RB', 'AT', 'TT', 'SK'];
-
 /** Every operator gets every pack, priced a little apart so the finder has something to tell apart. */
 function regularOffers(): DemoOffer[] {
-  return OPERATORS.flatMap((operator, o) =>
+  return OPERATOR_CODES.flatMap((operator, o) =>
     Object.entries(packs).flatMap(([category, list]) =>
       list.map(([title, description, amount], i) => ({
         operator,

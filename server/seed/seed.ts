@@ -1,3 +1,4 @@
+import { operatorByCode } from '../../src/tandivo_api/records/operators';
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/database';
 import { atomically, sql } from '../db/statements';
@@ -165,14 +166,9 @@ function insertExtras(db: Db): void {
   });
 }
 
-const PREFIXES: Record<string, string[]> = {
-  GP: ['017', '013'],
-  BL: ['019', '014'],
-  RB: ['018'],
-  AT: ['016'],
-  TT: ['015'],
-  SK: ['013'],
-};
+// Skitto's numbers carry Grameenphone's prefixes; its demo customers have 013 ones
+const prefixesOf = (operator: string): readonly string[] =>
+  operator === 'SK' ? ['013'] : (operatorByCode(operator)?.prefixes ?? []);
 
 const HOUR = 60 * 60 * 1000;
 
@@ -199,7 +195,7 @@ const RECENT_DAY: readonly [number, string, string, number][] = [
 
 /** A customer number of the operator; about one in sixteen ends in "00", which the operator refuses. */
 function customerNumber(random: Random, operator: string): string {
-  const body = random.pick(PREFIXES[operator]) + random.digits(6);
+  const body = random.pick(prefixesOf(operator)) + random.digits(6);
   return body + (random.next() < 1 / 16 ? '00' : random.digits(2).replace(/^(9[89]|00)$/, '42'));
 }
 
@@ -342,7 +338,7 @@ function writeHistory(db: Db, clock: { t: number }, random: Random, downlineHash
 
   const sellAt = (time: number, operator: string, ending: string, amount: number) => {
     clock.t = Math.max(clock.t + 1000, Math.round(time));
-    const number = random.pick(PREFIXES[operator]!) + random.digits(6) + ending;
+    const number = random.pick(prefixesOf(operator)) + random.digits(6) + ending;
     doMobileRecharge(d, main, { ...who, operator, number, numberType: 'PREPAID', amount });
     settleDueRecharges(d);
   };

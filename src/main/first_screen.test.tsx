@@ -52,4 +52,17 @@ describe('the first screen', () => {
     expect(serverId).toHaveValue('demo');
     expect(screen.getByLabelText('Password')).toHaveValue('secret');
   });
+
+  it('opens the registration from the login without the material layer', async () => {
+    const app = await freshApp();
+    vi.spyOn(app.Screens.home, 'load').mockResolvedValue(() => null);
+    const decisions = app.createStartDecisions(async () => false);
+    const navigator = app.createNavigator(<app.StartScreen decisions={decisions} />);
+    decisions.run();
+    render(<app.AppFrame navigator={navigator} />);
+
+    await userEvent.click(await screen.findByRole('button', { name: 'CREATE AN ACCOUNT' }));
+    await screen.findByRole('heading', { name: 'Enter Your Target Server To Register' });
+    expect(app.materialLayer.loaded()).toBeUndefined();
+  });
 });
