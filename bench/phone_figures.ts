@@ -99,6 +99,7 @@ export function syntheticHistory(rows: number): string {
       transactionCost: 10 + (i % 500),
       transactionStatus: i % 7 === 0 ? 'FAILED' : 'SUCCESS',
       requestUSSDCode: `*222*017${String(i).padStart(8, '0')}*${10 + (i % 500)}#`,
+      transactionDetails: `*222*017${String(i).padStart(8, '0')}*${10 + (i % 500)}#`,
     }),
   );
   return MobileRechargeTransactionsListResponse.write({ status: 'success', transactions });
@@ -285,8 +286,11 @@ async function filterAndSearch(page: Page): Promise<{ status: number; search: nu
   await page.getByRole('option', { name: 'FAILED', exact: true }).click();
   const status = await applyTime(page);
   await dialog.waitFor({ state: 'detached' });
+  // the search starts from the whole list again
   await page.getByRole('button', { name: 'Filter' }).click();
-  await dialog.getByRole('button', { name: 'Reset' }).waitFor();
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await page.locator(`${HISTORY_LIST} li[aria-setsize="${HISTORY_ROWS}"]`).first().waitFor();
+  await page.getByRole('button', { name: 'Filter' }).click();
   await dialog.getByLabel('Search').fill('0170000012');
   const search = await applyTime(page);
   await dialog.waitFor({ state: 'detached' });
