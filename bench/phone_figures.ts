@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { HISTORY_LIMIT } from '../server/api/operations';
 import { DATABASE_FILE } from '../server/db/database';
 import { MAIN_DEMO_NUMBER } from '../server/seed/demo_catalogue';
 import { makeMobileRechargeTransaction } from '../src/test/factories';
@@ -99,6 +100,7 @@ export function syntheticHistory(rows: number): string {
       transactionCost: 10 + (i % 500),
       transactionStatus: i % 7 === 0 ? 'FAILED' : 'SUCCESS',
       requestUSSDCode: `*222*017${String(i).padStart(8, '0')}*${10 + (i % 500)}#`,
+      transactionDetails: `*222*017${String(i).padStart(8, '0')}*${10 + (i % 500)}#`,
     }),
   );
   return MobileRechargeTransactionsListResponse.write({ status: 'success', transactions });
@@ -285,8 +287,11 @@ async function filterAndSearch(page: Page): Promise<{ status: number; search: nu
   await page.getByRole('option', { name: 'FAILED', exact: true }).click();
   const status = await applyTime(page);
   await dialog.waitFor({ state: 'detached' });
+  // the search starts from the whole list again
   await page.getByRole('button', { name: 'Filter' }).click();
-  await dialog.getByRole('button', { name: 'Reset' }).waitFor();
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await page.locator(`${HISTORY_LIST} li[aria-setsize="${HISTORY_ROWS}"]`).first().waitFor();
+  await page.getByRole('button', { name: 'Filter' }).click();
   await dialog.getByLabel('Search').fill('0170000012');
   const search = await applyTime(page);
   await dialog.waitFor({ state: 'detached' });
@@ -391,15 +396,17 @@ export async function phoneFigures(browser: Browser, url: string, dataDir: strin
   );
   await long.context.close();
 
+  // the server answers at most its history limit, the newest first
   seedServerHistory(dataDir, HISTORY_ROWS);
-  const served = await openHistory(browser, url, HISTORY_ROWS, undefined);
+  const servedRows = Math.min(HISTORY_ROWS, HISTORY_LIMIT);
+  const served = await openHistory(browser, url, servedRows, undefined);
   report(
-    `${HISTORY_ROWS} rows, 4x CPU: tap to first cards (the server's answer)`,
+    `${servedRows} rows, 4x CPU: tap to first cards (the server's answer)`,
     ms(served.times.tapToCards),
     '(no goal)',
   );
   report(
-    `${HISTORY_ROWS} rows, 4x CPU: longest task, first cards to whole list (the server's answer)`,
+    `${servedRows} rows, 4x CPU: longest task, first cards to whole list (the server's answer)`,
     ms(served.times.longestTask),
     '<= 100 ms',
     served.times.longestTask <= 100,

@@ -80,6 +80,13 @@ describe('the installable web app', () => {
     expect(
       await saving.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
     ).toBe(0);
+    // asked for on the support page, it is made all the same
+    await saving.page.getByRole('button', { name: 'Live Support', exact: true }).click();
+    await saving.page.getByRole('button', { name: 'Keep the app for offline use' }).click();
+    expect(await controllingWorker(saving.page)).toMatch(/\/app_worker\.js$/);
+    await expect
+      .poll(() => saving.page.getByRole('button', { name: 'Keep the app for offline use' }).count())
+      .toBe(0);
     expect(saving.errors).toEqual([]);
 
     const { page } = await signInToHome(session, '01800000002', NARROW);

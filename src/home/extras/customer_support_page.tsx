@@ -13,6 +13,7 @@ import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { buildSettings } from '../../config';
+import { appWorker } from '../../platform/service_worker';
 import { LockSettings } from '../../lock/lock_settings';
 import { colorToCss, type ColorSwatch } from '../../settings/material_color';
 import { themeAccentColor } from '../../settings/theme_accent_color';
@@ -135,6 +136,23 @@ const PRESET_NAMES: Record<string, MessageId> = {
   Indigo: 'support.color.indigo',
 };
 
+/** While a data-saving connection holds the offline copy back, the user may ask for it all the same. */
+function OfflineCopyOffer() {
+  const t = useT();
+  const heldBack = useSyncExternalStore(appWorker.subscribe, appWorker.offlineCopyHeldBack);
+  if (!heldBack) return null;
+  return (
+    <>
+      <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+        {t('support.keepOfflineNote')}
+      </Typography>
+      <Button variant="outlined" onClick={() => appWorker.keepOfflineCopy()}>
+        {t('support.keepOffline')}
+      </Button>
+    </>
+  );
+}
+
 /** The language, and in Bangla whether figures are written in Bangla or Latin digits. */
 function LanguageCard() {
   const t = useT();
@@ -150,6 +168,7 @@ function LanguageCard() {
             onChange={(checked) => void chooseBanglaDigits(checked)}
           />
         )}
+        <OfflineCopyOffer />
       </Box>
     </Card>
   );

@@ -101,6 +101,8 @@ export const bn: Catalogue = {
   'support.color.deepOrange': 'গাঢ় কমলা',
   'support.color.indigo': 'গাঢ় নীল',
   'support.settings': 'সেটিংস',
+  'support.keepOffline': 'অফলাইনে ব্যবহারের জন্য অ্যাপটি রাখুন',
+  'support.keepOfflineNote': 'আপনার সংযোগ ডেটা বাঁচাচ্ছে, তাই অ্যাপটি এখনও এই ফোনে রাখা হয়নি।',
 
   'support.helpline.wa': 'হোয়াটসঅ্যাপ',
   'support.helpline.fb': 'ফেসবুক',

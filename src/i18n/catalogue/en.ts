@@ -102,6 +102,9 @@ export const en = {
   'support.color.deepOrange': 'Deep Orange',
   'support.color.indigo': 'Indigo',
   'support.settings': 'Settings',
+  'support.keepOffline': 'Keep the app for offline use',
+  'support.keepOfflineNote':
+    'Your connection is saving data, so the app has not been kept on this phone yet.',
   // support page: helpline kinds
   'support.helpline.wa': 'WhatsApp',
   'support.helpline.fb': 'Facebook',

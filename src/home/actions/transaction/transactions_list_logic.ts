@@ -123,6 +123,10 @@ export interface ListRow {
   sizeClass: string;
 }
 
+// a row is the same object from one working-out to the next while its transaction and its header are,
+// so a row already drawn is not drawn again when the rows around it change
+const rowsOf = new WeakMap<KindedTransaction, { plain?: ListRow; headed?: ListRow }>();
+
 /** Gathers the rows that pass a filter, one transaction at a time in list order. */
 function rowsGatherer(filter: TransactionFilterData) {
   const rows: ListRow[] = [];
@@ -131,13 +135,20 @@ function rowsGatherer(filter: TransactionFilterData) {
   const add = (item: KindedTransaction) => {
     if (!matches(item)) return;
     const { transaction } = item;
-    const card = cardSizeClass(item);
-    const key = rowKey(transaction);
-    rows.push(
-      day.takes(transaction.timestamp)
-        ? { item, key, sizeClass: card }
-        : { item, key, header: timeTextsOf(transaction).day, sizeClass: `day|${card}` },
-    );
+    let known = rowsOf.get(item);
+    if (!known) rowsOf.set(item, (known = {}));
+    if (day.takes(transaction.timestamp)) {
+      known.plain ??= { item, key: rowKey(transaction), sizeClass: cardSizeClass(item) };
+      rows.push(known.plain);
+    } else {
+      known.headed ??= {
+        item,
+        key: rowKey(transaction),
+        header: timeTextsOf(transaction).day,
+        sizeClass: `day|${cardSizeClass(item)}`,
+      };
+      rows.push(known.headed);
+    }
   };
   return { rows, add };
 }
@@ -181,7 +192,9 @@ export function filterChips(filter: TransactionFilterData): FilterChip[] {
       case 'dateRange':
         return filter.dateRange === undefined ? [] : [{ criterion, text: dateRangeText(filter.dateRange) }];
       case 'searchText':
-        return filter.searchText === undefined ? [] : [{ criterion, text: t('trx.contains', { text: filter.searchText }) }];
+        return filter.searchText === undefined
+          ? []
+          : [{ criterion, text: t('trx.contains', { text: filter.searchText }) }];
     }
   });
 }
