@@ -258,4 +258,7 @@ export const bn: Catalogue = {
   'lock.immediately': 'সঙ্গে সঙ্গে',
   'lock.afterMinutes': '{minutes, plural, other {{count} মিনিট}}',
   'lock.biometrics': 'আঙুলের ছাপ বা মুখ দিয়ে আনলক',
+
+  'home.offline': 'সংযোগ নেই — শেষবারের হিসাব দেখানো হচ্ছে',
+  'home.needsConnection': 'এর জন্য ইন্টারনেট সংযোগ লাগবে। সংযোগ ফিরলে "আবার চেষ্টা" চাপুন।',
 };

@@ -261,6 +261,10 @@ export const en = {
   'lock.immediately': 'Immediately',
   'lock.afterMinutes': '{minutes, plural, one {{count} minute} other {{count} minutes}}',
   'lock.biometrics': 'Unlock with fingerprint or face',
+
+  // a start without a connection
+  'home.offline': 'No connection — showing the last figures',
+  'home.needsConnection': 'This needs the connection. Tap Retry once you are online.',
 } as const;
 
 export type MessageId = keyof typeof en;
