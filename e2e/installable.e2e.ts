@@ -108,8 +108,16 @@ describe('the installable web app', () => {
     await page.getByRole('region', { name: 'Extras', exact: true }).waitFor();
 
     await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('No connection — showing the last figures').waitFor({ state: 'detached' });
+    // Retry, unless the home found the way open by itself first
+    const gone = page.getByText('No connection — showing the last figures').waitFor({ state: 'detached' });
+    await Promise.race([
+      gone,
+      page
+        .getByRole('button', { name: 'Retry' })
+        .click()
+        .catch(() => gone),
+    ]);
+    await gone;
     const failedWhileOffline = (message: string) =>
       /ERR_INTERNET_DISCONNECTED|Failed to fetch|reach the server/.test(message);
     expect(errors.filter((message) => !failedWhileOffline(message))).toEqual([]);

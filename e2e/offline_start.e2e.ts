@@ -32,6 +32,7 @@ describe('a start that cannot reach the server', () => {
 
     await page.getByText(NOTICE).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await page.getByText(/^Balance at the last load: \d[\d,]*\.\d\d$/).waitFor();
     // the kept user record and configuration: the same name, number and level name as before
     expect(await header.innerText()).toBe(identity);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -52,8 +53,16 @@ describe('a start that cannot reach the server', () => {
 
     // the connection is back: the first good load refreshes everything and the notice goes
     await page.context().unroute('**/api/**');
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText(NOTICE).waitFor({ state: 'detached' });
+    // Retry, unless the home found the way open by itself first
+    const gone = page.getByText(NOTICE).waitFor({ state: 'detached' });
+    await Promise.race([
+      gone,
+      page
+        .getByRole('button', { name: 'Retry' })
+        .click()
+        .catch(() => gone),
+    ]);
+    await gone;
     await page.getByRole('button', { name: 'Topup', exact: true }).click();
     await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
   });

@@ -1,27 +1,43 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
+import { money } from '../i18n/format';
 import { useT } from '../i18n/i18n';
 import { useScreen } from '../navigation/screen';
+import type { ConnectionWatcher } from '../platform/connection';
+import { reachability } from '../tandivo_api/reachability';
 import { homeState, useHomeState } from './home_state';
 import { fetchServerData } from './server_data';
 
 /**
- * While the home shows the figures kept from its last good load, says so and offers to load again;
- * the first load that succeeds takes it away.
+ * While the home shows the figures kept from its last good load, says so and offers to load again; the
+ * home loads again by itself as soon as requests get through, and the first load that succeeds takes
+ * the notice away.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ connection = reachability }: { connection?: ConnectionWatcher }) {
   const t = useT();
   const screen = useScreen();
-  const { offline } = useHomeState();
+  const { offline, user } = useHomeState();
   const [retrying, setRetrying] = useState(false);
-  if (!offline) return null;
-  const retry = () => {
+
+  const retry = useCallback(() => {
     setRetrying(true);
     // with its spinner where the home's refresh control is on screen (not on the other tabs)
     const control = homeState.serverRefreshIndicatorKey.current;
     void (control ? control.show() : fetchServerData(screen)).finally(() => setRetrying(false));
-  };
+  }, [screen]);
+
+  useEffect(() => {
+    if (!offline) return;
+    let before: boolean | undefined;
+    return connection.watch((online) => {
+      if (online && before === false) retry();
+      before = online;
+    });
+  }, [offline, connection, retry]);
+
+  if (!offline) return null;
   return (
     <Alert
       severity="warning"
@@ -33,7 +49,10 @@ export function OfflineNotice() {
         </Button>
       }
     >
-      {t('home.offline')}
+      <AlertTitle sx={{ mb: 0 }}>{t('home.offline')}</AlertTitle>
+      {user.userBalance !== undefined && (
+        <div>{t('home.lastBalance', { amount: money(user.userBalance, { twoPlaces: true }) })}</div>
+      )}
     </Alert>
   );
 }

@@ -260,5 +260,6 @@ export const bn: Catalogue = {
   'lock.biometrics': 'আঙুলের ছাপ বা মুখ দিয়ে আনলক',
 
   'home.offline': 'সংযোগ নেই — শেষবারের হিসাব দেখানো হচ্ছে',
+  'home.lastBalance': 'শেষবার দেখা ব্যালেন্স: {amount}',
   'home.needsConnection': 'এর জন্য ইন্টারনেট সংযোগ লাগবে। সংযোগ ফিরলে "আবার চেষ্টা" চাপুন।',
 };

@@ -264,6 +264,7 @@ export const en = {
 
   // a start without a connection
   'home.offline': 'No connection — showing the last figures',
+  'home.lastBalance': 'Balance at the last load: {amount}',
   'home.needsConnection': 'This needs the connection. Tap Retry once you are online.',
 } as const;
 
