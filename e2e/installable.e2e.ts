@@ -96,7 +96,7 @@ describe('the installable web app', () => {
     expect(pictures.some((url) => /home_icons\.webp/.test(url))).toBe(true);
   });
 
-  it('is controlled by its one worker, keeps no API answer, and reopens offline with the sign-in screen', async () => {
+  it('is controlled by its one worker, keeps no API answer, and reopens offline on the home with the last figures', async () => {
     const { page, errors } = await signInToHome(session, '01800000002', NARROW);
     expect(await controllingWorker(page)).toMatch(/\/app_worker\.js$/);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
@@ -109,13 +109,24 @@ describe('the installable web app', () => {
 
     await page.context().setOffline(true);
     await page.reload();
-    // the start decision cannot reach the server, so the sign-in screen opens, saying why
-    await page.getByLabel('Server ID', { exact: true }).waitFor({ timeout: 15000 });
-    await page.getByText('You are offline').waitFor();
+    // the worker serves the app; the start decision cannot reach the server, so the home opens with
+    // the figures of the last good load and says so
+    await page.getByText('No connection — showing the last figures').waitFor({ timeout: 20000 });
+    await page.getByRole('region', { name: 'Extras', exact: true }).waitFor();
 
     await page.context().setOffline(false);
-    await page.getByText('You are offline').waitFor({ state: 'detached' });
-    const failedWhileOffline = (message: string) => /ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(message);
+    // Retry, unless the home found the way open by itself first
+    const gone = page.getByText('No connection — showing the last figures').waitFor({ state: 'detached' });
+    await Promise.race([
+      gone,
+      page
+        .getByRole('button', { name: 'Retry' })
+        .click()
+        .catch(() => gone),
+    ]);
+    await gone;
+    const failedWhileOffline = (message: string) =>
+      /ERR_INTERNET_DISCONNECTED|Failed to fetch|reach the server/.test(message);
     expect(errors.filter((message) => !failedWhileOffline(message))).toEqual([]);
   });
 });

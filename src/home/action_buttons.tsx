@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
+import { showErrorFlushBar } from '../components/feedback_bars';
 import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { openScreen, subScreenView } from './sub_action_view';
@@ -28,6 +29,8 @@ export interface ActionSpec {
   label: MessageId;
   icon: HomeIcon;
   merchantOnly?: boolean;
+  /** Moves money or a balance: refused, with a word why, while the home shows kept figures. */
+  money?: true;
   tap: ActionTap;
 }
 
@@ -46,20 +49,32 @@ const ACTION_GROUPS: readonly ActionGroup[] = [
   {
     title: 'home.group.actions',
     actions: [
-      { label: 'home.action.topup', icon: 'Topup', tap: opener(Screens.mobileRecharge, {}) },
-      { label: 'home.action.drive', icon: 'Drive', tap: opener(Screens.offersList, { offerType: 'DRIVE' }) },
+      { label: 'home.action.topup', icon: 'Topup', money: true, tap: opener(Screens.mobileRecharge, {}) },
+      {
+        label: 'home.action.drive',
+        icon: 'Drive',
+        money: true,
+        tap: opener(Screens.offersList, { offerType: 'DRIVE' }),
+      },
       {
         label: 'home.action.offers',
         icon: 'Offer',
+        money: true,
         tap: opener(Screens.offersList, { offerType: 'REGULAR' }),
       },
       {
         label: 'home.action.merchant',
         icon: 'Bill_Pay',
         merchantOnly: true,
+        money: true,
         tap: opener(Screens.merchantRequest, {}),
       },
-      { label: 'home.action.autoBalance', icon: 'Auto_Balance', tap: dialog(Screens.claimAutoBalance) },
+      {
+        label: 'home.action.autoBalance',
+        icon: 'Auto_Balance',
+        money: true,
+        tap: dialog(Screens.claimAutoBalance),
+      },
     ],
   },
   {
@@ -91,9 +106,19 @@ const ACTION_GROUPS: readonly ActionGroup[] = [
   {
     title: 'home.group.panel',
     actions: [
-      { label: 'home.action.registerUser', icon: 'User_Create', tap: opener(Screens.userEditor, {}) },
+      {
+        label: 'home.action.registerUser',
+        icon: 'User_Create',
+        money: true,
+        tap: opener(Screens.userEditor, {}),
+      },
       { label: 'home.action.myUsers', icon: 'My_User', tap: opener(Screens.usersList, {}) },
-      { label: 'home.action.transfer', icon: 'Balance_Transfer', tap: dialog(Screens.manageUserBalance) },
+      {
+        label: 'home.action.transfer',
+        icon: 'Balance_Transfer',
+        money: true,
+        tap: dialog(Screens.manageUserBalance),
+      },
       { label: 'home.action.password', icon: 'Change_pin', tap: dialog(Screens.changePassword) },
       { label: 'home.action.logout', icon: 'Logout', tap: { kind: 'logout' } },
     ],
@@ -122,6 +147,10 @@ export const hasMerchantAccess = (): boolean =>
 
 function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec): void {
   const { tap } = action;
+  if (action.money && homeState.offline) {
+    void showErrorFlushBar(screen, t('home.needsConnection'));
+    return;
+  }
   const label = t(action.label).replace('\n', ' ');
   switch (tap.kind) {
     case 'opener':

@@ -2,7 +2,7 @@
 import { within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showSnackBar } from '../components/feedback_bars';
+import { showErrorFlushBar, showSnackBar } from '../components/feedback_bars';
 import { makeScreen, renderInScreen } from '../test/screen';
 import { ScreenContext } from '../navigation/screen';
 import { makeLevel, makeServerConfig, makeUser } from '../test/factories';
@@ -23,7 +23,7 @@ const setWidth = (width: number) =>
 
 beforeEach(() => {
   vi.clearAllMocks();
-  homeState.update({ user: makeUser({ userLevel: 0 }), serverConfig: undefined });
+  homeState.update({ user: makeUser({ userLevel: 0 }), serverConfig: undefined, offline: false });
 });
 afterEach(() => setWidth(1024));
 
@@ -152,5 +152,29 @@ describe('the action grid', () => {
     await userEvent.click(getByRole('button', { name: /^Topup\s+Transactions$/ }));
     expect(screen.navigator.entries().at(-1)!.kind).toBe('page');
     expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('while showing kept figures, refuses the money actions with a word why and opens the others', async () => {
+    setWidth(400);
+    homeState.update({ serverConfig: makeServerConfig(), offline: true });
+    const { screen, getByRole } = renderInScreen(<ActionsView user={homeState.user} wide={false} />);
+    const pages = screen.navigator.entries().length;
+
+    for (const money of [
+      'Topup',
+      'Drive',
+      'Latest Offers',
+      'Auto Balance',
+      'Register User',
+      'Transfer Balance',
+    ]) {
+      await userEvent.click(getByRole('button', { name: new RegExp(`^${money.replace(' ', '\\s+')}$`) }));
+    }
+    expect(showErrorFlushBar).toHaveBeenCalledTimes(6);
+    expect(showErrorFlushBar).toHaveBeenCalledWith(screen, t('home.needsConnection'));
+    expect(screen.navigator.entries()).toHaveLength(pages);
+
+    await userEvent.click(getByRole('button', { name: /^Topup\s+Transactions$/ }));
+    expect(screen.navigator.entries().at(-1)!.kind).toBe('page');
   });
 });

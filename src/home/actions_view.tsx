@@ -11,6 +11,7 @@ import type { User } from '../tandivo_api/records/user';
 import { ActionButtons, type ActionOpener } from './action_buttons';
 import { BannersView } from './banners_view';
 import { HomeHeader } from './home_header';
+import { OfflineNotice } from './offline_notice';
 import { homeState, useHomeState } from './home_state';
 import { SubActionPlacementContext } from './sub_action_frame';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
@@ -90,6 +91,7 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             <HomeHeader user={user} />
+            <OfflineNotice />
             <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
               <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
                 <ActionButtons opener={opener} />

@@ -13,6 +13,7 @@ import { hasNegativeBalance } from './home';
 import { fetchServerData, getServerData } from './server_data';
 import { LOGOUT_UNREACHABLE_TEXT, performLogout } from './logout';
 import { homeState } from './home_state';
+import { keepLastUser, lastFiguresOf } from './last_figures';
 import { NotificationManager } from './notifications/notification_manager';
 
 vi.mock('../components/feedback_bars', () => ({
@@ -162,6 +163,23 @@ describe('getServerData', () => {
     expect(showErrorFlushBar).not.toHaveBeenCalled();
   });
 
+  it('after a start without a connection, the first good load ends the kept figures and keeps the new ones', async () => {
+    installClient({ getUserData: async () => userAnswer(), getServerConfig: async () => configAnswer() });
+    const dashboardStart = vi.fn(async () => undefined);
+    homeState.dashboardRefreshIndicatorKey.current = { show: dashboardStart };
+    homeState.update({ offline: true });
+
+    await getServerData(makeScreen().screen, () => undefined);
+
+    expect(homeState.offline).toBe(false);
+    expect(dashboardStart).toHaveBeenCalledOnce();
+    expect(lastFiguresOf(newUser.serverId, newUser.userNumber)).toMatchObject({
+      user: newUser,
+      serverConfig: newConfig,
+    });
+    homeState.dashboardRefreshIndicatorKey.current = null;
+  });
+
   it('fetchServerData copies the stored server name and picture into the home state', async () => {
     installClient({
       getUserData: async () => userAnswer(),
@@ -195,6 +213,7 @@ describe('performLogout', () => {
       user: makeUser({ serverId: 'srv9', userNumber: '01900000000' }),
       dashboardData: { status: 'success', mobileRechargeData: makeRechargeDashboardData() },
     });
+    keepLastUser(homeState.user);
     const { screen } = makeScreen();
 
     await performLogout(screen);
@@ -203,6 +222,7 @@ describe('performLogout', () => {
     expect(order).toEqual(['doLogin', 'topic srv9 true', 'deleteToken', 'client hash cleared']);
     const prefs = new SharedPrefs();
     expect(prefs.getAuthHash()).toBeUndefined();
+    expect(prefs.getLastFigures()).toEqual({});
     expect([prefs.getServerId(), prefs.getUserNumber()]).toEqual(['srv1', '01712345678']);
     expect(homeState.serverConfig).toBeUndefined();
     expect(homeState.dashboardData).toBeUndefined();

@@ -20,7 +20,9 @@ import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
 import { followUnknownOutcomes } from './actions/follow_unknown_outcomes';
 import { HomeHeader } from './home_header';
+import { OfflineNotice } from './offline_notice';
 import { homeState, useHomeState } from './home_state';
+import type { LastFigures } from './last_figures';
 import { useWideLayout } from '../components/use_window_width';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
@@ -123,6 +125,7 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
       }}
     >
       <HomeHeader user={user} />
+      <OfflineNotice />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tab === 0 && (
           <RefreshControl
@@ -160,7 +163,7 @@ interface HomeLayoutProps {
 }
 
 /** The screen a signed-in reseller works from: narrow (header, tabs, bottom bar) or wide (panes). */
-export function HomePage({ user }: { user: User }) {
+export function HomePage({ user, lastFigures }: { user: User; lastFigures?: LastFigures }) {
   const screen = useScreen();
   const wide = useWideLayout();
   const state = useHomeState();
@@ -179,6 +182,19 @@ export function HomePage({ user }: { user: User }) {
 
   // before the first paint, so the first frame already shows this user
   useLayoutEffect(() => homeState.update({ user }), [user]);
+  // a start without a connection shows what the home showed last, once: a later decision brings no older figures back
+  const startedOffline = useRef(lastFigures);
+  useLayoutEffect(() => {
+    const kept = startedOffline.current;
+    if (!kept) return;
+    startedOffline.current = undefined;
+    homeState.update({
+      offline: true,
+      serverConfig: kept.serverConfig,
+      dashboardData: kept.dashboard?.answer,
+      ...(kept.dashboard && { dashboardTimeRange: kept.dashboard.range }),
+    });
+  }, []);
   const start = useCallback(() => {
     const firstStart = !started.current;
     started.current = true;

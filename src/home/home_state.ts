@@ -19,6 +19,8 @@ interface HomeValues {
   dashboardTimeRange: DateRange | undefined;
   serverName: string | undefined;
   serverAvatar: string | undefined;
+  /** Started without a connection: the last figures kept on the device are shown until a load succeeds. */
+  offline: boolean;
 }
 
 /**
@@ -33,6 +35,7 @@ class HomeState {
     dashboardTimeRange: undefined,
     serverName: undefined,
     serverAvatar: undefined,
+    offline: false,
   };
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -49,6 +52,9 @@ class HomeState {
   }
   get dashboardData(): DashboardResponse | undefined {
     return this.values.dashboardData;
+  }
+  get offline(): boolean {
+    return this.values.offline;
   }
   /** The moment of first use for both ends until dates are picked; kept for the whole run. */
   get dashboardTimeRange(): DateRange {
@@ -74,7 +80,7 @@ class HomeState {
 
   /** What a logout forgets; the date range, names and picture outlive the session. */
   discardSession(): void {
-    this.update({ serverConfig: undefined, dashboardData: undefined });
+    this.update({ serverConfig: undefined, dashboardData: undefined, offline: false });
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -46,7 +46,9 @@ export async function performLogout(
     }
     void NotificationManager.setupPushNotifications(serverId, true);
     void NotificationManager.deleteToken();
-    new SharedPrefs().clearAuthHash();
+    const prefs = new SharedPrefs();
+    prefs.clearAuthHash();
+    prefs.clearLastFigures();
     TandivoAPI.clearAuthHash();
     homeState.discardSession();
     if (screen.isShown()) screen.navigator.replaceAll(screenView(Screens.login, {}));

@@ -4,6 +4,7 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import { failureMessage, requireSuccess } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { homeState } from './home_state';
+import { keepLastServerConfig, keepLastUser } from './last_figures';
 import { t } from '../i18n/i18n';
 
 export const NOT_SIGNED_IN_TEXT = (): string => t('home.notSignedIn');
@@ -33,13 +34,18 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
     requireSuccess(userAnswer.value);
     const { user } = userAnswer.value;
     if (!user) throw new Error(NO_USER_TEXT());
-    homeState.update({ user });
+    // the first good answer after a start without a connection: the kept figures give way to fresh ones
+    const wasOffline = homeState.offline;
+    homeState.update({ user, offline: false });
+    keepLastUser(user);
+    if (wasOffline) void homeState.dashboardRefreshIndicatorKey.current?.show();
 
     if (configAnswer.status === 'rejected') throw configAnswer.reason;
     requireSuccess(configAnswer.value);
     const { serverConfig, serverData } = configAnswer.value;
     if (!serverConfig || !serverData) throw new Error(NO_SERVER_CONFIG_TEXT());
     homeState.update({ serverConfig });
+    keepLastServerConfig(serverConfig);
 
     prefs.saveServerName(serverData.serverName ?? '');
     prefs.saveServerAvatar(serverData.serverAvatar ?? '');

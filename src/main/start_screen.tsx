@@ -48,7 +48,12 @@ export function StartScreen({ decisions }: { decisions: StartDecisions }) {
   }, [decided]);
 
   if (decision === false) return <LazyScreenView screen={Screens.login} props={{}} frame={logoFrame} />;
-  if (decision && opened)
-    return <LazyScreenView screen={Screens.home} props={{ user: decision }} frame={logoFrame} />;
+  if (decision && opened) {
+    const props =
+      'lastFigures' in decision
+        ? { user: decision.lastFigures.user, lastFigures: decision.lastFigures }
+        : { user: decision };
+    return <LazyScreenView screen={Screens.home} props={props} frame={logoFrame} />;
+  }
   return <LogoFrame />;
 }

@@ -23,6 +23,9 @@ const KINDS = {
   appLockAfterMinutes: 'integer',
   appLockBiometrics: 'boolean',
   appLockFailures: 'integer',
+  lastUser: 'string',
+  lastServerConfig: 'string',
+  lastDashboard: 'string',
 } as const;
 
 export type SettingKey = keyof typeof KINDS;
@@ -242,6 +245,33 @@ export class SharedPrefs {
   }
   saveAppLockFailures(count: number): void {
     write('appLockFailures', count);
+  }
+
+  /**
+   * The last good loads of the home (the user record, the server configuration, the dashboard), each
+   * as its record's JSON text, so that a start without a connection still shows the last figures.
+   */
+  getLastFigures(): { user?: string; serverConfig?: string; dashboard?: string } {
+    return {
+      user: read('lastUser'),
+      serverConfig: read('lastServerConfig'),
+      dashboard: read('lastDashboard'),
+    };
+  }
+  saveLastUser(json: string): void {
+    write('lastUser', json);
+  }
+  saveLastServerConfig(json: string): void {
+    write('lastServerConfig', json);
+  }
+  saveLastDashboard(json: string): void {
+    write('lastDashboard', json);
+  }
+  /** At logout: the figures belong to the session that ends. */
+  clearLastFigures(): void {
+    remove('lastUser');
+    remove('lastServerConfig');
+    remove('lastDashboard');
   }
 
   clearAuthHash(): void {

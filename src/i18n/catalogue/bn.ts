@@ -277,4 +277,7 @@ export const bn: Catalogue = {
   'money.title.notDone': 'হয়নি',
   'money.title.waiting': 'অপারেটরের উত্তরের অপেক্ষায়',
   'money.title.noAnswer': 'সার্ভারের উত্তর আসেনি',
+  'home.offline': 'সংযোগ নেই — শেষবারের হিসাব দেখানো হচ্ছে',
+  'home.lastBalance': 'শেষবার দেখা ব্যালেন্স: {amount}',
+  'home.needsConnection': 'এর জন্য ইন্টারনেট সংযোগ লাগবে। সংযোগ ফিরলে "আবার চেষ্টা" চাপুন।',
 };

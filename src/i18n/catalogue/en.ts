@@ -281,6 +281,11 @@ export const en = {
   'money.title.notDone': 'Did not go through',
   'money.title.waiting': 'Waiting for the operator',
   'money.title.noAnswer': 'No answer from the server',
+
+  // a start without a connection
+  'home.offline': 'No connection — showing the last figures',
+  'home.lastBalance': 'Balance at the last load: {amount}',
+  'home.needsConnection': 'This needs the connection. Tap Retry once you are online.',
 } as const;
 
 export type MessageId = keyof typeof en;
