@@ -95,6 +95,45 @@ describe('a write lock held by another connection', () => {
   }, 30_000);
 });
 
+describe('a registration, which waits for its password hash', () => {
+  it('waits out a lock taken while it hashes, and goes through once with its key kept', async () => {
+    const parent = await freshReseller(server, 500);
+    const send = () =>
+      fetch(`${server.url}/api/users/registerDownlink`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: parent.authHash,
+          'idempotency-key': 'key-lock',
+        },
+        body: JSON.stringify({
+          serverId: 'demo',
+          userNumber: parent.user.userNumber,
+          userName: 'Locked Out Shop',
+          password: 'secret99',
+          userEnabled: true,
+          userLevel: 3,
+          userParent: '01599000077',
+        }),
+      }).then(async (r) => ({ status: r.status, text: await r.text() }));
+    const answer = send();
+    // the checks before the hash are done by now; the writes after it find the lock taken
+    await pause(20);
+    const other = new Database(path.join(server.dataDir, DATABASE_FILE));
+    other.exec('BEGIN IMMEDIATE');
+    await pause(2000);
+    other.exec('COMMIT');
+    other.close();
+    const first = await answer;
+    expect(first.status).toBe(200);
+    expect(JSON.parse(first.text)).toMatchObject({ status: 'success', user: { userNumber: '01599000077' } });
+    // the kept answer was committed with the registration
+    expect(await send()).toEqual(first);
+    const users = (await parent.api.getUsersList('demo', parent.user.userNumber)).users ?? [];
+    expect(users.filter((u) => u.userNumber === '01599000077')).toHaveLength(1);
+  }, 20_000);
+});
+
 describe('a full disk', () => {
   it('refuses writes as "The server is out of space" while it lasts, keeps none of them, and recovers', async () => {
     const who = await freshReseller(server, 1000);

@@ -7,6 +7,7 @@ import { withGroupCommit } from '../db/group_commit';
 import { userById, type UserRow } from '../domain/accounts';
 import type { Domain } from '../domain/context';
 import type { PushSender } from '../push/push_sender';
+import { AfterWait } from '../domain/after_wait';
 import { Refusal, refuse } from '../domain/refusal';
 import {
   IDEMPOTENCY_HEADER,
@@ -135,7 +136,11 @@ type Handler<I, O, C> = (
   scope: RequestScope,
   input: I,
   caller: C,
-) => O | WrittenAnswer | Promise<O> | Promise<WrittenAnswer>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what it waits for is the handler's own
+) => O | WrittenAnswer | Promise<O> | Promise<WrittenAnswer> | AfterWait<any, O>;
+
+/** Keeps the answer of a keyed request, in the transaction that runs when it is called. */
+type Keep = (json: Json) => void;
 
 /** The requests of one user and key that are being answered right now. */
 const running = new WeakMap<Domain, Map<string, Promise<KeptAnswer>>>();
@@ -153,14 +158,15 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
 /**
  * Answers a keyed request once: a repeat, even one that arrives while the first is still running,
  * gets the first answer. Runs within a shared commit; the answer is kept in the same savepoint as
- * the handler's own writes; a handler that waits (a password hash) keeps it right after.
+ * the handler's own writes; a handler that waits (a password hash) keeps it with the writes after
+ * the wait when it answers with `AfterWait`, else right after.
  */
 function once(
   d: Domain,
   caller: UserRow,
   key: string,
   digest: string,
-  act: () => Json | Promise<Json>,
+  act: (keep: Keep) => Json | Promise<Json>,
 ): string | Promise<string> {
   let inFlight = running.get(d);
   if (!inFlight) running.set(d, (inFlight = new Map()));
@@ -174,16 +180,18 @@ function once(
   if (earlier) return earlier.then(replay);
   const stored = keptAnswer(d.db, caller.id, key, d.now());
   if (stored) return replay(stored);
+  let keptWithWrites: KeptAnswer | undefined;
   const keep = (json: Json) => {
     const kept = { requestDigest: digest, answer: json.toString() };
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;
   };
   // keyed requests are writes: the shared commit runs each in a savepoint of its own, which holds
-  // the handler's writes and the kept answer together
-  const answer = act();
+  // the handler's writes and the kept answer together; one that waits first keeps it with the
+  // writes that follow the wait
+  const answer = act((json) => (keptWithWrites = keep(json)));
   if (!(answer instanceof Promise)) return keep(answer).answer;
-  const later = answer.then(keep);
+  const later = answer.then((json) => keptWithWrites ?? keep(json));
   inFlight.set(id, later);
   const done = () => inFlight.delete(id);
   later.then(done, done);
@@ -204,10 +212,24 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     if (error instanceof Refusal) return answer.write({ status: 'failed', message: error.message } as O);
     throw error;
   };
-  const act = (scope: RequestScope, input: I, caller: C): Json | Promise<Json> => {
+  const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.json : answer.write(o));
+  const act = (scope: RequestScope, input: I, caller: C, keep?: Keep): Json | Promise<Json> => {
     try {
       const result = handle(scope, input, caller);
-      const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.json : answer.write(o));
+      if (result instanceof AfterWait) {
+        const finished = (value: unknown) =>
+          withGroupCommit(scope.domain.db, () => {
+            let json: Json;
+            try {
+              json = written(result.finish(value));
+            } catch (error) {
+              json = refused(error);
+            }
+            keep?.(json);
+            return json;
+          });
+        return result.waitFor.then(finished, refused);
+      }
       return result instanceof Promise ? result.then(written, refused) : written(result);
     } catch (error) {
       return refused(error);
@@ -228,8 +250,8 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
         }
         if (key === undefined || caller === undefined) return act(scope, input, caller);
         // the same fields with the same values are the same request, however they were spaced or ordered
-        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), () =>
-          act(scope, input, caller),
+        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
+          act(scope, input, caller, keep),
         );
       };
       // writes share commits with the writes that arrive with them; reads need no transaction

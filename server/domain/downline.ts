@@ -7,6 +7,7 @@ import type {
 } from '../../src/tandivo_api/records/user';
 import { hashPassword } from '../auth/passwords';
 import { atomically } from '../db/statements';
+import { AfterWait } from './after_wait';
 import { toTaka } from '../money';
 import { downlineOf, findUser, userById, userRecord, type UserRow } from './accounts';
 import {
@@ -45,17 +46,19 @@ function checkedLevel(d: Domain, parent: UserRow, request: User): LevelRow {
  * Creates a user under the caller, at a level below the caller's, charging the level's registration
  * cost to the caller. The new user's number travels in `userParent`.
  */
-export async function registerDownlink(
+export function registerDownlink(
   d: Domain,
   parentId: number,
   request: User,
-): Promise<UserManageResponse> {
+): AfterWait<string, UserManageResponse> {
   const parent = userById(d.db, parentId);
   checkedLevel(d, parent, request);
   if (numberTaken(d.db, parent.server_id, request.userParent ?? ''))
     refuse('This number is already registered');
-  const id = registerHashedDownlink(d, parentId, request, await hashPassword(request.password));
-  return { status: 'success', message: 'User registered', user: userRecord(userById(d.db, id)) };
+  return new AfterWait(hashPassword(request.password), (passwordHash) => {
+    const id = registerHashedDownlink(d, parentId, request, passwordHash);
+    return { status: 'success', message: 'User registered', user: userRecord(userById(d.db, id)) };
+  });
 }
 
 /** The money-moving half of `registerDownlink`, once the password is hashed; returns the new user's id. */

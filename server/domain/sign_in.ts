@@ -4,6 +4,7 @@ import { decoyPasswordHash, hashPassword, verifyPassword } from '../auth/passwor
 import { openSession, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { countAttempt, throttled, throttleSubjects, type SignInThrottle } from '../auth/throttle';
 import { atomically, sql } from '../db/statements';
+import { AfterWait } from './after_wait';
 import { findUser, userById, userRecord } from './accounts';
 import { checkLength, checkMobileNumber, checkName, checkPassword, MAX_ADDRESS_LENGTH } from './checks';
 import type { Domain } from './context';
@@ -26,7 +27,11 @@ export interface SignInAttempt {
  * failures of one account from one address, or from one address at all, refuse sign-in there for a
  * while, right password or not; an account's failures from everywhere only slow it down.
  */
-export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt): Promise<LoginResponse> {
+export function doLogin(
+  d: Domain,
+  auth: AuthData,
+  attempt: SignInAttempt,
+): LoginResponse | AfterWait<boolean, LoginResponse> {
   const user = findUser(d.db, auth.serverId, auth.userNumber);
   if (auth.password === '') {
     if (!attempt.presentedHash) refuse(WRONG_CREDENTIALS);
@@ -37,16 +42,19 @@ export async function doLogin(d: Domain, auth: AuthData, attempt: SignInAttempt)
   const tooMany = throttled(d.db, attempt.throttle, subjects, d.now());
   if (tooMany) refuse(tooMany);
   const counted = countAttempt(d.db, subjects, d.now());
-  const matches = await verifyPassword(auth.password, user?.password_hash ?? (await decoyPasswordHash()));
-  if (!user || !matches) refuse(WRONG_CREDENTIALS);
-  counted.succeeded(d.now());
-  const current = userById(d.db, user.id);
-  if (current.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
-  const authHash = openSession(d.db, current.id, d.now());
-  return { status: 'success', message: 'Login successful', user: userRecord(current, authHash) };
+  const checked = (async () =>
+    verifyPassword(auth.password, user?.password_hash ?? (await decoyPasswordHash())))();
+  return new AfterWait(checked, (matches) => {
+    if (!user || !matches) refuse(WRONG_CREDENTIALS);
+    counted.succeeded(d.now());
+    const current = userById(d.db, user.id);
+    if (current.user_enabled !== 1) refuse('This account is disabled. Please contact your reseller.');
+    const authHash = openSession(d.db, current.id, d.now());
+    return { status: 'success', message: 'Login successful', user: userRecord(current, authHash) };
+  });
 }
 
-export async function selfRegister(d: Domain, user: User): Promise<LoginResponse> {
+export function selfRegister(d: Domain, user: User): AfterWait<string, LoginResponse> {
   if (!findServer(d.db, user.serverId)) refuse('Server not found');
   checkName(user.userName);
   checkMobileNumber(user.userNumber);
@@ -54,40 +62,45 @@ export async function selfRegister(d: Domain, user: User): Promise<LoginResponse
   checkLength(user.userAvatar, MAX_ADDRESS_LENGTH, 'Picture address');
   const level = levelOf(d.db, user.serverId, user.userLevel);
   if (!level || level.self_registrable !== 1) refuse('Select a level that is open to registration');
-  const passwordHash = await hashPassword(user.password);
-  const created = atomically(d.db, () => {
-    const id = insertUser(d, {
-      serverId: user.serverId,
-      userNumber: user.userNumber,
-      userName: user.userName,
-      passwordHash,
-      userAvatar: user.userAvatar,
-      userLevel: level.value,
-      parentId: undefined,
+  return new AfterWait(hashPassword(user.password), (passwordHash) => {
+    const created = atomically(d.db, () => {
+      const id = insertUser(d, {
+        serverId: user.serverId,
+        userNumber: user.userNumber,
+        userName: user.userName,
+        passwordHash,
+        userAvatar: user.userAvatar,
+        userLevel: level.value,
+        parentId: undefined,
+      });
+      return { row: userById(d.db, id), authHash: openSession(d.db, id, d.now()) };
     });
-    return { row: userById(d.db, id), authHash: openSession(d.db, id, d.now()) };
+    return {
+      status: 'success',
+      message: 'Registration successful',
+      user: userRecord(created.row, created.authHash),
+    };
   });
-  return {
-    status: 'success',
-    message: 'Registration successful',
-    user: userRecord(created.row, created.authHash),
-  };
 }
 
 /** Changes the password and ends every session of the account, this one included. */
-export async function changePassword(
+export function changePassword(
   d: Domain,
   userId: number,
   auth: AuthData,
-): Promise<BlankUpdateResponse> {
+): AfterWait<string | undefined, BlankUpdateResponse> {
   const newPassword = auth.newPassword ?? '';
   checkPassword(newPassword);
   const user = userById(d.db, userId);
-  if (!(await verifyPassword(auth.password, user.password_hash))) refuse('The old password is wrong');
-  const passwordHash = await hashPassword(newPassword);
-  atomically(d.db, () => {
-    sql(d.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-    revokeAllSessions(d.db, userId);
+  // the new hash, or none when the old password is wrong
+  const hashed = (async () =>
+    (await verifyPassword(auth.password, user.password_hash)) ? hashPassword(newPassword) : undefined)();
+  return new AfterWait(hashed, (passwordHash) => {
+    if (passwordHash === undefined) refuse('The old password is wrong');
+    atomically(d.db, () => {
+      sql(d.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      revokeAllSessions(d.db, userId);
+    });
+    return { status: 'success', message: 'Password changed. Please sign in again.' };
   });
-  return { status: 'success', message: 'Password changed. Please sign in again.' };
 }
