@@ -1,4 +1,5 @@
 import { decomposeColor, getContrastRatio, hslToRgb, rgbToHex, type Theme } from '@mui/material/styles';
+import { palette } from './light/palette';
 
 /** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold, and up). */
 export const AA_BODY = 4.5;
@@ -77,7 +78,10 @@ export function textOnFill(fill: string, backdrop = WHITE, ratio = AA_BODY): str
 }
 
 // Cards and pages, and the lightest surface a raised dialog gets in the dark theme
-const SURFACES = { light: ['#ffffff', '#f5f5f5'], dark: ['#121212', '#383838'] } as const;
+const SURFACES = {
+  light: [palette.light.background, '#f5f5f5'],
+  dark: [palette.dark.background, '#383838'],
+} as const;
 
 const shadeCache = new Map<string, string>();
 
