@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startServer } from '../server/main';
 import { browserForFile } from './browser';
 import { controllingWorker } from './app_worker_steps';
+import { LAST_FIGURES_NOTICE, retryUntilFresh } from './offline_steps';
 import { NARROW, signInOn, signInToHome } from './sign_in';
 
 const session = browserForFile();
@@ -111,20 +112,11 @@ describe('the installable web app', () => {
     await page.reload();
     // the worker serves the app; the start decision cannot reach the server, so the home opens with
     // the figures of the last good load and says so
-    await page.getByText('No connection — showing the last figures').waitFor({ timeout: 20000 });
+    await page.getByText(LAST_FIGURES_NOTICE).waitFor({ timeout: 20000 });
     await page.getByRole('region', { name: 'Extras', exact: true }).waitFor();
 
     await page.context().setOffline(false);
-    // Retry, unless the home found the way open by itself first
-    const gone = page.getByText('No connection — showing the last figures').waitFor({ state: 'detached' });
-    await Promise.race([
-      gone,
-      page
-        .getByRole('button', { name: 'Retry' })
-        .click()
-        .catch(() => gone),
-    ]);
-    await gone;
+    await retryUntilFresh(page);
     const failedWhileOffline = (message: string) =>
       /ERR_INTERNET_DISCONNECTED|Failed to fetch|reach the server/.test(message);
     expect(errors.filter((message) => !failedWhileOffline(message))).toEqual([]);

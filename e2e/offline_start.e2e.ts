@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { browserForFile } from './browser';
+import { LAST_FIGURES_NOTICE, retryUntilFresh } from './offline_steps';
 import { dialogWith, NARROW, signInToHome } from './sign_in';
 
 const session = browserForFile();
 
 const MONEY_PATHS =
   /\/api\/(action\/|users\/(registerDownlink|transferBalance)|autoBalance\/claimAutoBalance)/;
-const NOTICE = 'No connection — showing the last figures';
 
 describe('a start that cannot reach the server', () => {
   it('keeps the session: the home shows the last figures with Retry, and no money request is sent', async () => {
@@ -30,7 +30,7 @@ describe('a start that cannot reach the server', () => {
     });
     await page.reload();
 
-    await page.getByText(NOTICE).waitFor({ timeout: 20000 });
+    await page.getByText(LAST_FIGURES_NOTICE).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await page.getByText(/^Balance at the last load: \d[\d,]*\.\d\d$/).waitFor();
     // the kept user record and configuration: the same name, number and level name as before
@@ -53,16 +53,7 @@ describe('a start that cannot reach the server', () => {
 
     // the connection is back: the first good load refreshes everything and the notice goes
     await page.context().unroute('**/api/**');
-    // Retry, unless the home found the way open by itself first
-    const gone = page.getByText(NOTICE).waitFor({ state: 'detached' });
-    await Promise.race([
-      gone,
-      page
-        .getByRole('button', { name: 'Retry' })
-        .click()
-        .catch(() => gone),
-    ]);
-    await gone;
+    await retryUntilFresh(page);
     await page.getByRole('button', { name: 'Topup', exact: true }).click();
     await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
   });

@@ -3,7 +3,6 @@ import type { ScreenHandle } from '../navigation/screen';
 import { biometrics as deviceBiometrics, type Biometrics } from '../platform/biometrics';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { t } from '../i18n/i18n';
-import { hashPin, isValidPin, pinMatches } from './pin_hash';
 
 /** Wrong PINs in a row that sign the user out. */
 export const MAX_WRONG_PINS = 5;
@@ -86,6 +85,8 @@ export class AppLock {
     const { prefs } = this.deps;
     const stored = prefs.getAppLockPin();
     if (stored === undefined) return { kind: 'right' };
+    // the hashing is fetched with the first PIN typed, not with the first screen
+    const { pinMatches } = await import('./pin_hash');
     if (await pinMatches(pin, stored)) {
       prefs.saveAppLockFailures(0);
       return { kind: 'right' };
@@ -157,6 +158,7 @@ export class AppLock {
   }
 
   private async storePin(pin: string): Promise<void> {
+    const { hashPin, isValidPin } = await import('./pin_hash');
     if (!isValidPin(pin)) throw new Error('A PIN is 4 to 6 digits');
     this.deps.prefs.saveAppLockPin(await hashPin(pin));
     this.deps.prefs.saveAppLockFailures(0);

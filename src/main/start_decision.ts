@@ -1,7 +1,7 @@
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
-import { lastFiguresOf, type LastFigures } from '../home/last_figures';
+import type { LastFigures } from '../home/last_figures';
 import { RequestFailure } from '../tandivo_api/http_client';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { observable, type Observable } from '../observable';
@@ -46,8 +46,19 @@ export async function getUserData(): Promise<StartDecision> {
     return (TandivoAPI.isResponseSuccess(answer.status) && answer.user) || false;
   } catch (error) {
     console.debug('start: the stored session could not be verified', error);
-    const lastFigures = serverUnreachable(error) ? lastFiguresOf(serverId, userNumber) : undefined;
+    return serverUnreachable(error) ? offlineStart(serverId, userNumber) : false;
+  }
+}
+
+/** The home with its kept figures; read only on this path, so their records stay out of the first download. */
+async function offlineStart(serverId: string, userNumber: string): Promise<StartDecision> {
+  try {
+    const { lastFiguresOf } = await import('../home/last_figures');
+    const lastFigures = lastFiguresOf(serverId, userNumber);
     return lastFigures ? { lastFigures } : false;
+  } catch (error) {
+    console.debug('start: the kept figures could not be read', error);
+    return false;
   }
 }
 

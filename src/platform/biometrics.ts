@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
 /** What the system's prompt says: why it asks, and the button that goes back to the PIN. */
 export interface BiometricPrompt {
@@ -14,27 +13,6 @@ export interface Biometrics {
   /** Asks the user; true when the check passed, false when it failed or was cancelled. */
   verify(prompt: BiometricPrompt): Promise<boolean>;
 }
-
-/** Android and iOS: the system's own prompt. */
-const nativeBiometrics: Biometrics = {
-  async available() {
-    try {
-      return (await NativeBiometric.isAvailable({ useFallback: false })).isAvailable;
-    } catch (error) {
-      console.debug('biometrics: availability unknown', error);
-      return false;
-    }
-  },
-  async verify({ reason, cancel }) {
-    try {
-      await NativeBiometric.verifyIdentity({ reason, title: reason, negativeButtonText: cancel });
-      return true;
-    } catch (error) {
-      console.debug('biometrics: not verified', error);
-      return false;
-    }
-  },
-};
 
 /** Browsers: the lock is the PIN alone. */
 const webBiometrics: Biometrics = {
@@ -54,5 +32,11 @@ export function fakeBiometrics(answer = true, present = true): Biometrics & { pr
     },
   };
 }
+
+// the plugin's code is fetched the first time the lock asks, never for the first screen
+const nativeBiometrics: Biometrics = {
+  available: async () => (await import('./biometrics_native')).nativeBiometrics.available(),
+  verify: async (prompt) => (await import('./biometrics_native')).nativeBiometrics.verify(prompt),
+};
 
 export const biometrics: Biometrics = Capacitor.isNativePlatform() ? nativeBiometrics : webBiometrics;
