@@ -25,7 +25,8 @@ import { shownDigits } from '../../i18n/format';
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
 // it again unchanged, from this form or a new one, repeats the request's key (the device's money
-// journal keeps it), so the server does not act twice.
+// journal keeps it), so the server does not act twice. What becomes of a request whose form has
+// closed is told on the screen open then and kept in the Notifications list.
 
 /** Where the user checks what became of a money request. */
 interface History {
