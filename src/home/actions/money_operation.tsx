@@ -154,6 +154,15 @@ const ENDINGS: Record<MoneyOutcome, MessageId> = {
   'no answer': 'money.outcome.noAnswer',
 };
 
+const OPERATION_NAMES: Record<MoneyOperation, MessageId> = {
+  recharge: 'money.operation.recharge',
+  driveRecharge: 'money.operation.driveRecharge',
+  merchantRequest: 'money.operation.merchantRequest',
+  autoBalanceClaim: 'money.operation.autoBalanceClaim',
+  balanceTransfer: 'money.operation.balanceTransfer',
+  userRegistration: 'money.operation.userRegistration',
+};
+
 const TITLES: Record<MoneyOutcome, MessageId> = {
   done: 'money.title.done',
   'not done': 'money.title.notDone',
@@ -195,7 +204,8 @@ export function tellMoneyOutcome(
   const text = outcomeText(operation, entry, outcome, reason);
   const good = outcome === 'done' || outcome === 'waiting';
   void (good ? showSuccessFlushBar : showErrorFlushBar)(topScreenHandle(navigator), text);
-  void storeAppNotification({ title: t(TITLES[outcome]), body: text });
+  const title = t(TITLES[outcome], { operation: t(OPERATION_NAMES[operation]) });
+  void storeAppNotification({ title, body: text });
 }
 
 /** The outcome an answer gives: refused, a transaction that failed or waits, else done. */
