@@ -121,6 +121,22 @@ describe('a recharge whose answer is lost, sent again from a new form', () => {
     await sendAgainFromNewForm(page, keys, number, '30');
   });
 
+  it('after a sign-out and a sign-in of the same user goes with the same key and is done once', async () => {
+    const number = '01712349944';
+    const { page, keys } = await sendWithAnswerLost(number, '35');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    const configured = page.waitForResponse('**/configs/getServerConfig**');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await configured;
+    await page
+      .getByRole('status')
+      .filter({ hasText: new RegExp(`^Your 35 TK recharge to ${number} at \\d\\d:\\d\\d went through$`) })
+      .waitFor();
+    await sendAgainFromNewForm(page, keys, number, '35');
+  });
+
   it('after closing and opening the form goes with the same key and is done once', async () => {
     const number = '01712349933';
     const { page, keys } = await sendWithAnswerLost(number, '25');

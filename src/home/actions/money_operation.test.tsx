@@ -152,7 +152,10 @@ describe('an answer that arrives after its form has closed', () => {
   ])('tells %s on the screen open now and in the notifications', async (_case, outcome, kind, ending) => {
     const { stored } = await sendAndClose(outcome);
     const told = `Your 50 TK recharge to 01712345678 at 14:03 ${ending}`;
-    expect(stored).toHaveBeenCalledWith({ title: expect.any(String), body: expect.stringContaining(told) });
+    expect(stored).toHaveBeenCalledWith({
+      title: expect.stringMatching(/^Recharge/),
+      body: expect.stringContaining(told),
+    });
     await vi.waitFor(() =>
       expect(feedbackState().flushBars).toContainEqual(
         expect.objectContaining({ kind, text: expect.stringContaining(told) }),

@@ -25,7 +25,8 @@ import { shownDigits } from '../../i18n/format';
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
 // it again unchanged, from this form or a new one, repeats the request's key (the device's money
-// journal keeps it), so the server does not act twice.
+// journal keeps it), so the server does not act twice. What becomes of a request whose form has
+// closed is told on the screen open then and kept in the Notifications list.
 
 /** Where the user checks what became of a money request. */
 interface History {
@@ -153,6 +154,15 @@ const ENDINGS: Record<MoneyOutcome, MessageId> = {
   'no answer': 'money.outcome.noAnswer',
 };
 
+const OPERATION_NAMES: Record<MoneyOperation, MessageId> = {
+  recharge: 'money.operation.recharge',
+  driveRecharge: 'money.operation.driveRecharge',
+  merchantRequest: 'money.operation.merchantRequest',
+  autoBalanceClaim: 'money.operation.autoBalanceClaim',
+  balanceTransfer: 'money.operation.balanceTransfer',
+  userRegistration: 'money.operation.userRegistration',
+};
+
 const TITLES: Record<MoneyOutcome, MessageId> = {
   done: 'money.title.done',
   'not done': 'money.title.notDone',
@@ -194,7 +204,8 @@ export function tellMoneyOutcome(
   const text = outcomeText(operation, entry, outcome, reason);
   const good = outcome === 'done' || outcome === 'waiting';
   void (good ? showSuccessFlushBar : showErrorFlushBar)(topScreenHandle(navigator), text);
-  void storeAppNotification({ title: t(TITLES[outcome]), body: text });
+  const title = t(TITLES[outcome], { operation: t(OPERATION_NAMES[operation]) });
+  void storeAppNotification({ title, body: text });
 }
 
 /** The outcome an answer gives: refused, a transaction that failed or waits, else done. */

@@ -277,10 +277,16 @@ export const en = {
   'money.outcome.waiting': 'Your {request} at {time} is waiting for the operator',
   'money.outcome.noAnswer':
     'Your {request} at {time} got no answer from the server. The app finds out whether it went through and tells you',
-  'money.title.done': 'Went through',
-  'money.title.notDone': 'Did not go through',
-  'money.title.waiting': 'Waiting for the operator',
-  'money.title.noAnswer': 'No answer from the server',
+  'money.title.done': '{operation} went through',
+  'money.title.notDone': '{operation} did not go through',
+  'money.title.waiting': '{operation} waiting for the operator',
+  'money.title.noAnswer': '{operation}: no answer from the server',
+  'money.operation.recharge': 'Recharge',
+  'money.operation.driveRecharge': 'Drive recharge',
+  'money.operation.merchantRequest': 'Merchant request',
+  'money.operation.autoBalanceClaim': 'Auto balance claim',
+  'money.operation.balanceTransfer': 'Balance transfer',
+  'money.operation.userRegistration': 'User registration',
 
   // a start without a connection
   'home.offline': 'No connection — showing the last figures',
