@@ -249,7 +249,7 @@ describe('a history load', () => {
 });
 
 describe('start-up', () => {
-  it('shows the login screen when the session check gets no answer in time, and keeps the session', async () => {
+  it('opens the home with the last figures when the session check gets no answer in time, and keeps the session', async () => {
     const { page } = await signInToHome(session, '01700000001', NARROW);
     await page.clock.install();
     const userData = '**/users/getUserData**';
@@ -259,7 +259,8 @@ describe('start-up', () => {
     await asked;
     // the start decision waits a third of the 30 s limit
     await page.clock.fastForward(11_000);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await page.getByText('No connection — showing the last figures').waitFor();
+    expect(await page.getByRole('button', { name: 'Login' }).count()).toBe(0);
 
     await page.unroute(userData);
     await page.reload();
