@@ -67,7 +67,10 @@ describe('a 20,000-row history on a slow phone', () => {
     const dialog = page.getByRole('dialog', { name: 'Filter Transactions' });
     await dialog.waitFor();
     const { tap, shown } = await page.evaluate(() => {
-      const w = window as unknown as { __tap: { at: number; whole: boolean }; __dialog: number };
+      const w = window as unknown as {
+        __tap: { at: number; handled: number; whole: boolean };
+        __dialog: number;
+      };
       return { tap: w.__tap, shown: w.__dialog };
     });
     expect(tap.whole).toBe(false);
