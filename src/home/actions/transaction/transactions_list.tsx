@@ -72,7 +72,9 @@ function FilterChips({
           label={text}
           size="small"
           onDelete={() => onClear(criterion)}
-          deleteIcon={<CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />}
+          deleteIcon={
+            <CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />
+          }
           sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
         />
       ))}
