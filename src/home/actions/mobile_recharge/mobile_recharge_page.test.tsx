@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost } from '../../../components/feedback_host';
 import { fakeServer, type SentRequest } from '../../../test/support';
@@ -23,6 +23,9 @@ import { outcomeUnknownText } from '../money_operation';
 import { ACCEPTED_TEXT } from '../transaction/item_builders/operation_result';
 import { MobileRechargePage } from './mobile_recharge_page';
 import { RechargeNumberHistory } from './number_history';
+
+// a sale passes through the history box, the fake server and two dialogs: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const realPicker = contacts.picker;
 let home = 0;

@@ -1,0 +1,26 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/main';
+import { launchBrowser } from '../e2e/browser';
+
+const server = await startServer({ host: '127.0.0.1', port: 0, dataDir: mkdtempSync(join(tmpdir(), 'c-')), staticDir: 'dist', operatorKey: 'k'.repeat(32) });
+const browser = await launchBrowser();
+const page = await (await browser.newContext({ viewport: { width: 360, height: 640 } })).newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+await page.goto(server.url);
+let release!: () => void;
+const held = new Promise<void>((r) => (release = r));
+await page.route('**/configs/getServerConfig**', async (route) => { await held; await route.continue(); });
+await page.getByLabel('Server ID', { exact: true }).fill('demo');
+await page.getByLabel('User Number', { exact: true }).fill('01700000001');
+await page.getByLabel('Password', { exact: true }).fill('demo1234');
+await page.getByRole('button', { name: 'Login' }).click();
+await page.getByRole('button', { name: 'Topup', exact: true }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/c/early1.png' });
+release();
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/c/early2.png' });
+await browser.close();
+await server.close();
