@@ -165,6 +165,7 @@ export const bn: Catalogue = {
   'common.apply': 'দেখান',
   'common.ok': 'ঠিক আছে',
   'trx.share': 'শেয়ার',
+  'trx.sendBySms': 'এসএমএসে পাঠান',
   'trx.receipt': 'লেনদেনের রসিদ',
   'trx.details': 'লেনদেনের বিস্তারিত',
   'trx.transaction': 'লেনদেন',

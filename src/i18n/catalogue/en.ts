@@ -167,6 +167,7 @@ export const en = {
   'common.apply': 'Apply',
   'common.ok': 'OK',
   'trx.share': 'Share',
+  'trx.sendBySms': 'Send by SMS',
   'trx.receipt': 'Transaction receipt',
   'trx.details': 'Transaction details',
   'trx.transaction': 'Transaction',

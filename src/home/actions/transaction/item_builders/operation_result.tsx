@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { showSuccessFlushBar } from '../../../../components/feedback_bars';
 import { t } from '../../../../i18n/i18n';
@@ -13,7 +12,7 @@ import { SingleItemViewDialog, type DialogAction } from '../../../../components/
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import { operationOutcome, type OutcomeTone, type SentRecharge } from '../operation_outcome';
-import { shareReceipt } from '../receipt_actions';
+import { receiptActions } from '../receipt_actions';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
 import { transactionUpdates } from '../transaction_updates';
 import { openScreen } from '../../../sub_action_view';
@@ -53,18 +52,14 @@ function OperationResult({ item, followUp }: { item: KindedTransaction; followUp
   const latest = useLatest(item);
   const outcome = operationOutcome(latest, followUp?.sent);
   const { color, Icon } = TONE_LOOK[outcome.tone];
-  const share: DialogAction = {
-    label: 'Share',
-    icon: <ShareRounded />,
-    onPress: () => void shareReceipt(screen, latest),
-  };
+  const receipt = receiptActions(screen, latest, outcome.number);
   const actions: DialogAction[] = followUp
     ? [
         { label: 'New recharge', onPress: followUp.newRecharge, closes: true },
         { label: 'Again for this number', onPress: followUp.againForNumber, closes: true },
-        share,
+        ...receipt,
       ]
-    : [share];
+    : receipt;
   return (
     <SingleItemViewDialog actions={actions} dismissible={!followUp}>
       <Box role="status" aria-live="polite" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

@@ -1,7 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { SingleItemViewDialog } from '../../../../components/single_item_view_dialog';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import { shareReceipt } from '../receipt_actions';
+import { receiptActions } from '../receipt_actions';
 import type { ScreenHandle } from '../../../../navigation/screen';
 import { useScreen } from '../../../../navigation/screen';
 import { openScreen } from '../../../sub_action_view';
@@ -15,11 +14,7 @@ import { t, useT } from '../../../../i18n/i18n';
 export function showTransactionDetails(screen: ScreenHandle, item: KindedTransaction): Promise<unknown> {
   return openScreen(screen, {
     view: (
-      <SingleItemViewDialog
-        actions={[
-          { label: t('trx.share'), icon: <ShareRounded />, onPress: () => void shareReceipt(screen, item) },
-        ]}
-      >
+      <SingleItemViewDialog actions={receiptActions(screen, item)}>
         <TransactionDetailsDialog {...item} />
       </SingleItemViewDialog>
     ),
