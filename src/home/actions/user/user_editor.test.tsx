@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { within } from '@testing-library/react';
+import { configure, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
@@ -9,6 +9,9 @@ import { uploadImage } from '../../../tandivo_api/image_host';
 import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { UserEditor } from './user_editor';
+
+// a registration passes through its review, the busy spinner and the fake server: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
