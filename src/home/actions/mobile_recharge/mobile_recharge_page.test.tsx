@@ -23,6 +23,7 @@ import { outcomeUnknownText } from '../money_operation';
 import { ACCEPTED_TEXT } from '../transaction/item_builders/operation_result';
 import { MobileRechargePage } from './mobile_recharge_page';
 import { RechargeNumberHistory } from './number_history';
+import { loadedRecharges } from '../transaction/loaded_history';
 
 // a sale passes through the history box, the fake server and two dialogs: slow on a busy machine
 configure({ asyncUtilTimeout: 5000 });
@@ -211,6 +212,27 @@ describe('MobileRechargePage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument());
     expect(sent).toHaveLength(2);
     expect([numberField().value, amountField().value]).toEqual(['01712345678', '50']);
+  });
+
+  it('asks about a sale the loaded history holds, though this device never sent it', async () => {
+    loadedRecharges.keep([
+      makeMobileRechargeTransaction({
+        transactionDetails: '01912345678 | 100 TK prepaid recharge',
+        transactionCost: 100,
+        transactionStatus: 'SUCCESS',
+        timestamp: Date.now() - 60_000,
+      }),
+    ]);
+    const { sent } = openPage(() => success(makeMobileRechargeTransaction()));
+    fireEvent.change(numberField(), { target: { value: '01912345678' } });
+    fireEvent.change(amountField(), { target: { value: '100' } });
+    await hold();
+    const ask = await screen.findByRole('dialog', { name: 'Send again?' });
+    expect(ask).toHaveTextContent('01912345678 got 100 TK at');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent).toHaveLength(0);
+    loadedRecharges.keep([]);
   });
 
   it('refuses a too small amount before sending and records nothing', async () => {

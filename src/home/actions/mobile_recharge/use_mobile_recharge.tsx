@@ -35,6 +35,8 @@ import {
   type AcceptedAnswer,
   type RechargeFollowUp,
 } from '../transaction/item_builders/operation_result';
+import { loadedRecharges } from '../transaction/loaded_history';
+import { customerNumber } from '../transaction/receipt';
 import { waitingRecharges } from '../transaction/waiting_recharges';
 import {
   earlierSale,
@@ -81,14 +83,26 @@ async function sendRecharge(
 }
 
 /**
- * The sales that may already have reached a customer, from what the device holds: its own sales and
- * the recharges it follows while they wait.
+ * The sales that may already have reached a customer, from what the device holds, so an offline
+ * device still asks: its own sales (those of unknown outcome included), the recharges it follows while
+ * they wait, and the recharge history as last read. The sources do not say which offer a recharge was
+ * for, so they count as plain sales of their price.
  */
 function earlierSalesOnDevice(history: RechargeNumberHistory | undefined): EarlierSale[] {
-  const waiting = waitingRecharges
-    .followed()
-    .map(({ number, amount, since }) => ({ number, amount, offerId: '', offerName: '', at: since }));
-  return [...openOrDone(history?.sales() ?? []), ...waiting];
+  const plain = (number: string, amount: number, at: number): EarlierSale => ({
+    number,
+    amount,
+    offerId: '',
+    offerName: '',
+    at,
+  });
+  const waiting = waitingRecharges.followed().map((f) => plain(f.number, f.amount, f.since));
+  const read = loadedRecharges.all().flatMap((transaction) => {
+    const number = customerNumber({ kind: 'MobileRechargeTransaction', transaction });
+    const reached = transaction.transactionStatus !== 'FAILED';
+    return number && reached ? [plain(number, transaction.transactionCost, transaction.timestamp)] : [];
+  });
+  return [...openOrDone(history?.sales() ?? []), ...waiting, ...read];
 }
 
 /** The recharge screen's state, its history box and its actions. */
