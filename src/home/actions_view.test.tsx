@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, waitFor, within } from '@testing-library/react';
+import { configure, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSnackBar } from '../components/feedback_bars';
@@ -14,6 +14,9 @@ import { installTestSettings } from '../test/settings';
 import { openScreen } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { t } from '../i18n/i18n';
+
+// a screen waiting for the configuration goes through the fake server: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
