@@ -176,7 +176,9 @@ describe('the counter, one customer after another', () => {
     await page.getByRole('tab', { name: 'Notification' }).click();
     await page
       .getByRole('article')
-      .filter({ hasText: 'The 30.0 TK recharge to 01712340098 failed. The amount was returned to your balance.' })
+      .filter({
+        hasText: 'The 30.0 TK recharge to 01712340098 failed. The amount was returned to your balance.',
+      })
       .waitFor();
     expect(errors).toEqual([]);
   });
@@ -184,6 +186,7 @@ describe('the counter, one customer after another', () => {
   it('lists recent customers on focus, newest first, and fills a repeat sale with a number tap and a chip tap', async () => {
     const { page, errors } = await openTopup(session, PHONE);
     const chips = page.getByRole('group', { name: 'Quick amounts' }).getByRole('button');
+    await chips.first().waitFor();
     expect(await chips.allInnerTexts()).toEqual(['20 TK', '50 TK', '100 TK', '200 TK', '500 TK']);
     await sell(page, '01812345600', '20');
     await nextCustomer(page, 'Failed');

@@ -226,7 +226,7 @@ export function AmountChips({
           color={selected === String(amount) ? 'primary' : 'default'}
           variant={selected === String(amount) ? 'filled' : 'outlined'}
           onClick={() => onChoose(amount)}
-          sx={{ minHeight: 40, fontSize: 15 }}
+          sx={{ minHeight: 48, borderRadius: '24px', fontSize: 15 }}
         />
       ))}
     </Box>

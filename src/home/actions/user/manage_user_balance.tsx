@@ -47,14 +47,20 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
   const [targetText, setTargetText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');
+  const [lookUps, setLookUps] = useState(0);
 
   const searchUser = () => {
     const refused = lookUpRefusal(targetText, homeState.user.userNumber);
     if (refused) return showErrorFlushBar(screen, refused);
     return run(
       async () => {
-        const found = await lookUpUser(homeState.user, targetText);
-        if (screen.isShown()) setUser(found);
+        setLookUps((n) => n + 1);
+        try {
+          const found = await lookUpUser(homeState.user, targetText);
+          if (screen.isShown()) setUser(found);
+        } finally {
+          if (screen.isShown()) setLookUps((n) => n - 1);
+        }
       },
       { alongside: true },
     );
@@ -120,7 +126,9 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
           <RoundIconButton icon={<SearchRounded />} label="Search user" onPressed={() => void searchUser()} />
         </Box>
       )}
-      {busy ? (
+      {/* a look-up leaves the search in reach and shows its progress in place of the form; a
+          transfer keeps the form under the dialog's busy cover */}
+      {lookUps > 0 ? (
         <Box
           role="status"
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 2 }}
