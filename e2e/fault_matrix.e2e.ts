@@ -137,6 +137,8 @@ describe('a recharge', () => {
       // from the second attempt on, the earlier one of unknown outcome is asked about first
       const ask = page.getByRole('dialog', { name: 'Send again?' });
       if (before > 0) await ask.getByRole('button', { name: 'Send again' }).click();
+      // the time passes for the request once it is on its way
+      await expect.poll(() => route.keys.length).toBe(before + 1);
       await route.passTime();
       // the words of the unknown outcome, with the failure's own plain words under them
       await alertWith(page, outcomeUnknown).filter({ hasText: PLAIN_TEXT[fault] }).waitFor();
@@ -208,6 +210,7 @@ describe('a transfer', () => {
         .getByRole('dialog', { name: 'Confirm transfer' })
         .getByRole('button', { name: 'Transfer', exact: true })
         .click();
+      await expect.poll(() => route.keys.length).toBe(before + 1);
       await route.passTime();
       await alertWith(page, outcomeUnknown).filter({ hasText: PLAIN_TEXT[fault] }).waitFor();
       await dialog.getByRole('button', { name: 'Transfer Balance', exact: true }).waitFor();
