@@ -218,15 +218,6 @@ export class PushNotificationManager {
     return true;
   }
 
-  /** A notice the app writes itself (a recharge that ended), kept in the list like a received one. */
-  async keepAppNotification(title: string, body: string): Promise<void> {
-    const timestamp = this.deps.now();
-    await (
-      await this.openBox()
-    ).add({ _id: `app-${timestamp}-${identityHashCode({})}`, title, body, timestamp });
-    this.kept.set(this.kept.get() + 1);
-  }
-
   private async openKeptIds(): Promise<Box<string>> {
     this.keptIds ??= await this.deps.store.openBox<string>(KEPT_MESSAGE_IDS_BOX);
     return this.keptIds;

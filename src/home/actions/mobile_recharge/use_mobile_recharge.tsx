@@ -10,6 +10,7 @@ import { contacts } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
+import { moneyJournal } from '../../../tandivo_api/money_journal';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { Screens } from '../../../main/screens';
 import { openScreen } from '../../sub_action_view';
@@ -82,13 +83,19 @@ async function sendRecharge(
   };
 }
 
+const RECHARGE_OPERATIONS = ['/action/doMobileRecharge', '/action/doDriveRecharge'];
+
 /**
  * The sales that may already have reached a customer, from what the device holds, so an offline
- * device still asks: its own sales (those of unknown outcome included), the recharges it follows while
- * they wait, and the recharge history as last read. The sources do not say which offer a recharge was
- * for, so they count as plain sales of their price.
+ * device still asks: its own sales (those of unknown outcome included), the journal's recharge
+ * requests still open, the recharges it follows while they wait, and the recharge history as last
+ * read. Only the device's sales and the journal say which offer a sale was for; the others count as
+ * plain sales of their price.
  */
-function earlierSalesOnDevice(history: RechargeNumberHistory | undefined): EarlierSale[] {
+async function earlierSalesOnDevice(
+  history: RechargeNumberHistory | undefined,
+  request: MobileRechargeRequest,
+): Promise<EarlierSale[]> {
   const plain = (number: string, amount: number, at: number): EarlierSale => ({
     number,
     amount,
@@ -96,13 +103,25 @@ function earlierSalesOnDevice(history: RechargeNumberHistory | undefined): Earli
     offerName: '',
     at,
   });
+  let journal: EarlierSale[] = [];
+  try {
+    journal = (await moneyJournal.openRequests(request.serverId, request.userNumber))
+      .filter((entry) => RECHARGE_OPERATIONS.includes(entry.operation) && entry.number)
+      .map((entry) => ({
+        ...plain(entry.number ?? '', entry.amount ?? 0, entry.at),
+        offerId: entry.offerId ?? '',
+      }));
+  } catch (error) {
+    // an unreadable journal leaves the other sources to ask from
+    console.debug('recharge: the journal could not be read', error);
+  }
   const waiting = waitingRecharges.followed().map((f) => plain(f.number, f.amount, f.since));
   const read = loadedRecharges.all().flatMap((transaction) => {
     const number = customerNumber({ kind: 'MobileRechargeTransaction', transaction });
     const reached = transaction.transactionStatus !== 'FAILED';
     return number && reached ? [plain(number, transaction.transactionCost, transaction.timestamp)] : [];
   });
-  return [...openOrDone(history?.sales() ?? []), ...waiting, ...read];
+  return [...openOrDone(history?.sales() ?? []), ...journal, ...waiting, ...read];
 }
 
 /** The recharge screen's state, its history box and its actions. */
@@ -212,7 +231,7 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
 
   /** True when the reseller wants it sent: a sale like one of the last ten minutes is asked about first. */
   const confirmedRepeat = async (request: MobileRechargeRequest): Promise<boolean> => {
-    const earlier = earlierSale(earlierSalesOnDevice(history), request, Date.now());
+    const earlier = earlierSale(await earlierSalesOnDevice(history, request), request, Date.now());
     if (!earlier) return true;
     return askToConfirm(screen, {
       title: 'Send again?',

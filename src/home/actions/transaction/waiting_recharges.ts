@@ -4,8 +4,11 @@ import { localNotifier, notifiesOnDevice } from '../../../platform/local_notific
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { notificationChannel, SMALL_ICON } from '../../notifications/notification_manager';
-import { storeAppNotification } from '../../notifications/app_notifications';
+import {
+  notificationChannel,
+  SMALL_ICON,
+  storeAppNotification,
+} from '../../notifications/notification_manager';
 import { isRefund } from './transaction_kind';
 import { transactionUpdates } from './transaction_updates';
 import { endingText, WaitingFollower, type FollowedTransaction } from './waiting_transactions';
@@ -49,9 +52,7 @@ export const waitingRecharges = new WaitingFollower({
       isRefund(ended.transaction);
     const text = endingText(followed, status, returned);
     const title = status === 'SUCCESS' ? 'Recharge done' : 'Recharge failed';
-    void storeAppNotification(title, text).catch((error: unknown) =>
-      console.debug('waiting transactions: the ending was not kept', error),
-    );
+    void storeAppNotification({ title, body: text });
     if (notifiesOnDevice) {
       void localNotifier
         .show({

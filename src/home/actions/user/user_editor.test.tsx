@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { configure, within } from '@testing-library/react';
+import { configure, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
@@ -74,7 +74,7 @@ it("registers the new user under the creator's number, then empties the form", a
   reviewed.unmount();
   await answerConfirmation(ui.screen, 'Confirm registration');
 
-  expect(await ui.findByLabelText('User Name')).toHaveValue('');
+  await waitFor(() => expect(ui.getByLabelText('User Name')).toHaveValue(''));
   expect(sent[0].body).toEqual({
     serverId: 'demo',
     userName: 'Meghna',
