@@ -12,9 +12,9 @@ describe("the customer's number", () => {
     await page.getByLabel('Amount', { exact: true }).fill('30');
     await holdToSend(page);
     const receipt = page.getByRole('dialog', { name: 'Transaction' });
-    await receipt.getByText('SUCCESS').waitFor();
+    await receipt.getByText('SUCCESS', { exact: true }).waitFor();
     expect(await receipt.innerText()).toContain(`${number} | 30 TK prepaid recharge`);
-    await receipt.getByRole('button', { name: 'Dismiss' }).click();
+    await receipt.getByRole('button', { name: 'New recharge' }).click();
     await page.goBack();
 
     await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();

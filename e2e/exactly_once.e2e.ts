@@ -55,8 +55,13 @@ describe('a recharge whose answer is lost', () => {
     expect(await rechargesOf(number)).toBe(1);
 
     await holdToSend(page);
+    // an earlier sale of unknown outcome is asked about first
+    await page
+      .getByRole('dialog', { name: 'Send again?' })
+      .getByRole('button', { name: 'Send again' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Transaction' });
-    await dialog.getByText('SUCCESS').waitFor();
+    await dialog.getByText('SUCCESS', { exact: true }).waitFor();
     expect(await dialog.innerText()).toContain(`${number} | 20 TK prepaid recharge`);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);

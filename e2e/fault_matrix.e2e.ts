@@ -134,6 +134,11 @@ describe('a recharge', () => {
       await route.meet(fault);
       const before = route.keys.length;
       await holdToSend(page);
+      // from the second attempt on, the earlier one of unknown outcome is asked about first
+      const ask = page.getByRole('dialog', { name: 'Send again?' });
+      if (before > 0) await ask.getByRole('button', { name: 'Send again' }).click();
+      // the time passes for the request once it is on its way
+      await expect.poll(() => route.keys.length).toBe(before + 1);
       await route.passTime();
       // the words of the unknown outcome, with the failure's own plain words under them
       await alertWith(page, outcomeUnknown).filter({ hasText: PLAIN_TEXT[fault] }).waitFor();
@@ -201,12 +206,17 @@ describe('a transfer', () => {
       await route.meet(fault);
       const before = route.keys.length;
       await dialog.getByRole('button', { name: 'Transfer Balance', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Confirm transfer' })
+        .getByRole('button', { name: 'Transfer', exact: true })
+        .click();
+      await expect.poll(() => route.keys.length).toBe(before + 1);
       await route.passTime();
       await alertWith(page, outcomeUnknown).filter({ hasText: PLAIN_TEXT[fault] }).waitFor();
       await dialog.getByRole('button', { name: 'Transfer Balance', exact: true }).waitFor();
       await expectNoFurtherRequest(page, route.keys, before + 1);
       expect(await dialog.getByLabel('Enter Amount').inputValue(), fault).toBe('10');
-      expect(await page.getByText('Amount transferred').count(), fault).toBe(0);
+      expect(await page.getByText('transferred to').count(), fault).toBe(0);
     }
     expect(new Set(route.keys).size).toBe(1);
   });

@@ -178,7 +178,7 @@ describe('home page in the narrow layout', () => {
     await page.getByRole('button', { name: user.userBalance.toFixed(2) }).waitFor();
   });
 
-  it('refuses an action until the server configuration has arrived', async () => {
+  it('opens an action tapped before the server configuration has arrived, and it becomes usable when it comes', async () => {
     const app = await session.open('', NARROW);
     const { page } = app;
     let release!: () => void;
@@ -193,13 +193,14 @@ describe('home page in the narrow layout', () => {
     await page.getByRole('button', { name: 'Login' }).click();
 
     await page.getByRole('button', { name: 'Topup', exact: true }).click();
-    await page.getByText('Trying to fetch server data. Please try again.').waitFor();
-    expect(await subScreen(page, 'Mobile Recharge').count()).toBe(0);
+    await page.getByText("Loading the server's settings...").waitFor();
+    expect(await page.getByText('Trying to fetch server data. Please try again.').count()).toBe(0);
 
     release();
+    // the announcement the new configuration brings comes over the screen
     await dismissAnnouncement(page);
-    await page.getByRole('button', { name: 'Topup', exact: true }).click();
     await subScreen(page, 'Mobile Recharge').waitFor();
+    await page.getByLabel('Mobile Number', { exact: true }).fill('01712345678');
     await page.getByRole('button', { name: 'Back' }).click();
     await balanceButton(page).waitFor();
   });

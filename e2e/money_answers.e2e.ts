@@ -36,6 +36,10 @@ describe('a dialog whose request runs', () => {
     const release = await holdRequests(page, '/users/transferBalance');
 
     await dialog.getByRole('button', { name: 'Transfer Balance', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm transfer' })
+      .getByRole('button', { name: 'Transfer', exact: true })
+      .click();
     await dialog.getByRole('status', { name: 'Transferring Balance. Please wait...' }).waitFor();
     // the second tap of a double tap, on the backdrop, and an Escape
     await page.mouse.click(4, 4);
@@ -46,7 +50,7 @@ describe('a dialog whose request runs', () => {
     expect(await dialog.getByLabel('Enter Amount').inputValue()).toBe('10');
 
     release();
-    await page.getByRole('status').filter({ hasText: 'Amount transferred: 10.0' }).waitFor();
+    await page.getByRole('status').filter({ hasText: '10.00 TK transferred to Shapla Store' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

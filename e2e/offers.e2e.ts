@@ -33,7 +33,7 @@ describe('offers against the stand-in server', () => {
     const body = (await sent).postDataJSON() as { offerId: string | null; operator: string };
     expect(body.offerId).toBeTruthy();
     expect(body.operator).toBe('RB');
-    await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS').waitFor();
+    await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -26,9 +26,9 @@ describe('mobile recharge against the stand-in server', () => {
 
     const dialog = transactionDialog(page);
     await dialog.waitFor();
-    await dialog.getByText('SUCCESS').waitFor();
+    await dialog.getByText('SUCCESS', { exact: true }).waitFor();
     expect(await dialog.innerText()).toContain('50 TK prepaid recharge');
-    await dialog.getByRole('button', { name: 'Dismiss' }).click();
+    await dialog.getByRole('button', { name: 'New recharge' }).click();
     expect(await field(page, 'Mobile Number').inputValue()).toBe('');
     expect(await field(page, 'Amount').inputValue()).toBe('');
     expect(errors).toEqual([]);
@@ -39,7 +39,7 @@ describe('mobile recharge against the stand-in server', () => {
     await typeRecharge(page, '01812345600', '30');
     await holdToSend(page);
     const dialog = transactionDialog(page);
-    await dialog.getByText('FAILED').waitFor();
+    await dialog.getByText('FAILED', { exact: true }).waitFor();
   });
 
   it('refuses a too small amount before sending, keeping the typed number', async () => {
@@ -68,9 +68,9 @@ describe('mobile recharge against the stand-in server', () => {
     const { page } = await openTopup(session);
     await typeRecharge(page, '01512345678', '20');
     await holdToSend(page);
-    await transactionDialog(page).getByRole('button', { name: 'Dismiss' }).click();
+    await transactionDialog(page).getByRole('button', { name: 'New recharge' }).click();
     await field(page, 'Mobile Number').fill('0151');
-    await page.getByRole('option', { name: '01512345678' }).click();
+    await page.getByRole('option', { name: /^01512345678/ }).click();
     expect(await field(page, 'Mobile Number').inputValue()).toBe('01512345678');
     expect(await page.getByRole('button', { name: 'Teletalk' }).getAttribute('aria-pressed')).toBe('true');
     await expect

@@ -42,10 +42,11 @@ describe.each([
     const [{ title, text }] = (await shares()) as [{ title: string; text: string }];
     expect(title).toBe('Transaction receipt');
     const lines = text.split('\n');
-    expect(lines[0]).toBe('Tandivo Demo Network');
-    expect(lines[1]).toMatch(/^Mobile recharge: (SUCCESS|FAILED|WAITING)$/);
+    // the shop that sold heads the receipt, above its network
+    expect(lines.slice(0, 3)).toEqual(['Rahim Telecom', 'Tandivo Demo Network', 'Mobile recharge']);
+    expect(lines[3]).toMatch(/^Status: (Successful|Failed|Waiting for the operator)$/);
     expect(text).toMatch(
-      /\nAmount: \d+\.\d+ TK\nTime: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M\nTransaction ID: \S+$/,
+      /\nAmount: \d+\.\d+ TK\nTime: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M\nTransaction ID: \S+(\nOperator reference: \S+)?$/,
     );
     expect(errors).toEqual([]);
   });
@@ -61,7 +62,7 @@ it('is copied with "Copied to clipboard" where the browser cannot share', async 
   await details.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied to clipboard').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^Tandivo Demo Network\nMobile recharge: /);
+  expect(copied).toMatch(/^Rahim Telecom\nTandivo Demo Network\nMobile recharge\nStatus: /);
   expect(copied).toContain('Transaction ID: ');
   expect(errors).toEqual([]);
 });
@@ -73,11 +74,12 @@ it('names the recharged number on the receipt of a recharge just sent', async ()
   await page.getByLabel('Amount', { exact: true }).fill('40');
   await holdToSend(page);
   const dialog = page.getByRole('dialog', { name: 'Transaction' });
-  await dialog.getByText('SUCCESS').waitFor({ timeout: 15000 });
+  await dialog.getByText('SUCCESS', { exact: true }).waitFor({ timeout: 15000 });
   await dialog.getByRole('button', { name: 'Share' }).click();
   await expect.poll(async () => (await shares()).length).toBe(1);
   const [{ text }] = (await shares()) as [{ text: string }];
-  expect(text).toContain('Mobile recharge: SUCCESS');
+  expect(text).toContain('Mobile recharge\nStatus: Successful');
+  expect(text).toMatch(/\nOperator reference: [A-Z0-9]+$/);
   expect(text).toContain('Number: 01712345677');
   expect(text).toContain('Amount: 40.0 TK');
   expect(errors).toEqual([]);

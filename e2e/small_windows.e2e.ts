@@ -82,13 +82,14 @@ describe('dialogs taller than a 360x640 window', () => {
       await route.continue();
     });
     await send.click();
+    await button(page.getByRole('dialog', { name: 'Confirm transfer' }), 'Transfer').click();
     // the cover spans the dialog as it is seen, so the scrolled-to buttons take no second tap
     const cover = dialog.getByRole('status', { name: /./ }).first();
     await cover.waitFor();
     const [coverBox, dialogBox] = await Promise.all([boxOf(cover), boxOf(dialog)]);
     expect(coverBox).toEqual(dialogBox);
     release();
-    await page.getByRole('status').filter({ hasText: 'Amount transferred' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'transferred to Shapla Store' }).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -61,20 +61,29 @@ describe('my users', () => {
     expect(await dialog.getByRole('article').getAttribute('aria-label')).toBe('Shapla Store');
     expect(await dialog.getByLabel('Enter Target User Number').count()).toBe(0);
 
-    const answer = page.waitForResponse((response) => response.url().includes('/users/transferBalance'));
+    let transfers = 0;
+    page.on('request', (request) => void (request.url().includes('/users/transferBalance') && transfers++));
     await dialog.getByLabel('Enter Amount').fill('10');
     await button(dialog, 'Transfer Balance').click();
+    // nothing moves before the review names the receiver and the amount
+    const review = page.getByRole('dialog', { name: 'Confirm transfer' });
+    await review.getByText('Send 10.00 TK to Shapla Store (01711111111)?').waitFor();
+    expect(transfers).toBe(0);
+    const answer = page.waitForResponse((response) => response.url().includes('/users/transferBalance'));
+    await button(review, 'Transfer').click();
     const { userBalance, userBalanceOld } = (await (await answer).json()) as {
       userBalance: number;
       userBalanceOld: number;
     };
     expect(userBalance - userBalanceOld).toBeCloseTo(10);
 
-    const result = page.getByRole('status').filter({ hasText: 'Amount transferred' });
+    const result = page.getByRole('status').filter({ hasText: 'transferred to' });
     await result.waitFor();
     const text = await result.innerText();
-    expect(text).toContain('User 01711111111 | Shapla Store Amount transferred: 10.0 .');
-    expect(text).toMatch(new RegExp(`New Balance: ${userBalance}(\\.0)?$`));
+    expect(text).toContain('10.00 TK transferred to Shapla Store (01711111111).');
+    expect(text).toContain('Your balance: ');
+    const theirs = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2 });
+    expect(text).toContain(`Shapla Store's balance: ${theirs(userBalanceOld)} → ${theirs(userBalance)} TK`);
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
@@ -98,6 +107,9 @@ describe('my users', () => {
     await page.getByRole('option', { name: 'Agent | Cost TK50.0' }).click();
     const sent = page.waitForRequest((request) => request.url().includes('/users/registerDownlink'));
     await button(page, 'Submit').click();
+    const review = page.getByRole('dialog', { name: 'Confirm registration' });
+    await review.getByText(`Register Meghna Telecom (${number}) as Agent? The charge is 50.00 TK.`).waitFor();
+    await button(review, 'Register').click();
     expect((await sent).postDataJSON()).toMatchObject({
       serverId: 'demo',
       userNumber: PARENT,
@@ -106,7 +118,12 @@ describe('my users', () => {
       userLevel: 3,
       userEnabled: true,
     });
-    await page.getByRole('status').filter({ hasText: 'Operation successful' }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({
+        hasText: `Operation successful: Meghna Telecom (${number}) registered as Agent, 50.00 TK charged.`,
+      })
+      .waitFor();
     await expect.poll(() => field(page, 'User Name').inputValue()).toBe('');
 
     await button(page, 'Back').click();

@@ -12,7 +12,7 @@ async function rechargeWaiting(page: Page, number: string, amount: string) {
   await holdToSend(page);
   const dialog = page.getByRole('dialog', { name: 'Transaction' });
   await dialog.getByText('WAITING', { exact: true }).waitFor({ timeout: 15000 });
-  await dialog.getByRole('button', { name: 'Dismiss' }).click();
+  await dialog.getByRole('button', { name: 'New recharge' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -118,15 +118,22 @@ describe('flush bar words', () => {
     expect(view.queryByText('No answer to GET /b within 30 s')).toBeNull();
   });
 
-  it('offers its action for longer, and the action closes the bar', async () => {
+  it('offers its action until dismissed; the action or the close button closes the bar', async () => {
     const { screen } = makeScreen();
     const run = vi.fn();
     void showErrorFlushBar(screen, { text: 'No answer', action: { label: 'Topup Transactions', run } });
-    await advance(8000);
+    await advance(60_000);
     fireEvent.click(view.getByRole('button', { name: 'Topup Transactions' }));
     expect(run).toHaveBeenCalledTimes(1);
     await advance(1000);
     expect(view.queryByRole('alert')).toBeNull();
+
+    void showErrorFlushBar(screen, { text: 'No answer again', action: { label: 'Topup Transactions', run } });
+    await advance(60_000);
+    fireEvent.click(view.getByRole('button', { name: 'Dismiss' }));
+    await advance(1000);
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 

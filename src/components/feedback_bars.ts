@@ -5,8 +5,6 @@ import { t } from '../i18n/i18n';
 // material layer the first time there is something to show.
 
 const FLUSH_BAR_MS = 4000;
-// a bar that offers an action stays long enough to read it and reach the button
-const FLUSH_BAR_WITH_ACTION_MS = 10_000;
 export const FLUSH_SLIDE_MS = 1000;
 const FLUSH_COMPLETION_MS = 500;
 const SNACK_BAR_MS = 3000;
@@ -72,14 +70,13 @@ const leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 const sameWords = (a: Omit<FlushBarEntry, 'id' | 'leaving'>, b: Omit<FlushBarEntry, 'id' | 'leaving'>) =>
   a.kind === b.kind && a.text === b.text && a.action?.label === b.action?.label;
 
+// a bar that offers an action (what became of a money request) stays until the user dismisses it
 function scheduleLeave(bar: FlushBarEntry, delayMs: number) {
   clearTimeout(leaveTimers.get(bar.id));
+  if (bar.action) return;
   leaveTimers.set(
     bar.id,
-    setTimeout(
-      () => dismissFlushBar(bar.id),
-      delayMs + (bar.action ? FLUSH_BAR_WITH_ACTION_MS : FLUSH_BAR_MS),
-    ),
+    setTimeout(() => dismissFlushBar(bar.id), delayMs + FLUSH_BAR_MS),
   );
 }
 

@@ -3,12 +3,14 @@ import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import {
   dismissFlushBar,
@@ -21,8 +23,10 @@ import {
   type SnackEntry,
 } from './feedback_bars';
 import { useVerticalSwipeToDismiss } from './swipe_to_dismiss';
-import { beyond, SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from './safe_area';
+import { beyond, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from './safe_area';
 
+// below the app bar, which is 56 high on a phone
+const BARS_TOP = beyond(SAFE_TOP, 60);
 const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 const RED_ACCENT = '#FF5252';
 const GREEN = '#4CAF50';
@@ -51,7 +55,7 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
     <Slide
       in={!bar.leaving}
       appear
-      direction="up"
+      direction="down"
       timeout={reducedMotion ? 0 : FLUSH_SLIDE_MS}
       easing={EASE_OUT_CIRC}
     >
@@ -103,6 +107,18 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
                 </Button>
               )}
             </Box>
+            {bar.action && (
+              <IconButton
+                aria-label="Dismiss"
+                color="inherit"
+                size="small"
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={() => dismissFlushBar(bar.id)}
+                sx={{ flexShrink: 0, mt: -0.5, mr: -0.5 }}
+              >
+                <CloseRounded fontSize="small" />
+              </IconButton>
+            )}
           </Box>
         </SwipeableBar>
       </Box>
@@ -113,7 +129,7 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
 function SnackBar({ snack }: { snack: SnackEntry }) {
   const reducedMotion = usePrefersReducedMotion();
   return (
-    <Slide in={!snack.leaving} appear direction="up" timeout={reducedMotion ? 0 : SNACK_SLIDE_MS}>
+    <Slide in={!snack.leaving} appear direction="down" timeout={reducedMotion ? 0 : SNACK_SLIDE_MS}>
       <Box sx={{ pointerEvents: 'auto' }}>
         <SwipeableBar onDismiss={() => dismissSnack(snack.id)}>
           <SnackbarContent
@@ -138,29 +154,32 @@ function SnackBar({ snack }: { snack: SnackEntry }) {
 }
 
 /**
- * Draws the feedback bars over the whole app, a snack bar below the flush bars rather than under them. Mounted once in the app frame, inside the theme.
- * Drawn into the document body so that an open dialog does not hide the bars beneath its backdrop.
+ * Draws the feedback bars over the whole app, a snack bar above the flush bars rather than under them.
+ * Mounted once in the app frame, inside the theme. Drawn into the document body so that an open dialog
+ * does not hide the bars beneath its backdrop. They stand at the top, just under where a screen's app
+ * bar keeps its back arrow, so that no bar hides a form's main button at the bottom.
  */
 export function FeedbackHost() {
   const { flushBars, snack } = useSyncExternalStore(subscribeFeedback, feedbackState);
   if (flushBars.length === 0 && !snack) return null;
-  // one column from the bottom: the snack bar 16 from the edges, the flush bars 20, newest on top
+  // one column from the top: the snack bar 16 from the edges, the flush bars 20, newest on top
   return createPortal(
     <Box
       sx={{
         position: 'fixed',
         left: beyond(SAFE_LEFT, 16),
         right: beyond(SAFE_RIGHT, 16),
-        bottom: beyond(SAFE_BOTTOM, 16),
+        top: BARS_TOP,
         zIndex: 'snackbar',
         pointerEvents: 'none',
         display: 'flex',
-        flexDirection: 'column-reverse',
+        flexDirection: 'column',
         gap: 1,
+        maxHeight: `calc(100% - ${BARS_TOP} - 16px)`,
       }}
     >
       {snack && <SnackBar key={snack.id} snack={snack} />}
-      <Box sx={{ mx: '4px', mb: '4px', display: 'flex', flexDirection: 'column-reverse', gap: 1 }}>
+      <Box sx={{ mx: '4px', display: 'flex', flexDirection: 'column-reverse', gap: 1 }}>
         {flushBars.map((bar) => (
           <FlushBar key={bar.id} bar={bar} />
         ))}

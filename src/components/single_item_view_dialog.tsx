@@ -4,11 +4,12 @@ import Button from '@mui/material/Button';
 import { useScreen } from '../navigation/screen';
 import { useT } from '../i18n/i18n';
 
-/** A second button beside "Dismiss", such as "Share". */
+/** A button beside "Dismiss", such as "Share"; one that `closes` shuts the dialog before it acts. */
 export interface DialogAction {
   label: string;
   icon?: ReactNode;
   onPress: () => void;
+  closes?: boolean;
 }
 
 const buttonLook = {
@@ -19,8 +20,19 @@ const buttonLook = {
   minHeight: 48,
 } as const;
 
+export interface SingleItemViewDialogProps {
+  children: ReactNode;
+  actions?: readonly DialogAction[];
+  /** False where a closing action takes the place of "Dismiss". */
+  dismissible?: boolean;
+}
+
 /** Frames a result or a detail view as a dialog card with a "Dismiss" button. */
-export function SingleItemViewDialog({ children, action }: { children: ReactNode; action?: DialogAction }) {
+export function SingleItemViewDialog({
+  children,
+  actions = [],
+  dismissible = true,
+}: SingleItemViewDialogProps) {
   const screen = useScreen();
   const t = useT();
   return (
@@ -39,18 +51,28 @@ export function SingleItemViewDialog({ children, action }: { children: ReactNode
     >
       {/* a tall content scrolls while the button stays in reach */}
       <Box sx={{ minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        {action && (
-          <Button startIcon={action.icon} onClick={action.onPress} sx={buttonLook}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 1 }}>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            startIcon={action.icon}
+            onClick={() => {
+              if (action.closes) screen.close();
+              action.onPress();
+            }}
+            sx={buttonLook}
+          >
             {action.label}
           </Button>
+        ))}
+        {dismissible && (
+          <Button
+            onClick={() => screen.close()}
+            sx={{ ...buttonLook, bgcolor: 'background.default', color: 'text.primary' }}
+          >
+            {t('common.dismiss')}
+          </Button>
         )}
-        <Button
-          onClick={() => screen.close()}
-          sx={{ ...buttonLook, bgcolor: 'background.default', color: 'text.primary' }}
-        >
-          {t('common.dismiss')}
-        </Button>
       </Box>
     </Box>
   );

@@ -163,26 +163,12 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
   }
 }
 
-export function ActionButton({
-  label,
-  icon,
-  onTap,
-  placeholder = false,
-}: {
-  label: string;
-  icon: HomeIcon;
-  onTap: () => void;
-  /** Holds the tile's place, unseen and out of reach, until it is known whether the tile shows. */
-  placeholder?: boolean;
-}) {
+export function ActionButton({ label, icon, onTap }: { label: string; icon: HomeIcon; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
       focusRipple
-      disabled={placeholder}
-      aria-hidden={placeholder || undefined}
       sx={{
-        visibility: placeholder ? 'hidden' : undefined,
         width: 70,
         flexDirection: 'column',
         alignItems: 'center',
@@ -252,10 +238,9 @@ export function ActionButtonColumn({ title, children }: { title: string; childre
 export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
   const screen = useScreen();
   const t = useT();
-  const merchantAccess = hasMerchantAccess();
-  // until the configuration tells, the merchant tiles keep their places, so that no tile moves then
-  const undecided = !homeState.serverConfig;
-  const groups = visibleActionGroups(merchantAccess || undecided);
+  // the merchant tiles come once the configuration tells; no place is held for them before, since
+  // held places would push "Auto Balance" to a row of its own, for good if the configuration never came
+  const groups = visibleActionGroups(hasMerchantAccess());
   return (
     <Box
       sx={{
@@ -270,12 +255,11 @@ export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
       {groups.map((group) => (
         <ActionButtonColumn key={group.title} title={t(group.title)}>
           {group.actions.map((action) => (
-            <Box role={undecided && action.merchantOnly ? undefined : 'listitem'} key={action.label}>
+            <Box role="listitem" key={action.label}>
               <ActionButton
                 label={t(action.label)}
                 icon={action.icon}
                 onTap={() => runAction(screen, open, action)}
-                placeholder={undecided && action.merchantOnly}
               />
             </Box>
           ))}

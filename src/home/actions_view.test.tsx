@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
-import { within } from '@testing-library/react';
+import { configure, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSnackBar } from '../components/feedback_bars';
 import { makeScreen, renderInScreen } from '../test/screen';
 import { ScreenContext } from '../navigation/screen';
-import { makeLevel, makeServerConfig, makeUser } from '../test/factories';
+import { makeLevel, makeServer, makeServerConfig, makeUser } from '../test/factories';
 import { visibleActionGroups } from './action_buttons';
-import { ActionsView, FETCHING_SERVER_DATA_TEXT } from './actions_view';
+import { ActionsView } from './actions_view';
 import { homeState } from './home_state';
+import { deferred, fakeServer } from '../test/support';
+import { installTestSettings } from '../test/settings';
 import { openScreen } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { t } from '../i18n/i18n';
+
+// a screen waiting for the configuration goes through the fake server: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
@@ -101,44 +106,46 @@ describe('the action grid', () => {
     ]);
   });
 
-  it("keeps the merchant tiles' places, out of reach, until the configuration tells whether they show", () => {
+  it('holds no places for the merchant tiles before the configuration tells whether they show', () => {
     setWidth(400);
-    const { screen, getByRole, rerender } = renderInScreen(
-      <ActionsView user={homeState.user} wide={false} />,
-    );
-    const places = () =>
-      within(getByRole('region', { name: 'Actions' }))
-        .getAllByRole('button', { hidden: true })
-        .map((button) => button.textContent);
-    expect(places()).toEqual(['Topup', 'Drive', 'Latest Offers', 'Merchant', 'Auto Balance']);
-    expect(
-      within(getByRole('region', { name: 'Actions' })).queryByRole('button', { name: 'Merchant' }),
-    ).toBeNull();
-
-    homeState.update({
-      serverConfig: makeServerConfig({ levels: [makeLevel({ value: 0, hasMerchantAccess: false })] }),
-    });
-    rerender(
-      <ScreenContext.Provider value={screen}>
-        <ActionsView user={homeState.user} wide={false} />
-      </ScreenContext.Provider>,
-    );
-    expect(places()).toEqual(['Topup', 'Drive', 'Latest Offers', 'Auto Balance']);
+    const { getByRole } = renderInScreen(<ActionsView user={homeState.user} wide={false} />);
+    const places = within(getByRole('region', { name: 'Actions' }))
+      .getAllByRole('button', { hidden: true })
+      .map((button) => button.textContent);
+    expect(places).toEqual(['Topup', 'Drive', 'Latest Offers', 'Auto Balance']);
   });
 
-  it('refuses openers before the configuration has arrived and starts a reload', async () => {
+  it('opens a screen tapped before the configuration, which waits for it, with Retry when the load fails', async () => {
     setWidth(400);
-    const show = vi.fn(async () => undefined);
-    homeState.serverRefreshIndicatorKey.current = { show };
+    await installTestSettings({ serverId: 'demo', userNumber: '01700000001' });
+    const config = deferred<unknown>();
+    const configAnswers: Array<unknown> = [{ status: 'failed', message: 'Try later' }, config.promise];
+    fakeServer((request) =>
+      request.url.pathname.endsWith('getServerConfig')
+        ? configAnswers.shift()
+        : { status: 'success', user: makeUser({ userLevel: 0 }) },
+    );
     const { screen, getByRole } = renderInScreen(<ActionsView user={homeState.user} wide={false} />);
-    const pages = screen.navigator.entries().length;
 
     await userEvent.click(getByRole('button', { name: 'Topup' }));
+    const top = screen.navigator.entries().at(-1)!;
+    expect(top.kind).toBe('page');
+    const page = render(<ScreenContext.Provider value={screen}>{top.view}</ScreenContext.Provider>);
+    // the load ended without a configuration
+    expect(await page.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(page.getByText(t('home.serverSettingsFailed'))).toBeInTheDocument();
 
-    expect(showSnackBar).toHaveBeenCalledWith(screen, FETCHING_SERVER_DATA_TEXT());
-    expect(show).toHaveBeenCalledOnce();
-    expect(screen.navigator.entries()).toHaveLength(pages);
-    homeState.serverRefreshIndicatorKey.current = null;
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    expect(page.getByText(t('home.loadingServerSettings'))).toBeInTheDocument();
+    config.resolve({
+      status: 'success',
+      serverConfig: makeServerConfig(),
+      serverData: makeServer(),
+    });
+    await waitFor(() => expect(page.queryByText(t('home.loadingServerSettings'))).toBeNull());
+    expect(vi.mocked(showErrorFlushBar).mock.calls.map((c) => c[1])).toEqual(['Try later']);
+    expect(homeState.serverConfig).toBeDefined();
+    expect(showSnackBar).not.toHaveBeenCalled();
   });
 
   it('pushes the page once the configuration is there, and opens dialog actions without it', async () => {

@@ -1,8 +1,9 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { showSnackBar } from '../components/feedback_bars';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { RefreshControl } from '../components/refresh_control';
-import type { ScreenHandle } from '../navigation/screen';
 import { openScreen } from './sub_action_view';
 import { embeddedScreenHandle, ScreenContext, useScreen } from '../navigation/screen';
 import { screenView } from '../navigation/lazy_screen';
@@ -13,25 +14,75 @@ import { BannersView } from './banners_view';
 import { HomeHeader } from './home_header';
 import { OfflineNotice } from './offline_notice';
 import { homeState, useHomeState } from './home_state';
-import { SubActionPlacementContext } from './sub_action_frame';
+import { fetchServerData } from './server_data';
+import { SubActionFrame, SubActionPlacementContext } from './sub_action_frame';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
-import { t } from '../i18n/i18n';
-
-export const FETCHING_SERVER_DATA_TEXT = (): string => t('home.fetchingServerData');
+import { t, useT, type MessageId } from '../i18n/i18n';
 
 /**
- * The openers of both forms refuse while the server configuration is missing: sub-screens read it
- * when they draw, so they are not opened without it; a reload is started instead.
+ * A sub-screen opened before the server configuration has arrived: it says so until the
+ * configuration is there (sub-screens read it when they draw), or why not, with Retry.
  */
-function guardedOpener(screen: ScreenHandle, open: ActionOpener): ActionOpener {
-  return (view, actionKey) => {
-    if (!homeState.serverConfig) {
-      showSnackBar(screen, FETCHING_SERVER_DATA_TEXT());
-      void homeState.serverRefreshIndicatorKey.current?.show();
-      return;
-    }
-    open(view, actionKey);
-  };
+function AwaitServerConfig({ title, children }: { title: string; children: ReactNode }) {
+  useT();
+  const { serverConfig } = useHomeState();
+  const screen = useScreen();
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    setFailed(false);
+    void fetchServerData(screen).finally(() => {
+      if (!homeState.serverConfig && screen.isShown()) setFailed(true);
+    });
+  }, [screen]);
+  useEffect(() => {
+    if (!homeState.serverConfig) load();
+  }, [load]);
+  if (serverConfig) return children;
+  return (
+    <SubActionFrame title={title}>
+      <Box
+        role="status"
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
+        {failed ? (
+          <>
+            <Typography>{t('home.serverSettingsFailed')}</Typography>
+            <Button variant="contained" onClick={load}>
+              {t('common.retry')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <CircularProgress aria-hidden />
+            <Typography>{t('home.loadingServerSettings')}</Typography>
+          </>
+        )}
+      </Box>
+    </SubActionFrame>
+  );
+}
+
+/**
+ * The openers of both forms open at once; a sub-screen tapped while the server configuration is
+ * still missing waits for it on its own page.
+ */
+function guardedOpener(open: ActionOpener): ActionOpener {
+  return (view, actionKey) =>
+    open(
+      homeState.serverConfig ? (
+        view
+      ) : (
+        <AwaitServerConfig title={t(actionKey as MessageId).replace('\n', ' ')}>{view}</AwaitServerConfig>
+      ),
+      actionKey,
+    );
 }
 
 interface SelectedView {
@@ -49,7 +100,7 @@ export interface ActionsViewProps {
 
 function NarrowActionsView() {
   const screen = useScreen();
-  const opener = guardedOpener(screen, (view) => void openScreen(screen, { view }));
+  const opener = guardedOpener((view) => void openScreen(screen, { view }));
   return <ActionButtons opener={opener} />;
 }
 
@@ -59,7 +110,7 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
   const [selected, setSelected] = useState<SelectedView>();
   const selectedKey = useRef<string | undefined>(undefined);
   selectedKey.current = selected?.actionKey;
-  const opener = guardedOpener(screen, (view, actionKey) => setSelected({ view, actionKey }));
+  const opener = guardedOpener((view, actionKey) => setSelected({ view, actionKey }));
   const paneScreen = useMemo(() => {
     const key = selected?.actionKey;
     return embeddedScreenHandle(

@@ -55,10 +55,18 @@ export async function getServerData(screen: ScreenHandle, onSuccess: () => void)
   }
 }
 
-/** The load of the server refresh control. */
-export async function fetchServerData(screen: ScreenHandle): Promise<void> {
-  await getServerData(screen, () => {
+let loading: Promise<void> | undefined;
+
+/**
+ * The load of the server refresh control, also run by a screen that waits for the configuration; a
+ * call while a load runs joins it rather than asking again.
+ */
+export function fetchServerData(screen: ScreenHandle): Promise<void> {
+  loading ??= getServerData(screen, () => {
     const prefs = new SharedPrefs();
     homeState.update({ serverName: prefs.getServerName() ?? '', serverAvatar: prefs.getServerAvatar() });
+  }).finally(() => {
+    loading = undefined;
   });
+  return loading;
 }

@@ -4,7 +4,10 @@ import { failureMessage, type FailureMessage } from '../tandivo_api/refusal';
 import { useScreen, type ScreenHandle } from './screen';
 
 export interface BusyTaskOptions {
-  /** Allowed to start while another task runs (a repeated look-up); the one that ends last clears busy. */
+  /**
+   * Allowed to start while another task runs (a repeated look-up); the one that ends last clears busy.
+   * It sets only the busy flag: no busy cover, so the control that starts it stays in reach.
+   */
   alongside?: boolean;
 }
 
@@ -22,7 +25,7 @@ export interface BusyScreenOptions {
 /**
  * The one way a screen says that its request runs. A task sets the busy flag and marks the screen's
  * entry busy, so that a dialog keeps its place and refuses a tap outside, Escape and back until the
- * task ends; a failure is shown (and waited for) before busy clears. Busy is cleared when the last
+ * task ends (an `alongside` task sets the flag only); a failure is shown (and waited for) before busy clears. Busy is cleared when the last
  * running task ends unless the screen has been left. A second task does not start while one runs,
  * and nothing starts alongside a task that is not marked `alongside`.
  */
@@ -44,7 +47,7 @@ export function useBusyTask({ busyText, showFailure = errorBar }: BusyScreenOpti
       if (exclusive.current || (running.current > 0 && !alongside)) return;
       running.current += 1;
       exclusive.current = !alongside;
-      release.current ??= screen.navigator.holdBusy(screen.entryId, busyText);
+      if (!alongside) release.current ??= screen.navigator.holdBusy(screen.entryId, busyText);
       setBusy(true);
       try {
         await task();

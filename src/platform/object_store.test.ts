@@ -61,6 +61,19 @@ describe('ObjectStore', () => {
     expect(await box.add('e')).toBe(0);
   });
 
+  it('replaces a record in place across a reopen, and leaves a deleted key deleted', async () => {
+    const store = freshStore();
+    const box = await store.openBox<string>('b');
+    for (const n of ['a', 'b']) await box.add(n);
+    await box.put(0, 'A');
+    await box.delete(1);
+    await box.put(1, 'B');
+    await box.close();
+    const again = await store.openBox<string>('b');
+    expect(again.keys()).toEqual([0]);
+    expect(again.getAll()).toEqual(['A']);
+  });
+
   it('two contexts appending to one box lose neither side', async () => {
     const first = freshStore();
     const second = freshStore(home);

@@ -58,6 +58,15 @@ export class Box<T> {
     return key;
   }
 
+  /** Replaces the record under an existing key; a key no longer there is left alone. */
+  async put(key: number, value: T): Promise<void> {
+    this.assertOpen();
+    const at = this.entries.findIndex(([k]) => k === key);
+    if (at < 0) return;
+    await this.db.put(RECORDS, this.store.encode(value), key);
+    this.entries[at] = [key, value];
+  }
+
   async delete(key: number): Promise<void> {
     this.assertOpen();
     await this.db.delete(RECORDS, key);

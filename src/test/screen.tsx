@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { LazyScreenView, type LazyScreen } from '../navigation/lazy_screen';
-import { render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createNavigator } from '../navigation/navigator';
 import { ScreenContext, screenHandle } from '../navigation/screen';
 import type { ScreenHandle } from '../navigation/screen';
@@ -30,4 +30,12 @@ export function openedScreenProps<P>(view: ReactNode, entry: LazyScreen<P>): P |
     if (found) return found;
   }
   return undefined;
+}
+
+/** Answers the confirmation `askToConfirm` put on top of the screen's navigator. */
+export async function answerConfirmation(screen: ScreenHandle, title: string, confirm = true): Promise<void> {
+  await waitFor(() => {
+    if (screen.navigator.entries().at(-1)?.options.label !== title) throw new Error(`No "${title}" dialog`);
+  });
+  act(() => void screen.navigator.closeDialog(confirm));
 }

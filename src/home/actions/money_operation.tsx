@@ -130,6 +130,10 @@ export function moneyFailure(screen: ScreenHandle, operation: MoneyOperation, er
   return new WordedFailure(outcomeUnknownWords(screen, operation, detail), { cause: error });
 }
 
+/** True for a failure after which the request may still have been carried out. */
+export const mayHaveBeenDone = (error: unknown): boolean =>
+  isOutcomeUnknown(error) || (error instanceof WordedFailure && isOutcomeUnknown(error.cause));
+
 export type MoneySend = <R>(
   operation: MoneyOperation,
   request: (options: CallOptions) => Promise<R>,

@@ -5,7 +5,7 @@ import { useBusyTask } from '../../../navigation/use_busy_task';
 import { useMoneySend } from '../money_operation';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import { digitsOnly } from '../../../typed_numbers';
-import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
+import { showAcceptedOperation } from '../transaction/item_builders/operation_result';
 import {
   detailsAfterSending,
   filledRequest,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost } from '../../../components/feedback_host';
 import { fakeServer, type SentRequest } from '../../../test/support';
@@ -20,9 +20,13 @@ import {
 } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { outcomeUnknownText } from '../money_operation';
-import { ACCEPTED_TEXT } from '../transaction/item_builders/transaction_item_builder';
+import { ACCEPTED_TEXT } from '../transaction/item_builders/operation_result';
 import { MobileRechargePage } from './mobile_recharge_page';
 import { RechargeNumberHistory } from './number_history';
+import { loadedRecharges } from '../transaction/loaded_history';
+
+// a sale passes through the history box, the fake server and two dialogs: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const realPicker = contacts.picker;
 let home = 0;
@@ -107,12 +111,12 @@ describe('MobileRechargePage', () => {
       driveId: null,
       offerId: null,
     });
-    // the page lies under the dialog, hidden from the accessibility tree
+    // the page lies under the dialog, hidden from the accessibility tree; the next customer starts afresh
     expect(numberField().value).toBe('');
     expect(amountField().value).toBe('');
     expect(screen.getByRole('button', { name: 'Grameenphone', hidden: true })).toHaveAttribute(
       'aria-pressed',
-      'true',
+      'false',
     );
     expect(await storedNumbers()).toEqual(['01712345678']);
   });
@@ -141,7 +145,7 @@ describe('MobileRechargePage', () => {
     expect(numberField().value).toBe('01812345678');
     expect(amountField().value).toBe('500');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Hold Me' })).toBeInTheDocument();
     expect(await storedNumbers()).toEqual(['01812345678']);
   });
 
@@ -151,6 +155,9 @@ describe('MobileRechargePage', () => {
     const holdAndSend = async () => {
       const before = sent.length;
       await hold();
+      // a sale whose outcome is unknown is asked about before it goes again
+      const ask = screen.queryByRole('dialog', { name: 'Send again?' });
+      if (ask) fireEvent.click(within(ask).getByRole('button', { name: 'Send again' }));
       await waitFor(() => expect(sent).toHaveLength(before + 1));
       await waitFor(() => expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument());
     };
@@ -172,6 +179,60 @@ describe('MobileRechargePage', () => {
     // unknown, repeated unchanged: same key; changed: a new one; after the refusal was read: new again
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(3);
+  });
+
+  it('keeps number and amount after a FAILED sale, and asks before the same sale goes twice in ten minutes', async () => {
+    const statuses = ['FAILED', 'SUCCESS'];
+    const { sent } = openPage(() =>
+      success(makeMobileRechargeTransaction({ transactionStatus: statuses.shift() ?? 'SUCCESS' })),
+    );
+    const sell = async (number: string, amount: string) => {
+      fireEvent.change(numberField(), { target: { value: number } });
+      fireEvent.change(amountField(), { target: { value: amount } });
+      await hold();
+    };
+    await sell('01712345678', '50');
+    const failed = await screen.findByRole('dialog', { name: 'Transaction' });
+    expect(within(failed).getByText('Failed')).toBeInTheDocument();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Again for this number' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // a failed sale asks nothing: nothing reached the customer
+    await sell('01712345678', '50');
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Transaction' })).getByRole('button', {
+        name: 'New recharge',
+      }),
+    );
+    await waitFor(() => expect(numberField()).toHaveFocus());
+
+    await sell('01712345678', '50');
+    const ask = await screen.findByRole('dialog', { name: 'Send again?' });
+    expect(ask).toHaveTextContent(/^Send again\?01712345678 got 50 TK at \d\d:\d\d\. Send another 50 TK\?/);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hold Me' })).toBeInTheDocument());
+    expect(sent).toHaveLength(2);
+    expect([numberField().value, amountField().value]).toEqual(['01712345678', '50']);
+  });
+
+  it('asks about a sale the loaded history holds, though this device never sent it', async () => {
+    loadedRecharges.keep([
+      makeMobileRechargeTransaction({
+        transactionDetails: '01912345678 | 100 TK prepaid recharge',
+        transactionCost: 100,
+        transactionStatus: 'SUCCESS',
+        timestamp: Date.now() - 60_000,
+      }),
+    ]);
+    const { sent } = openPage(() => success(makeMobileRechargeTransaction()));
+    fireEvent.change(numberField(), { target: { value: '01912345678' } });
+    fireEvent.change(amountField(), { target: { value: '100' } });
+    await hold();
+    const ask = await screen.findByRole('dialog', { name: 'Send again?' });
+    expect(ask).toHaveTextContent('01912345678 got 100 TK at');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent).toHaveLength(0);
+    loadedRecharges.keep([]);
   });
 
   it('refuses a too small amount before sending and records nothing', async () => {

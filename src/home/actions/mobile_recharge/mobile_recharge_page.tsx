@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { green } from '@mui/material/colors';
@@ -26,14 +27,14 @@ import { OPERATORS } from '../../../tandivo_api/records/operators';
 import { OfferItemBuilder } from '../offer/offer_item_builder';
 import { CommissionPopup } from './commission_popup';
 import {
-  pickOperator,
+  rechargeSummary,
   selectionFlags,
   withAmountText,
-  withNumberType,
   withSkipPowerLoadCheck,
   type NumberType,
 } from './recharge_form';
-import { RechargeNumberField, RechargeAmountField } from './recharge_fields';
+import { AmountChips, RechargeNumberField, RechargeAmountField } from './recharge_fields';
+import { quickAmounts } from './recent_sales';
 import { canCheckOffers, commissionText, offerOperatorWarning, wholeNumber } from './recharge_rules';
 import { useMobileRecharge } from './use_mobile_recharge';
 
@@ -42,8 +43,7 @@ const operatorNames = () => OPERATORS.map((operator) => operator.name);
 /** Sends airtime to a number, for any amount or for an offer; submission is by holding the button. */
 export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
   const recharge = useMobileRecharge(initialOffer);
-  const { form, update } = recharge;
-  const busy = form.busy;
+  const { form, update, busy } = recharge;
   const commissionButton = useRef<HTMLDivElement>(null);
   const [commission, setCommission] = useState<string>();
   // nothing opens where the level's rates are unknown
@@ -68,7 +68,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                   <img key={src} src={src} alt="" />
                 ))}
                 flags={selectionFlags(form)}
-                onPressed={(index) => update((f) => pickOperator(f, index))}
+                onPressed={recharge.selectOperator}
               />
               <ToggleButtonGroup
                 exclusive
@@ -76,9 +76,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                 color="primary"
                 aria-label="Number type"
                 value={form.request.numberType}
-                onChange={(_event, value: NumberType | null) =>
-                  value && update((f) => withNumberType(f, value))
-                }
+                onChange={(_event, value: NumberType | null) => value && recharge.selectNumberType(value)}
               >
                 <ToggleButton value="PREPAID" sx={{ gap: 1, transition: 'background-color 250ms' }}>
                   <SimCard aria-hidden /> PREPAID
@@ -94,9 +92,10 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
             <RechargeNumberField
               value={form.numberText}
               disabled={busy}
-              history={recharge.history}
+              inputRef={recharge.numberField}
+              sales={recharge.sales}
               onChange={(text) => recharge.changeNumber(phoneNumberInput(text, form.numberText))}
-              onSuggestion={recharge.takeNumber}
+              onCustomer={recharge.takeNumber}
               warning={offerOperatorWarning(form.numberText, form.offer)}
             />
             {contacts.picker.available() && (
@@ -151,6 +150,12 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                   />
                 </Box>
               </Box>
+              <AmountChips
+                amounts={quickAmounts(recharge.sales ?? [])}
+                selected={form.amountText}
+                disabled={busy}
+                onChoose={(amount) => update((f) => withAmountText(f, String(amount)))}
+              />
               <CommissionPopup
                 anchor={commissionButton.current}
                 text={commission}
@@ -192,7 +197,33 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
             </>
           )}
 
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {/* the hold and what it confirms stay in sight at the bottom while the form scrolls */}
+          <Box
+            sx={{
+              position: 'sticky',
+              bottom: 0,
+              zIndex: 2,
+              mx: -2,
+              mb: -2,
+              px: 2,
+              py: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 0.5,
+              bgcolor: 'background.paper',
+              borderTop: 1,
+              borderColor: 'divider',
+              borderRadius: '0 0 4px 4px',
+            }}
+          >
+            <Typography
+              aria-label="You are sending"
+              role="status"
+              sx={{ fontSize: 17, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
+            >
+              {rechargeSummary(form)}
+            </Typography>
             <HoldDurationButton
               action={recharge.doMobileRecharge}
               animation={recharge.animation}

@@ -1,4 +1,6 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
+import dayjs from 'dayjs';
+import Chip from '@mui/material/Chip';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,7 +10,8 @@ import TextField from '@mui/material/TextField';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import { readableText } from '../../../components/readable_color';
-import { NUMBER_LENGTH, numberSuggestions } from './recharge_rules';
+import { recentCustomers, type RecentCustomer, type RecentSale } from './recent_sales';
+import { NUMBER_LENGTH } from './recharge_rules';
 
 interface DigitsFieldProps {
   caption: string;
@@ -83,30 +86,43 @@ function DigitsField({
   );
 }
 
-const SUGGESTIONS_LEFT = 38;
-const SUGGESTIONS_WIDTH = 170;
+const WHEN_TODAY = 'HH:mm';
+const WHEN_EARLIER = 'D MMM, HH:mm';
+
+/** "14:03" today, "19 Dec, 14:03" before. */
+export const whenText = (at: number, now = Date.now()): string =>
+  dayjs(at).format(dayjs(at).isSame(now, 'day') ? WHEN_TODAY : WHEN_EARLIER);
+
+/** "GP · 50 TK · 14:03", or the offer in place of the amount. */
+const customerLine = (customer: RecentCustomer): string =>
+  [customer.operator, customer.offerName || `${customer.amount} TK`, whenText(customer.at)]
+    .filter(Boolean)
+    .join(' · ');
 
 export interface RechargeNumberFieldProps {
   value: string;
   disabled: boolean;
-  /** The stored numbers, oldest first; absent until the history has opened. */
-  history: readonly string[] | undefined;
+  inputRef: Ref<HTMLInputElement>;
+  /** The device's sales, oldest first; absent until the history has opened. */
+  sales: readonly RecentSale[] | undefined;
   onChange: (text: string) => void;
-  onSuggestion: (number: string) => void;
+  onCustomer: (number: string) => void;
   warning?: string;
 }
 
-/** The number field, with the history's matching numbers offered under its text. */
+/** The number field; focused, it lists the recent customers that hold the typed digits, newest first. */
 export function RechargeNumberField({
   value,
   disabled,
-  history,
+  inputRef,
+  sales,
   onChange,
-  onSuggestion,
+  onCustomer,
   warning,
 }: RechargeNumberFieldProps) {
   const [focused, setFocused] = useState(false);
-  const suggestions = focused && !disabled ? numberSuggestions(history, value) : [];
+  const customers =
+    focused && !disabled && sales && value.length < NUMBER_LENGTH ? recentCustomers(sales, value) : [];
   return (
     <DigitsField
       caption="Mobile Number"
@@ -114,39 +130,50 @@ export function RechargeNumberField({
       value={value}
       disabled={disabled}
       onChange={onChange}
+      inputRef={inputRef}
       autoFocus={value.length < NUMBER_LENGTH}
       maxLength={NUMBER_LENGTH}
       onFocusChange={setFocused}
       warning={warning}
       popup={
-        suggestions.length > 0 && (
+        customers.length > 0 && (
           <Paper
             role="listbox"
-            aria-label="Recent numbers"
+            aria-label="Recent customers"
             elevation={6}
             sx={{
               position: 'absolute',
-              top: 48,
-              left: SUGGESTIONS_LEFT,
-              maxWidth: SUGGESTIONS_WIDTH,
-              maxHeight: 240,
+              top: 56,
+              left: 0,
+              right: 0,
+              maxHeight: 264,
               overflowY: 'auto',
-              zIndex: 2,
-              display: 'flex',
-              // the first suggestion sits at the bottom, nearest the field's text
-              flexDirection: 'column-reverse',
+              zIndex: 3,
             }}
           >
-            {suggestions.map((number) => (
+            {customers.map((customer) => (
               <ListItemButton
-                key={number}
+                key={customer.number}
                 role="option"
                 aria-selected={false}
                 // a tap keeps the focus in the field, so the list is still there when the tap lands
                 onMouseDown={(event) => event.preventDefault()}
-                onClick={() => onSuggestion(number)}
+                onClick={() => onCustomer(customer.number)}
+                sx={{ display: 'block', py: 0.75 }}
               >
-                {number}
+                <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                  <Box component="span" sx={{ fontWeight: 600, fontSize: 17 }}>
+                    {customer.number}
+                  </Box>
+                  {customer.failed && (
+                    <Box component="span" sx={{ color: readableText('error.main'), fontWeight: 600 }}>
+                      Failed
+                    </Box>
+                  )}
+                </Box>
+                <Box component="span" sx={{ display: 'block', fontSize: 14, color: 'text.secondary' }}>
+                  {customerLine(customer)}
+                </Box>
               </ListItemButton>
             ))}
           </Paper>
@@ -173,5 +200,35 @@ export function RechargeAmountField({ value, disabled, onChange, inputRef }: Rec
       onChange={onChange}
       inputRef={inputRef}
     />
+  );
+}
+
+/** The usual amounts, one tap each. */
+export function AmountChips({
+  amounts,
+  selected,
+  disabled,
+  onChoose,
+}: {
+  amounts: readonly number[];
+  selected: string;
+  disabled: boolean;
+  onChoose: (amount: number) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Quick amounts" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {amounts.map((amount) => (
+        <Chip
+          key={amount}
+          label={`${amount} TK`}
+          clickable
+          disabled={disabled}
+          color={selected === String(amount) ? 'primary' : 'default'}
+          variant={selected === String(amount) ? 'filled' : 'outlined'}
+          onClick={() => onChoose(amount)}
+          sx={{ minHeight: 48, borderRadius: '24px', fontSize: 15 }}
+        />
+      ))}
+    </Box>
   );
 }

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { makeDriveOffer, makeOffer } from '../../../test/factories';
 import {
-  clearedAfterSuccess,
+  afterAnswer,
+  againForNumber,
   initialRechargeForm,
   isDriveRecharge,
   onSelectOffer,
   pickOperator,
+  rechargeSummary,
   selectionFlags,
   submissionRequest,
   withAmountText,
   withNumberText,
   withNumberType,
+  withSkipPowerLoadCheck,
   type RechargeForm,
 } from './recharge_form';
 
@@ -35,13 +38,6 @@ describe('operator selection while typing', () => {
     expect(selectionFlags(form)).toEqual([false, false, true, false, false, false]);
     expect(withNumberText(form, '0').request.operator).toBe('');
     expect(withNumberText(form, '0171234567').request.operator).toBe('GP');
-  });
-
-  it('ignores taps on the selector and the type toggle while busy', () => {
-    const busy = { ...plainForm(), busy: true };
-    expect(pickOperator(busy, 0)).toBe(busy);
-    expect(withNumberType(busy, 'POSTPAID')).toBe(busy);
-    expect(withNumberType(plainForm(), 'POSTPAID').request.numberType).toBe('POSTPAID');
   });
 
   it('detects nothing in offer mode', () => {
@@ -98,18 +94,88 @@ describe('the submitted request', () => {
     });
   });
 
-  it('keeps the offer price in offer mode, and after a success sends amount 0 with the offer', () => {
+  it('keeps the offer price in offer mode', () => {
     const form = typed(
       initialRechargeForm('demo', '01700000001', makeOffer({ _id: 'r1', amount: 299 })),
       '01712345678',
     );
     expect(submissionRequest(form)).toMatchObject({ amount: 299, offerId: 'r1', number: '01712345678' });
-    const after = clearedAfterSuccess({ ...form, request: submissionRequest(form) });
-    expect(after).toMatchObject({
-      numberText: '',
-      amountText: '',
-      request: { number: '', amount: 0, offerId: 'r1' },
+  });
+});
+
+describe('after an answer', () => {
+  const sold = (form: RechargeForm) => ({ ...form, request: submissionRequest(form) });
+  const postpaid = () =>
+    withAmountText(
+      withNumberType(withSkipPowerLoadCheck(typed(plainForm(), '01812345678'), true), 'POSTPAID'),
+      '50',
+    );
+  const inOffer = () =>
+    typed(onSelectOffer(plainForm(), makeOffer({ _id: 'r1', operator: 'BL', amount: 49 })), '01912345678');
+
+  it.each(['SUCCESS', 'WAITING', undefined])(
+    'a sale answered %s leaves a fresh form: prepaid, no offer, default skip choice, operator from the next number',
+    (status) => {
+      for (const before of [postpaid(), inOffer()]) {
+        const after = afterAnswer(sold(before), status);
+        expect(after).toMatchObject({ offer: undefined, numberText: '', amountText: '' });
+        expect(after.request).toMatchObject({
+          number: '',
+          operator: '',
+          numberType: 'PREPAID',
+          skipPowerLoadCheck: undefined,
+          offerId: undefined,
+          driveId: undefined,
+        });
+        expect(submissionRequest(withAmountText(typed(after, '01712345678'), '20'))).toMatchObject({
+          operator: 'GP',
+          numberType: 'PREPAID',
+          amount: 20,
+          offerId: undefined,
+        });
+      }
+    },
+  );
+
+  it('a sale that ended FAILED keeps everything, for the retry', () => {
+    const before = sold(postpaid());
+    expect(afterAnswer(before, 'FAILED')).toBe(before);
+  });
+
+  it('"Again for this number" keeps the number with its operator and type, with a new amount to type', () => {
+    const after = againForNumber(sold(postpaid()), {
+      number: '01812345678',
+      operator: 'RB',
+      numberType: 'POSTPAID',
     });
-    expect(submissionRequest(typed(after, '01712345678')).amount).toBe(0);
+    expect(after).toMatchObject({ numberText: '01812345678', amountText: '', offer: undefined });
+    expect(after.request).toMatchObject({ operator: 'RB', numberType: 'POSTPAID' });
+  });
+});
+
+describe('the summary at the hold button', () => {
+  it.each<[string, () => RechargeForm, string]>([
+    [
+      'a plain sale',
+      () => withAmountText(typed(plainForm(), '01712345678'), '50'),
+      '01712345678 · GP · Prepaid · 50 TK',
+    ],
+    [
+      'a postpaid one without an amount yet',
+      () => withNumberType(typed(plainForm(), '01812345678'), 'POSTPAID'),
+      '01812345678 · RB · Postpaid',
+    ],
+    ['nothing typed', plainForm, 'Prepaid'],
+    [
+      'an offer',
+      () =>
+        typed(
+          onSelectOffer(plainForm(), makeOffer({ title: 'BL 2 GB 7 days', operator: 'BL', amount: 49 })),
+          '01912345678',
+        ),
+      '01912345678 · BL 2 GB 7 days · 49 TK',
+    ],
+  ])('%s', (_case, form, text) => {
+    expect(rechargeSummary(form())).toBe(text);
   });
 });

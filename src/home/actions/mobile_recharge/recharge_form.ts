@@ -2,7 +2,7 @@ import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { digitsOnly } from '../../../typed_numbers';
 import { OPERATOR_CODES, operatorForNumber } from '../../../tandivo_api/records/operators';
-import { initialRechargeRequest, offerFields, wholeNumber } from './recharge_rules';
+import { initialRechargeRequest, offerFields, offerPrice, wholeNumber } from './recharge_rules';
 
 // The recharge screen's state and every change it goes through, as plain functions: the screen
 // only holds the current form and draws it. A change that alters nothing gives back the same form.
@@ -13,7 +13,6 @@ export interface RechargeForm {
   readonly request: MobileRechargeRequest;
   readonly numberText: string;
   readonly amountText: string;
-  readonly busy: boolean;
 }
 
 export type NumberType = 'PREPAID' | 'POSTPAID';
@@ -24,7 +23,6 @@ export function initialRechargeForm(serverId: string, userNumber: string, offer?
     request: initialRechargeRequest(serverId, userNumber, offer),
     numberText: '',
     amountText: '',
-    busy: false,
   };
 }
 
@@ -53,11 +51,11 @@ export const withAmountText = (form: RechargeForm, text: string): RechargeForm =
 
 export function pickOperator(form: RechargeForm, index: number): RechargeForm {
   const code = OPERATOR_CODES[index];
-  return form.busy || code === undefined ? form : withOperator(form, code);
+  return code === undefined ? form : withOperator(form, code);
 }
 
 export function withNumberType(form: RechargeForm, numberType: NumberType): RechargeForm {
-  if (form.busy || form.request.numberType === numberType) return form;
+  if (form.request.numberType === numberType) return form;
   return { ...form, request: { ...form.request, numberType } };
 }
 
@@ -88,10 +86,54 @@ export function submissionRequest(form: RechargeForm): MobileRechargeRequest {
 /** A drive offer goes to the drive endpoint; everything else is a mobile recharge. */
 export const isDriveRecharge = (form: RechargeForm): boolean => form.offer?.type === 'DRIVE';
 
-/** After a success the number and amount start empty; operator, type, skip choice and offer stay. */
-export const clearedAfterSuccess = (form: RechargeForm): RechargeForm => ({
-  ...form,
-  request: { ...form.request, number: '', amount: 0 },
-  numberText: '',
-  amountText: '',
-});
+/**
+ * After a sale's answer has been read the next customer gets a fresh form: no number or amount,
+ * prepaid, no offer, the skip choice at its default, the operator left to the next number. A sale
+ * that ended FAILED keeps everything, so holding again retries it at once.
+ */
+export function afterAnswer(form: RechargeForm, transactionStatus: string | undefined): RechargeForm {
+  if (transactionStatus === 'FAILED') return form;
+  return {
+    ...form,
+    offer: undefined,
+    request: {
+      ...form.request,
+      ...offerFields(undefined),
+      operator: '',
+      number: '',
+      skipPowerLoadCheck: undefined,
+    },
+    numberText: '',
+    amountText: '',
+  };
+}
+
+/** The same customer again: the number with the operator and type it was sent with, a new amount to type. */
+export function againForNumber(
+  form: RechargeForm,
+  sent: Pick<MobileRechargeRequest, 'number' | 'operator' | 'numberType'>,
+): RechargeForm {
+  const fresh = afterAnswer(form, undefined);
+  return {
+    ...fresh,
+    numberText: sent.number,
+    request: { ...fresh.request, operator: sent.operator, numberType: sent.numberType },
+  };
+}
+
+const SPOKEN_TYPES: Readonly<Record<string, string>> = { PREPAID: 'Prepaid', POSTPAID: 'Postpaid' };
+
+/** What the hold confirms: "01712345678 · GP · Prepaid · 50 TK", or the number, the offer and its price. */
+export function rechargeSummary(form: RechargeForm): string {
+  const { request, offer } = form;
+  const amount = offer ? offerPrice(offer) : wholeNumber(form.amountText);
+  const parts = offer
+    ? [form.numberText, offer.title, `${amount} TK`]
+    : [
+        form.numberText,
+        request.operator,
+        SPOKEN_TYPES[request.numberType] ?? request.numberType,
+        form.amountText === '' ? '' : `${amount} TK`,
+      ];
+  return parts.filter((part) => part !== '').join(' · ');
+}

@@ -11,7 +11,6 @@ import {
   commissionText,
   doPreValidation,
   initialRechargeRequest,
-  numberSuggestions,
   offerOperatorWarning,
   wholeNumber,
 } from './recharge_rules';
@@ -126,14 +125,6 @@ describe('small rules', () => {
     ['GP', '50', true],
   ])('Check Offers with operator %j and amount %j: %s', (operator, amount, enabled) => {
     expect(canCheckOffers(operator, amount)).toBe(enabled);
-  });
-
-  it('suggests each stored number containing the text once, oldest first, not for an empty or whole number', () => {
-    const history = ['01711111111', '01812345678', '01711111111', '01911171100'];
-    expect(numberSuggestions(history, '171')).toEqual(['01711111111', '01911171100']);
-    expect(numberSuggestions(history, '')).toEqual([]);
-    expect(numberSuggestions(history, '01711111111')).toEqual([]);
-    expect(numberSuggestions(undefined, '017')).toEqual([]);
   });
 });
 

@@ -75,12 +75,6 @@ export function doPreValidation(request: MobileRechargeRequest): string | undefi
 export const canCheckOffers = (operator: string, amountText: string): boolean =>
   operator !== '' && amountText !== '' && wholeNumber(amountText) >= 0;
 
-/** Numbers of the history that contain the typed text, each once, oldest first; none while nothing or a whole number is typed. */
-export function numberSuggestions(history: readonly string[] | undefined, typed: string): string[] {
-  if (!history || typed === '' || typed.length === NUMBER_LENGTH) return [];
-  return [...new Set(history)].filter((number) => number.includes(typed));
-}
-
 /** The commission bubble's text, or nothing when the user's level or its rates are unknown. */
 export function commissionText(
   config: ServerConfig | undefined,

@@ -8,7 +8,7 @@ import { outcomeUnknownWords, useMoneySend } from '../money_operation';
 import type { AutoBalanceClaimData, AutoBalanceConfigData } from '../../../tandivo_api/records/auto_balance';
 import { decimalInput, phoneNumberInput } from '../../../typed_numbers';
 import { homeState } from '../../home_state';
-import { showAcceptedOperation } from '../transaction/item_builders/transaction_item_builder';
+import { showAcceptedOperation } from '../transaction/item_builders/operation_result';
 import {
   fetchAutoBalanceConfig,
   SENDER_NUMBER_MAX_LENGTH,

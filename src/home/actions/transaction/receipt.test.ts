@@ -5,13 +5,13 @@ import {
   makeMobileRechargeTransaction,
   makeUserDataTransaction,
 } from '../../../test/factories';
-import { customerNumber, receiptText } from './receipt';
+import { customerNumber, operatorReference, receiptText } from './receipt';
 import type { KindedTransaction } from './transaction_kind';
 
 const at = new Date(2026, 11, 20, 15, 7).getTime();
 
 describe('receiptText', () => {
-  it('names the network, the kind and status, the customer, the amount, the time and the ID', () => {
+  it("names the shop above its network, the kind, the status in words, the customer, the amount, the time, the ID and the operator's reference", () => {
     const text = receiptText(
       {
         kind: 'MobileRechargeTransaction',
@@ -21,19 +21,24 @@ describe('receiptText', () => {
           transactionCost: 50,
           transactionStatus: 'WAITING',
           transactionDetails: '01712345678 | 50 TK prepaid recharge',
+          operatorResponseRaw: 'Recharge to 01712345678 successful. Operator reference 8F3K2Q9ZTA',
         }),
       },
       'Tandivo Demo Network',
+      'Rahim Telecom',
     );
     expect(text.split('\n')).toEqual([
+      'Rahim Telecom',
       'Tandivo Demo Network',
-      'Mobile recharge: WAITING',
+      'Mobile recharge',
+      'Status: Waiting for the operator',
       'Type: GP PRE RECHARGE',
       'Number: 01712345678',
       'Details: 01712345678 | 50 TK prepaid recharge',
       'Amount: 50.0 TK',
       'Time: 20 Dec 2026, 3:07 PM',
       'Transaction ID: T-991',
+      'Operator reference: 8F3K2Q9ZTA',
     ]);
   });
 
@@ -50,9 +55,23 @@ describe('receiptText', () => {
       { kind: 'MerchantTransaction', transaction: makeMerchantTransaction({ transactionStatus: 'FAILED' }) },
       'Net',
     );
-    expect(merchant).toContain('Merchant request: FAILED');
+    expect(merchant).toContain('Merchant request\nStatus: Failed');
     expect(merchant).toContain('Proposed amount: 150.0 TK');
     expect(merchant).not.toContain('Number:');
+  });
+});
+
+describe('operatorReference', () => {
+  it.each([
+    ['Recharge to 01712345678 successful. Operator reference 8F3K2Q9ZTA', '8F3K2Q9ZTA'],
+    ['Recharge to 01812345600 failed: the operator refused the request. The amount was refunded.', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (raw, reference) => {
+    const item: KindedTransaction = {
+      kind: 'MobileRechargeTransaction',
+      transaction: makeMobileRechargeTransaction({ operatorResponseRaw: raw }),
+    };
+    expect(operatorReference(item)).toBe(reference);
   });
 });
 

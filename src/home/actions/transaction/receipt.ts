@@ -27,12 +27,33 @@ export function customerNumber(item: KindedTransaction): string | undefined {
 
 const receiptTime = (timestamp: number) => dayjs(timestamp).format('D MMM YYYY, h:mm A');
 
-/** A plain-text receipt of one transaction, for the customer: who sold, what, for how much, when. */
-export function receiptText(item: KindedTransaction, serverName: string): string {
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  SUCCESS: 'Successful',
+  FAILED: 'Failed',
+  WAITING: 'Waiting for the operator',
+};
+
+// the stand-in and real operators end their answer with "Operator reference ABC123"
+const OPERATOR_REFERENCE = /\breference\s*(?:no\.?|id)?\s*[:#]?\s*([A-Z0-9-]*\d[A-Z0-9-]*)/i;
+
+/** The operator's own reference of a recharge, where its answer gives one. */
+export function operatorReference(item: KindedTransaction): string | undefined {
+  if (item.kind !== 'MobileRechargeTransaction') return undefined;
+  return OPERATOR_REFERENCE.exec(item.transaction.operatorResponseRaw ?? '')?.[1];
+}
+
+/**
+ * A plain-text receipt of one transaction, for the customer: the shop that sold (the signed-in user)
+ * above its network, what, for how much, when, and how it ended.
+ */
+export function receiptText(item: KindedTransaction, serverName: string, shopName = ''): string {
   const t = item.transaction;
+  const status = hasStatus(item) ? item.transaction.transactionStatus : undefined;
   const lines: (string | undefined)[] = [
+    shopName.trim() || undefined,
     serverName.trim() || undefined,
-    `${KIND_NAMES[item.kind]}${hasStatus(item) ? `: ${item.transaction.transactionStatus}` : ''}`,
+    KIND_NAMES[item.kind],
+    status === undefined ? undefined : `Status: ${STATUS_WORDS[status] ?? status}`,
     t.transactionType ? `Type: ${t.transactionType.replaceAll('_', ' ')}` : undefined,
   ];
   const number = customerNumber(item);
@@ -49,5 +70,7 @@ export function receiptText(item: KindedTransaction, serverName: string): string
     `Time: ${receiptTime(t.timestamp)}`,
     `Transaction ID: ${t._id}`,
   );
+  const reference = operatorReference(item);
+  if (reference) lines.push(`Operator reference: ${reference}`);
   return lines.filter((line) => line !== undefined).join('\n');
 }

@@ -36,3 +36,13 @@ const TITLES: Record<TransactionKind, MessageId> = {
 
 export const getTitle = (kind: TransactionKind): string =>
   Object.hasOwn(TITLES, kind) ? t(TITLES[kind]) : t('trx.title.other', { kind: String(kind) });
+
+type RechargeLike = DriveRechargeTransaction | MobileRechargeTransaction;
+
+/** The server gave the whole cost back. */
+export const isRefund = (t: RechargeLike): boolean =>
+  t.extraCommission !== undefined && t.extraCommission === t.transactionCost;
+
+/** The server took the cost a second time. */
+export const isCharge = (t: RechargeLike): boolean =>
+  t.extraCommission !== undefined && t.extraCommission === -t.transactionCost;

@@ -20,6 +20,7 @@ import { filterChips, loadTransactions, type ListRow } from './transactions_list
 import { useVisibleRows } from './use_visible_rows';
 import { ListScreenBody, useListScreen } from '../../../components/list_screen';
 import { getTitle } from './transaction_kind';
+import { loadedRecharges } from './loaded_history';
 import { transactionUpdates, withUpdatedTransaction } from './transaction_updates';
 import { exportHistory } from './history_export';
 import { nextPaint } from '../../../components/next_paint';
@@ -72,7 +73,9 @@ function FilterChips({
           label={text}
           size="small"
           onDelete={() => onClear(criterion)}
-          deleteIcon={<CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />}
+          deleteIcon={
+            <CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />
+          }
           sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
         />
       ))}
@@ -161,6 +164,12 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
       }
     };
     await run(load, (loaded) => {
+      if (kind === 'MobileRechargeTransaction')
+        loadedRecharges.keep(
+          loaded.items.flatMap((item) =>
+            item.kind === 'MobileRechargeTransaction' ? [item.transaction] : [],
+          ),
+        );
       setItems(loaded.items);
       setFilterable(loaded.filterable);
     });

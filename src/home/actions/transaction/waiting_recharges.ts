@@ -4,7 +4,12 @@ import { localNotifier, notifiesOnDevice } from '../../../platform/local_notific
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
-import { notificationChannel, SMALL_ICON } from '../../notifications/notification_manager';
+import {
+  notificationChannel,
+  SMALL_ICON,
+  storeAppNotification,
+} from '../../notifications/notification_manager';
+import { isRefund } from './transaction_kind';
 import { transactionUpdates } from './transaction_updates';
 import { endingText, WaitingFollower, type FollowedTransaction } from './waiting_transactions';
 
@@ -41,12 +46,18 @@ export const waitingRecharges = new WaitingFollower({
   announce(followed, ended) {
     transactionUpdates.publish(ended);
     const status = 'transactionStatus' in ended.transaction ? ended.transaction.transactionStatus : '';
-    const text = endingText(followed, status);
+    const returned =
+      ended.kind !== 'MerchantTransaction' &&
+      ended.kind !== 'UserDataTransaction' &&
+      isRefund(ended.transaction);
+    const text = endingText(followed, status, returned);
+    const title = status === 'SUCCESS' ? 'Recharge done' : 'Recharge failed';
+    void storeAppNotification({ title, body: text });
     if (notifiesOnDevice) {
       void localNotifier
         .show({
           id: notificationId(followed.id),
-          title: status === 'SUCCESS' ? 'Recharge done' : 'Recharge failed',
+          title,
           body: text,
           channelId: notificationChannel.id,
           smallIcon: SMALL_ICON,

@@ -164,4 +164,10 @@ describe('endingText', () => {
   ])('%# %s', (item, status, text) => {
     expect(endingText(item, status)).toBe(text);
   });
+
+  it('says that a failed one was given back', () => {
+    expect(endingText(followed(), 'FAILED', true)).toBe(
+      'The 50.0 TK recharge to 01812345699 failed. The amount was returned to your balance.',
+    );
+  });
 });

@@ -3,6 +3,7 @@ import type {
   DriveRechargeTransaction,
   MobileRechargeTransaction,
 } from '../../../tandivo_api/records/transactions';
+import { RETURNED_TEXT } from './operation_outcome';
 import { customerNumber } from './receipt';
 import type { KindedTransaction } from './transaction_kind';
 
@@ -32,12 +33,13 @@ export const FOLLOW_FOR_MS = 24 * 60 * 60 * 1000;
 
 export const isFinal = (status: string): boolean => status === 'SUCCESS' || status === 'FAILED';
 
-/** What the reseller is told once a followed transaction has ended. */
-export function endingText(followed: FollowedTransaction, status: string): string {
+/** What the reseller is told once a followed transaction has ended; `returned`: its cost came back. */
+export function endingText(followed: FollowedTransaction, status: string, returned = false): string {
   const what = followed.kind === 'DriveRechargeTransaction' ? 'drive recharge' : 'recharge';
   const to = followed.number ? ` to ${followed.number}` : '';
   const ended = status === 'SUCCESS' ? 'succeeded' : 'failed';
-  return `The ${amountText(followed.amount)} TK ${what}${to} ${ended}.`;
+  const back = status !== 'SUCCESS' && returned ? ` ${RETURNED_TEXT}` : '';
+  return `The ${amountText(followed.amount)} TK ${what}${to} ${ended}.${back}`;
 }
 
 export interface WaitingDeps {
@@ -80,6 +82,11 @@ export class WaitingFollower {
     };
     this.deps.save([...list, followed]);
     if (this.isOwn(followed)) this.schedule(followed);
+  }
+
+  /** The transactions followed now, for every account on the device. */
+  followed(): FollowedTransaction[] {
+    return this.deps.load();
   }
 
   /** For the signed-in user (on each start of the home page): reads every one still followed. */

@@ -16,6 +16,7 @@ import {
   sendTransfer,
   targetNumberOf,
   transferRefusal,
+  transferQuestion,
   transferResultText,
 } from './manage_balance_logic';
 
@@ -95,19 +96,32 @@ describe('the transfer request', () => {
   });
 });
 
-describe('the result text', () => {
-  it('shows the amount and both balances on two lines', () => {
-    const text = transferResultText('01', 'Shop', 100, {
-      status: 'success',
-      userBalanceOld: 50,
-      userBalance: 150,
-    });
-    expect(text).toBe('User 01 | Shop Amount transferred: 100.0 .\nOld Balance: 50.0 | New Balance: 150.0');
+describe('the review and the result', () => {
+  const shop = { number: '01711111111', name: 'Shop' };
+
+  it.each([
+    [shop, 100, 'Send 100.00 TK to Shop (01711111111)?'],
+    [{ number: '0199', name: undefined }, 2.5, 'Send 2.50 TK to 0199? This number was not looked up.'],
+  ])('asks %j about %s', (recipient, amount, text) => {
+    expect(transferQuestion(recipient, amount)).toBe(text);
   });
 
-  it('writes null for what is not known', () => {
-    expect(transferResultText('0199', undefined, 2.5, { status: 'success' })).toBe(
-      'User 0199 | null Amount transferred: 2.5 .\nOld Balance: null | New Balance: null',
-    );
+  it("names the receiver, the user's own balance change and the receiver's balances as theirs", () => {
+    const text = transferResultText(shop, 100, 5000, {
+      status: 'success',
+      userBalanceOld: 7700,
+      userBalance: 7800,
+    });
+    expect(text.split('\n')).toEqual([
+      '100.00 TK transferred to Shop (01711111111).',
+      'Your balance: 5,000.00 → 4,900.00 TK',
+      "Shop's balance: 7,700.00 → 7,800.00 TK",
+    ]);
+  });
+
+  it('leaves out the balances that are not known', () => {
+    expect(
+      transferResultText({ number: '0199', name: undefined }, 2.5, undefined, { status: 'success' }),
+    ).toBe('2.50 TK transferred to 0199.');
   });
 });

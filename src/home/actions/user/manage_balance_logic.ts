@@ -1,5 +1,5 @@
 import type { MoneySend } from '../money_operation';
-import { amountText } from '../../../amount_text';
+import { moneyText } from '../../../amount_text';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ManageBalanceData, User, UserBalanceUpdateResponse } from '../../../tandivo_api/records/user';
@@ -58,19 +58,38 @@ export function manageBalanceData({
   };
 }
 
-const numberText = (value: number | undefined): string => (value === undefined ? 'null' : amountText(value));
+/** Who a transfer goes to: the name only where the user was looked up or given. */
+export interface Recipient {
+  number: string;
+  name: string | undefined;
+}
 
-/** The success bar's two lines. */
+const recipientText = ({ number, name }: Recipient): string => (name ? `${name} (${number})` : number);
+
+/** What the review before a transfer asks. */
+export function transferQuestion(recipient: Recipient, amount: number): string {
+  const unchecked = recipient.name ? '' : ' This number was not looked up.';
+  return `Send ${moneyText(amount)} TK to ${recipientText(recipient)}?${unchecked}`;
+}
+
+/**
+ * The success bar: who got how much, the user's own balance before and after, and the receiver's
+ * balances, labelled as theirs.
+ */
 export function transferResultText(
-  targetNumber: string,
-  targetName: string | undefined,
+  recipient: Recipient,
   amount: number,
+  ownBalance: number | undefined,
   answer: UserBalanceUpdateResponse,
 ): string {
-  return (
-    `User ${targetNumber} | ${targetName ?? 'null'} Amount transferred: ${amountText(amount)} .\n` +
-    `Old Balance: ${numberText(answer.userBalanceOld)} | New Balance: ${numberText(answer.userBalance)}`
-  );
+  const lines = [`${moneyText(amount)} TK transferred to ${recipientText(recipient)}.`];
+  if (ownBalance !== undefined)
+    lines.push(`Your balance: ${moneyText(ownBalance)} → ${moneyText(ownBalance - amount)} TK`);
+  if (answer.userBalanceOld !== undefined && answer.userBalance !== undefined)
+    lines.push(
+      `${recipient.name ?? recipient.number}'s balance: ${moneyText(answer.userBalanceOld)} → ${moneyText(answer.userBalance)} TK`,
+    );
+  return lines.join('\n');
 }
 
 /** Looks up another user of the same server by number, as the sender sees it. */

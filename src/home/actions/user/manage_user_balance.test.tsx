@@ -2,7 +2,7 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../test/screen';
+import { answerConfirmation, renderInScreen } from '../../../test/screen';
 import { deferred, fakeServer } from '../../../test/support';
 import { installTestSettings } from '../../../test/settings';
 import { makeUser } from '../../../test/factories';
@@ -34,6 +34,7 @@ describe('opened from a user card', () => {
 
     await userEvent.type(getByLabelText('Enter Amount'), '1x00');
     await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await answerConfirmation(screen, 'Confirm transfer');
 
     await vi.waitFor(() => expect(screen.isShown()).toBe(false));
     expect(sent[0].body).toEqual({
@@ -46,8 +47,18 @@ describe('opened from a user card', () => {
     expect(onBalance).toHaveBeenCalledWith(150);
     expect(showSuccessFlushBar).toHaveBeenCalledWith(
       screen,
-      'User 01711111111 | Shop Amount transferred: 100.0 .\nOld Balance: 50.0 | New Balance: 150.0',
+      "100.00 TK transferred to Shop (01711111111).\nYour balance: 500.00 → 400.00 TK\nShop's balance: 50.00 → 150.00 TK",
     );
+  });
+
+  it('sends nothing when the review is cancelled', async () => {
+    const { sent } = fakeServer(() => ({ status: 'success', userBalanceOld: 50, userBalance: 150 }));
+    const { screen, getByLabelText, getByRole } = renderInScreen(<ManageUserBalance user={shop} />);
+    await userEvent.type(getByLabelText('Enter Amount'), '100');
+    await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await answerConfirmation(screen, 'Confirm transfer', false);
+    expect(getByLabelText('Enter Amount')).toHaveValue('100');
+    expect(sent).toEqual([]);
   });
 
   it.each([
@@ -71,6 +82,7 @@ describe('opened from a user card', () => {
     await userEvent.type(getByLabelText('Enter Amount'), '10');
     await userEvent.type(getByLabelText('Reason (Optional)'), 'cash');
     await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await answerConfirmation(screen, 'Confirm transfer');
 
     expect(await findByLabelText('Enter Amount')).toHaveValue('10');
     expect(getByLabelText('Reason (Optional)')).toHaveValue('cash');
@@ -80,6 +92,25 @@ describe('opened from a user card', () => {
 });
 
 describe('opened without a target', () => {
+  it('keeps the search button in reach during a look-up, showing the progress row, and the last look-up wins', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    const pending = [...answers];
+    fakeServer(() => pending.shift()!.promise);
+    const { screen, getByLabelText, getByRole, findByRole, getByText } = renderInScreen(
+      <ManageUserBalance />,
+    );
+    const entryBusy = () => screen.navigator.entries().find((e) => e.id === screen.entryId)?.busy;
+    await userEvent.type(getByLabelText('Enter Target User Number'), '01711111111');
+    await userEvent.click(getByRole('button', { name: 'Search user' }));
+    expect(getByText('Transferring Balance. Please wait...')).toBeInTheDocument();
+    expect(entryBusy()).toBe(false);
+    await userEvent.click(getByRole('button', { name: 'Search user' }));
+    answers[1]!.resolve({ status: 'success', user: shop });
+    answers[0]!.resolve({ status: 'success', user: makeUser({ userName: 'Other' }) });
+    expect(await findByRole('article', { name: 'Other' })).toBeInTheDocument();
+    expect(await findByRole('button', { name: 'Transfer Balance' })).toBeInTheDocument();
+  });
+
   it('drops a found card when the number is edited and sends the typed number', async () => {
     const { sent } = fakeServer((request) =>
       request.url.pathname.endsWith('getUserData')
@@ -99,10 +130,13 @@ describe('opened without a target', () => {
     expect(queryByRole('article')).toBeNull();
     await userEvent.type(getByLabelText('Enter Amount'), '10');
     await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await answerConfirmation(screen, 'Confirm transfer');
 
     await vi.waitFor(() => expect(screen.isShown()).toBe(false));
     expect(sent.at(-1)!.body).toMatchObject({ targetUserNumber: '01722222222' });
-    expect(vi.mocked(showSuccessFlushBar).mock.calls[0][1]).toMatch(/^User 01722222222 \| null /);
+    expect(vi.mocked(showSuccessFlushBar).mock.calls[0][1]).toMatch(
+      /^10\.00 TK transferred to 01722222222\.\n/,
+    );
   });
 
   it.each([
@@ -127,9 +161,10 @@ describe('opened without a target', () => {
     await userEvent.type(getByLabelText('Enter Target User Number'), '01711111111');
     await userEvent.type(getByLabelText('Enter Amount'), '10');
     await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
+    await answerConfirmation(screen, 'Confirm transfer');
+    // the search button stays in reach; its look-up changes nothing of the transfer in flight
     await userEvent.click(getByRole('button', { name: 'Search user' }));
     await new Promise((settle) => setTimeout(settle, 20));
-    await userEvent.click(getByRole('button', { name: 'Transfer Balance' }));
 
     expect(entryBusy()).toBe(true);
     expect(sent.filter((request) => request.url.pathname.endsWith('transferBalance'))).toHaveLength(1);

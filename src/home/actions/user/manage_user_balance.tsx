@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import MessageRounded from '@mui/icons-material/MessageRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { askToConfirm } from '../../../components/confirm_dialog';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import type { User } from '../../../tandivo_api/records/user';
@@ -17,6 +19,7 @@ import {
   lookUpUser,
   sendTransfer,
   targetNumberOf,
+  transferQuestion,
   transferRefusal,
   transferResultText,
 } from './manage_balance_logic';
@@ -44,32 +47,43 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
   const [targetText, setTargetText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');
+  const [lookUps, setLookUps] = useState(0);
 
   const searchUser = () => {
     const refused = lookUpRefusal(targetText, homeState.user.userNumber);
     if (refused) return showErrorFlushBar(screen, refused);
     return run(
       async () => {
-        const found = await lookUpUser(homeState.user, targetText);
-        if (screen.isShown()) setUser(found);
+        setLookUps((n) => n + 1);
+        try {
+          const found = await lookUpUser(homeState.user, targetText);
+          if (screen.isShown()) setUser(found);
+        } finally {
+          if (screen.isShown()) setLookUps((n) => n - 1);
+        }
       },
       { alongside: true },
     );
   };
 
-  const updateBalance = (amount: number) => {
+  const updateBalance = async (amount: number) => {
     const refused = transferRefusal(amount, homeState.user.userBalance);
     if (refused) return showErrorFlushBar(screen, refused);
+    const targetNumber = targetNumberOf(user, targetText);
+    const recipient = { number: targetNumber, name: user?.userName };
+    const confirmed = await askToConfirm(screen, {
+      title: 'Confirm transfer',
+      body: transferQuestion(recipient, amount),
+      confirm: 'Transfer',
+    });
+    if (!confirmed || !screen.isShown()) return;
+    const ownBalance = homeState.user.userBalance;
     return run(async () => {
-      const targetNumber = targetNumberOf(user, targetText);
       const answer = await sendTransfer({ sender: homeState.user, targetNumber, amount, reasonText }, send);
       // the money has moved: an answer without the new balance leaves the card as it was, and is still a success
       if (answer.userBalance !== undefined) onBalance?.(answer.userBalance);
       if (!screen.isShown()) return;
-      const shown = showSuccessFlushBar(
-        screen,
-        transferResultText(targetNumber, user?.userName, amount, answer),
-      );
+      const shown = showSuccessFlushBar(screen, transferResultText(recipient, amount, ownBalance, answer));
       screen.close();
       await shown;
     });
@@ -94,7 +108,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
     >
       {user && <UserItemBuilder user={user} showBalanceButton={false} />}
       {!givenUser && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} aria-busy={busy}>
           <TextField
             label="Enter Target User Number"
             value={targetText}
@@ -112,42 +126,56 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
           <RoundIconButton icon={<SearchRounded />} label="Search user" onPressed={() => void searchUser()} />
         </Box>
       )}
-      <TextField
-        label="Enter Amount"
-        value={amountText}
-        onChange={(event) => setAmountText(decimalInput(event.target.value))}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal' },
-          input: leadingIcon(<PaymentsRounded />),
-        }}
-      />
-      <TextField
-        label="Reason (Optional)"
-        value={reasonText}
-        onChange={(event) => setReasonText(event.target.value)}
-        slotProps={{ input: leadingIcon(<MessageRounded />) }}
-      />
-      <Button
-        variant="contained"
-        color="warning"
-        disableElevation
-        onClick={() => void updateBalance(amountFromText(amountText))}
-        sx={{ ...pillButton, alignSelf: 'flex-end' }}
-      >
-        Transfer Balance
-      </Button>
-      <Button
-        onClick={() => screen.close()}
-        sx={{
-          ...pillButton,
-          alignSelf: 'flex-end',
-          mt: -1,
-          color: 'text.primary',
-          bgcolor: 'background.default',
-        }}
-      >
-        Cancel
-      </Button>
+      {/* a look-up leaves the search in reach and shows its progress in place of the form; a
+          transfer keeps the form under the dialog's busy cover */}
+      {lookUps > 0 ? (
+        <Box
+          role="status"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 2 }}
+        >
+          <CircularProgress size={28} aria-hidden />
+          {TRANSFERRING_TEXT}
+        </Box>
+      ) : (
+        <>
+          <TextField
+            label="Enter Amount"
+            value={amountText}
+            onChange={(event) => setAmountText(decimalInput(event.target.value))}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: leadingIcon(<PaymentsRounded />),
+            }}
+          />
+          <TextField
+            label="Reason (Optional)"
+            value={reasonText}
+            onChange={(event) => setReasonText(event.target.value)}
+            slotProps={{ input: leadingIcon(<MessageRounded />) }}
+          />
+          <Button
+            variant="contained"
+            color="warning"
+            disableElevation
+            onClick={() => void updateBalance(amountFromText(amountText))}
+            sx={{ ...pillButton, alignSelf: 'flex-end' }}
+          >
+            Transfer Balance
+          </Button>
+          <Button
+            onClick={() => screen.close()}
+            sx={{
+              ...pillButton,
+              alignSelf: 'flex-end',
+              mt: -1,
+              color: 'text.primary',
+              bgcolor: 'background.default',
+            }}
+          >
+            Cancel
+          </Button>
+        </>
+      )}
     </Box>
   );
 }

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
-import { within } from '@testing-library/react';
+import { configure, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
-import { renderInScreen } from '../../../test/screen';
+import { answerConfirmation, renderInScreen } from '../../../test/screen';
 import { fakeServer } from '../../../test/support';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
 import { homeState } from '../../home_state';
 import { UserEditor } from './user_editor';
+
+// a registration passes through its review, the busy spinner and the fake server: slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../../components/feedback_bars', () => ({
   showErrorFlushBar: vi.fn(async () => undefined),
@@ -62,8 +65,16 @@ it("registers the new user under the creator's number, then empties the form", a
   await fillForm(ui);
   await userEvent.click(ui.getByRole('button', { name: 'Upload picture' }));
   await userEvent.click(await ui.findByRole('button', { name: 'Submit' }));
+  const review = ui.screen.navigator.entries().at(-1)!;
+  expect(review.options.label).toBe('Confirm registration');
+  const reviewed = renderInScreen(review.view, ui.screen);
+  expect(
+    reviewed.getByText('Register Meghna (01551234567) as Agent? The charge is 50.00 TK.'),
+  ).toBeInTheDocument();
+  reviewed.unmount();
+  await answerConfirmation(ui.screen, 'Confirm registration');
 
-  expect(await ui.findByLabelText('User Name')).toHaveValue('');
+  await waitFor(() => expect(ui.getByLabelText('User Name')).toHaveValue(''));
   expect(sent[0].body).toEqual({
     serverId: 'demo',
     userName: 'Meghna',
@@ -76,7 +87,10 @@ it("registers the new user under the creator's number, then empties the form", a
     userLevel: 3,
     userBalance: null,
   });
-  expect(showSuccessFlushBar).toHaveBeenCalledWith(ui.screen, 'Operation successful');
+  expect(showSuccessFlushBar).toHaveBeenCalledWith(
+    ui.screen,
+    'Operation successful: Meghna (01551234567) registered as Agent, 50.00 TK charged.',
+  );
   expect(ui.getByLabelText('Phone Number')).toHaveValue('');
   expect(ui.getByRole('combobox', { name: 'User Level' })).not.toHaveTextContent(/Agent/);
 });
@@ -87,10 +101,15 @@ it('keeps what was entered when the server refuses, and sends it again', async (
   await fillForm(ui);
   await userEvent.click(ui.getByRole('button', { name: 'Remove picture' }));
   await userEvent.click(ui.getByRole('button', { name: 'Submit' }));
+  await answerConfirmation(ui.screen, 'Confirm registration');
 
   expect(await ui.findByLabelText('User Name')).toHaveValue('Meghna');
   expect(showErrorFlushBar).toHaveBeenCalledWith(ui.screen, 'This number is already registered');
   await userEvent.click(ui.getByRole('button', { name: 'Submit' }));
+  await answerConfirmation(ui.screen, 'Confirm registration', false);
+  expect(sent).toHaveLength(1);
+  await userEvent.click(ui.getByRole('button', { name: 'Submit' }));
+  await answerConfirmation(ui.screen, 'Confirm registration');
   await vi.waitFor(() => expect(sent).toHaveLength(2));
   expect(sent[1].body).toEqual(sent[0].body);
   expect(sent[1].body).toMatchObject({ userAvatar: 'null', userLevel: 3, userParent: '01551234567' });

@@ -10,6 +10,7 @@ import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import { askToConfirm } from '../../../components/confirm_dialog';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import { levelCostText } from '../../../components/level_cost_text';
 import { FormColumn } from '../../../components/light/form_column';
@@ -27,12 +28,12 @@ import {
   offeredLevels,
   PASSWORD_MAX_LENGTH,
   registerDownlineUser,
+  registrationDoneText,
+  registrationQuestion,
   REMOVED_PICTURE,
   userFormErrors,
   type UserFormErrors,
 } from './user_editor_logic';
-
-export const USER_CREATED_TEXT = 'Operation successful';
 
 /** Creates a user in the signed-in reseller's downline; the form empties after each success. */
 export function UserEditor() {
@@ -49,14 +50,21 @@ export function UserEditor() {
     run(async () => {
       await registerDownlineUser(record, send);
       setRecord(blankDownlineUser(homeState.user));
-      await showSuccessFlushBar(screen, USER_CREATED_TEXT);
+      await showSuccessFlushBar(screen, registrationDoneText(record, levels));
     });
 
-  const submit = (event: FormEvent) => {
+  const submit = async (event: FormEvent) => {
     event.preventDefault();
     const found = userFormErrors(record);
     setErrors(found);
-    if (!hasErrors(found)) void submitUser();
+    if (hasErrors(found)) return;
+    // the registration takes its level's charge from the creator's balance
+    const confirmed = await askToConfirm(screen, {
+      title: 'Confirm registration',
+      body: registrationQuestion(record, levels),
+      confirm: 'Register',
+    });
+    if (confirmed && screen.isShown()) void submitUser();
   };
 
   const chosenLevel = levels.some((level) => level.value === record.userLevel) ? record.userLevel : '';
@@ -67,7 +75,7 @@ export function UserEditor() {
         <BusySpinner />
       ) : (
         <Box sx={{ m: 1, p: 2, borderRadius: 2, bgcolor: 'background.paper' }}>
-          <FormColumn onSubmit={submit}>
+          <FormColumn onSubmit={(event) => void submit(event)}>
             <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
               <Typography sx={{ fontSize: '1rem' }}>Profile Picture</Typography>
               <ProfilePictureField

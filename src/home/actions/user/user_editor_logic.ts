@@ -1,4 +1,5 @@
 import type { MoneySend } from '../money_operation';
+import { moneyText } from '../../../amount_text';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
@@ -22,6 +23,33 @@ export function blankDownlineUser(creator: User): User {
 /** The levels below the creator's own, in the server's order. */
 export const offeredLevels = (config: ServerConfig | undefined, creatorLevel: number): Level[] =>
   config?.levels.filter((level) => level.value > creatorLevel) ?? [];
+
+const personOf = (user: User): string => `${user.userName} (${user.userParent ?? ''})`;
+
+/** " as Agent", where a level is chosen. */
+function asLevel(user: User, levels: readonly Level[]): string {
+  const level = levels.find((l) => l.value === user.userLevel);
+  return level ? ` as ${level.name ?? String(level.value)}` : '';
+}
+
+const chargeOf = (user: User, levels: readonly Level[]): number | undefined =>
+  levels.find((l) => l.value === user.userLevel)?.registrationCost;
+
+/** What the review before a registration asks: who, at which level, for how much. */
+export function registrationQuestion(user: User, levels: readonly Level[]): string {
+  const charge = chargeOf(user, levels);
+  const cost = charge === undefined ? '' : ` The charge is ${moneyText(charge)} TK.`;
+  return `Register ${personOf(user)}${asLevel(user, levels)}?${cost}`;
+}
+
+/** The success bar: "Operation successful" with whom it registered and what it charged. */
+export function registrationDoneText(user: User, levels: readonly Level[]): string {
+  const charge = chargeOf(user, levels);
+  const cost = charge === undefined ? '' : `, ${moneyText(charge)} TK charged`;
+  return `${USER_CREATED_TEXT}: ${personOf(user)} registered${asLevel(user, levels)}${cost}.`;
+}
+
+export const USER_CREATED_TEXT = 'Operation successful';
 
 export interface UserFormErrors {
   userName?: string;

@@ -2,7 +2,7 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
-import { openedScreenProps, renderInScreen } from '../../../test/screen';
+import { answerConfirmation, openedScreenProps, renderInScreen } from '../../../test/screen';
 import { Screens } from '../../../main/screens';
 import { fakeServer } from '../../../test/support';
 import type { ScreenHandle } from '../../../navigation/screen';
@@ -84,6 +84,7 @@ it("writes a transfer's new balance into that user's card", async () => {
   const transfer = renderInScreen(dialog.view);
   await userEvent.type(transfer.getByLabelText('Enter Amount'), '10');
   await userEvent.click(transfer.getByRole('button', { name: 'Transfer Balance' }));
+  await answerConfirmation(transfer.screen, 'Confirm transfer');
 
   await vi.waitFor(() => expect(transfer.screen.isShown()).toBe(false));
 

@@ -9,7 +9,12 @@ export function DriveTransactionDetailsDialog({ transaction }: { transaction: Dr
   const t = useT();
   return (
     <>
-      <DetailRow icon={PhoneRounded} label={t('trx.detail.number')} value={transaction.mobileNumber} size={18} />
+      <DetailRow
+        icon={PhoneRounded}
+        label={t('trx.detail.number')}
+        value={transaction.mobileNumber}
+        size={18}
+      />
       <Gap size={8} />
       <EditReasonRow editReason={transaction.editReason} />
       <Box sx={{ alignSelf: 'stretch' }}>

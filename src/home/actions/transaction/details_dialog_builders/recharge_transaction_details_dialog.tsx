@@ -15,9 +15,17 @@ export function RechargeTransactionDetailsDialog({
   const t = useT();
   return (
     <>
-      <DetailRow icon={InfoRounded} label={t('trx.detail.details')} value={orNull(transaction.transactionDetails)} />
+      <DetailRow
+        icon={InfoRounded}
+        label={t('trx.detail.details')}
+        value={orNull(transaction.transactionDetails)}
+      />
       <Gap size={4} />
-      <DetailRow icon={MoneyRounded} label={t('trx.detail.cost')} value={money(transaction.transactionCost)} />
+      <DetailRow
+        icon={MoneyRounded}
+        label={t('trx.detail.cost')}
+        value={money(transaction.transactionCost)}
+      />
       <Gap size={4} />
       <EditReasonRow editReason={transaction.editReason} />
       <DetailRow

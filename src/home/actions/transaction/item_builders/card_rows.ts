@@ -17,6 +17,7 @@ import type {
   Transaction,
   UserDataTransaction,
 } from '../../../../tandivo_api/records/transactions';
+import { isCharge, isRefund } from '../transaction_kind';
 import { TransactionColors } from './transaction_colors';
 import type { KindedTransaction } from '../transaction_kind';
 
@@ -68,14 +69,6 @@ export function timeTextsOf(transaction: Transaction): TimeTexts {
 export const transactionTimeText = (transaction: Transaction): string => timeTextsOf(transaction).time;
 
 type RechargeLike = MobileRechargeTransaction | DriveRechargeTransaction;
-
-/** The server gave the whole cost back. */
-export const isRefund = (t: RechargeLike): boolean =>
-  t.extraCommission !== undefined && t.extraCommission === t.transactionCost;
-
-/** The server took the cost a second time. */
-export const isCharge = (t: RechargeLike): boolean =>
-  t.extraCommission !== undefined && t.extraCommission === -t.transactionCost;
 
 /** A merchant request the server turned down. */
 export const isFailedMerchant = (t: MerchantTransaction): boolean => t.transactionStatus === 'FAILED';
