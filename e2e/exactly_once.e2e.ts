@@ -104,7 +104,11 @@ async function sendAgainFromNewForm(page: Page, keys: string[], number: string, 
   await page.getByRole('button', { name: 'Topup', exact: true }).click();
   await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
   await rechargeOnce(page, number, amount);
-  await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS').waitFor();
+  // the journal's open request is the same sale a few minutes ago: the form asks before it goes again
+  const ask = page.getByRole('dialog', { name: 'Send again?' });
+  await ask.getByText(new RegExp(`^${number} got ${amount} TK at \\d\\d:\\d\\d\\.`)).waitFor();
+  await ask.getByRole('button', { name: 'Send again' }).click();
+  await page.getByRole('dialog', { name: 'Transaction' }).getByText('SUCCESS', { exact: true }).waitFor();
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   expect(await rechargesOf(number)).toBe(1);

@@ -118,6 +118,22 @@ describe('flush bar words', () => {
     expect(view.queryByText('No answer to GET /b within 30 s')).toBeNull();
   });
 
+  it('stays readable when a dialog opening later hides the rest of the page from screen readers', async () => {
+    const { screen } = makeScreen();
+    void showErrorFlushBar(screen, {
+      text: 'No answer',
+      action: { label: 'Topup Transactions', run: vi.fn() },
+    });
+    await advance(20);
+    const layer = view.getByRole('alert').closest('body > *')!;
+    // what a modal dialog does to the body's other children as it opens
+    layer.setAttribute('aria-hidden', 'true');
+    await act(() => Promise.resolve());
+    expect(view.getByRole('alert')).toHaveTextContent('No answer');
+    fireEvent.click(view.getByRole('button', { name: 'Dismiss' }));
+    await advance(1000);
+  });
+
   it('offers its action until dismissed; the action or the close button closes the bar', async () => {
     const { screen } = makeScreen();
     const run = vi.fn();

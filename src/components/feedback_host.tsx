@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -161,6 +161,7 @@ function SnackBar({ snack }: { snack: SnackEntry }) {
  */
 export function FeedbackHost() {
   const { flushBars, snack } = useSyncExternalStore(subscribeFeedback, feedbackState);
+  const layer = useBarLayer();
   if (flushBars.length === 0 && !snack) return null;
   // one column from the top: the snack bar 16 from the edges, the flush bars 20, newest on top
   return createPortal(
@@ -185,6 +186,27 @@ export function FeedbackHost() {
         ))}
       </Box>
     </Box>,
-    document.body,
+    layer,
   );
+}
+
+/**
+ * The bars' own element at the end of the body. A dialog that opens hides everything else in the body
+ * from screen readers; a bar that outlasts the opening (one waiting to be dismissed) must still be read
+ * and reached, so that hiding is taken off the bars again.
+ */
+function useBarLayer(): HTMLElement {
+  const [layer] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    document.body.append(layer);
+    const keepShown = new MutationObserver(() => {
+      if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
+    });
+    keepShown.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      keepShown.disconnect();
+      layer.remove();
+    };
+  }, [layer]);
+  return layer;
 }
