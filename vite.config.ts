@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { compiledCatalogues } from './scripts/compiled_catalogues';
 import { checkNativeBuildSettings } from './src/config';
 
@@ -16,6 +17,69 @@ const START_MODULES = [
   /capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
   /\/src\/login\/login\.tsx$/,
 ];
+
+// The first screens, each downloaded as one file rather than the many small ones automatic splitting
+// gives (those compress far worse): what every start needs, the material layer with the toolkit's
+// core, and the home with what it draws. The light screens opened without the layer stay apart.
+const FIRST_SCREEN_GROUPS: [name: string, roots: RegExp[]][] = [
+  ['start', [/\/src\/main\.tsx$/, ...START_MODULES]],
+  ['material', [/\/src\/main\/material_layer\.tsx$/]],
+  ['home', [/\/src\/home\/home\.tsx$/]],
+];
+const LIGHT_SCREENS = [/\/src\/login\/register\.tsx$/, /\/src\/lock\/lock_screen\.tsx$/];
+
+type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null;
+
+/** Every module reachable from `roots`, themselves included: through static imports, or dynamic ones too. */
+function reachable(roots: Iterable<string>, info: ModuleInfoOf, dynamic = false): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    const module = info(id);
+    for (const imported of module?.importedIds ?? []) visit(imported);
+    if (dynamic) for (const imported of module?.dynamicallyImportedIds ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/**
+ * The group of each module of a first screen: what its roots import statically, less what the entry,
+ * an earlier group or (after the start) a light screen brings. Each of those is closed under its
+ * imports, so no group imports a later one and a light screen never downloads the layer or the home.
+ */
+function firstScreenGroups(entry: string, info: ModuleInfoOf): Map<string, string> {
+  const all = [...reachable([entry], info, true)];
+  const matching = (patterns: RegExp[]) => all.filter((id) => patterns.some((p) => p.test(id)));
+  const taken = new Set<string>();
+  const groups = new Map<string, string>();
+  for (const [name, roots] of FIRST_SCREEN_GROUPS) {
+    for (const id of reachable(matching(roots), info))
+      if (!taken.has(id)) {
+        taken.add(id);
+        groups.set(id, name);
+      }
+    if (name === 'start') for (const id of reachable(matching(LIGHT_SCREENS), info)) taken.add(id);
+  }
+  return groups;
+}
+
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
+/** Names each first screen's one chunk; every other module is split automatically. */
+function firstScreenChunks() {
+  let groups: Map<string, string> | undefined;
+  return {
+    debugName: 'first screens',
+    name(id: string, context: { getModuleInfo: ModuleInfoOf }) {
+      groups ??= firstScreenGroups(ENTRY, (module) => context.getModuleInfo(module));
+      return groups.get(id) ?? null;
+    },
+    // each group is closed under its imports already
+    includeDependenciesRecursively: false,
+  };
+}
 
 /** The chunks of `modules` and every chunk they import, less those the entry brings already. */
 function startChunks(bundle: Rollup.OutputBundle, modules: RegExp[]): string[] {
@@ -120,6 +184,12 @@ export default defineConfig(({ mode }) => {
     ],
     // relative asset paths, so the same build serves from a web root and from the native shell
     base: './',
-    build: { outDir: 'dist', sourcemap: true, target: WEBVIEW_TARGET, cssTarget: WEBVIEW_TARGET },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      target: WEBVIEW_TARGET,
+      cssTarget: WEBVIEW_TARGET,
+      rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunks()] } } },
+    },
   };
 });

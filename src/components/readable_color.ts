@@ -1,4 +1,5 @@
-import { decomposeColor, getContrastRatio, hslToRgb, rgbToHex, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio, hslToRgb, rgbToHex } from '@mui/system/colorManipulator';
 import { palette } from './light/palette';
 
 /** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold, and up). */

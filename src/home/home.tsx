@@ -16,7 +16,6 @@ import { performLogout } from './logout';
 import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
-import { fetchDashboardData } from './dashboard/fetch_dashboard_data';
 import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
 import { followUnknownOutcomes } from './actions/follow_unknown_outcomes';
 import { HomeHeader } from './home_header';
@@ -203,7 +202,9 @@ export function HomePage({ user, lastFigures }: { user: User; lastFigures?: Last
 
   const layout: HomeLayoutProps = {
     onServerReload: () => fetchServerData(screen),
-    onDashboardReload: () => fetchDashboardData(screen),
+    // the narrow home loads the dashboard on the first visit to its tab, so its load comes with that
+    onDashboardReload: () =>
+      import('./dashboard/fetch_dashboard_data').then((m) => m.fetchDashboardData(screen)),
   };
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>

@@ -22,11 +22,11 @@ afterEach(() => {
 
 describe('the offline notice', () => {
   it('shows only while the home shows kept figures, and Retry loads the home again', async () => {
-    const { queryByText, getByRole } = renderInScreen(<OfflineNotice connection={fakeConnection(true)} />);
+    const { queryByText, findByText, getByRole } = renderInScreen(<OfflineNotice connection={fakeConnection(true)} />);
     expect(queryByText(NOTICE)).toBeNull();
 
     act(() => homeState.update({ offline: true, user: makeUser({ userBalance: 1500 }) }));
-    expect(queryByText(NOTICE)).not.toBeNull();
+    expect(await findByText(NOTICE)).not.toBeNull();
     expect(queryByText('Balance at the last load: 1500.00')).not.toBeNull();
     await userEvent.click(getByRole('button', { name: 'Retry' }));
     expect(show).toHaveBeenCalledOnce();
@@ -35,10 +35,11 @@ describe('the offline notice', () => {
     expect(queryByText(NOTICE)).toBeNull();
   });
 
-  it('loads again by itself once requests get through again, not on its first look', () => {
+  it('loads again by itself once requests get through again, not on its first look', async () => {
     const connection = fakeConnection(true);
     homeState.update({ offline: true });
-    renderInScreen(<OfflineNotice connection={connection} />);
+    const { findByText } = renderInScreen(<OfflineNotice connection={connection} />);
+    await findByText(NOTICE);
     expect(show).not.toHaveBeenCalled();
 
     act(() => connection.set(false));

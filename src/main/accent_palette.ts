@@ -1,4 +1,4 @@
-import { alpha, darken, getContrastRatio, lighten } from '@mui/material/styles';
+import { alpha, darken, getContrastRatio, lighten } from '@mui/system/colorManipulator';
 import { AA_BODY, readableInMode } from '../components/readable_color';
 import { colorToCss, type ColorSwatch } from '../settings/material_color';
 

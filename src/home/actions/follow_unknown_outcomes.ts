@@ -2,7 +2,6 @@ import type { ScreenHandle } from '../../navigation/screen';
 import { onReturnToFront } from '../../platform/app_state';
 import { moneyJournal } from '../../tandivo_api/money_journal';
 import { tellMoneyOutcome } from './money_operation';
-import { loadTransactions } from './transaction/transactions_list_logic';
 import { waitingRecharges } from './transaction/waiting_recharges';
 import { UnknownOutcomes } from './unknown_outcomes';
 
@@ -11,7 +10,9 @@ let homeScreen: ScreenHandle | undefined;
 /** The one finder of the app's unknown money outcomes; the home page starts and stops it. */
 export const unknownOutcomes = new UnknownOutcomes({
   journal: moneyJournal,
-  readHistory: async (kind) => (await loadTransactions(kind)).items,
+  // the history's code comes only when there is something to find out, not with the home
+  readHistory: async (kind) =>
+    (await (await import('./transaction/transactions_list_logic')).loadTransactions(kind)).items,
   tell({ operation, entry, outcome }) {
     if (homeScreen) tellMoneyOutcome(homeScreen.navigator, operation, entry, outcome);
   },
