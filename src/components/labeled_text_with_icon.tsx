@@ -2,6 +2,7 @@ import type { ComponentType, CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { isLargeText, readableOn, textOnFillIn } from './readable_color';
+import './labeled_text_with_icon.css';
 
 export interface LabeledTextWithIconProps {
   label: string;
@@ -18,17 +19,9 @@ export interface LabeledTextWithIconProps {
   unbroken?: boolean;
 }
 
-const LINE: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
-const ICON_BOX: CSSProperties = {
-  width: 20,
-  display: 'inline-flex',
-  justifyContent: 'center',
-  flexShrink: 0,
-};
-
 /**
  * One line of an item: an icon, a bold label and its value, wrapping when the line is too narrow.
- * Drawn with plain styles, as long lists draw many of these lines.
+ * Drawn with shared rules, as long lists draw many of these lines.
  */
 export function LabeledTextWithIcon({
   label,
@@ -46,22 +39,16 @@ export function LabeledTextWithIcon({
   const valueColor =
     onFill || (color ? readableOn(theme, color, isLargeText(size)) : theme.palette.text.primary);
   // in rem, so the line grows with the phone's text size
-  const fontSize = size === undefined ? undefined : `${size / 16}rem`;
+  const fontSize = `${size / 16}rem`;
   return (
-    <div style={LINE}>
-      <span style={ICON_BOX}>
+    <div className="labeled-line" style={{ fontSize, color: accent }}>
+      <span className="labeled-line-icon">
         <Icon aria-hidden style={{ fontSize, color: accent }} />
       </span>
-      <span style={{ whiteSpace: 'pre', fontSize, fontWeight: 700, color: accent }}>
-        {` ${label}  `}
-      </span>
+      <span className="labeled-line-label">{` ${label}  `}</span>
       <span
-        style={{
-          fontSize,
-          color: valueColor,
-          textDecoration: decoration ?? 'none',
-          ...(unbroken ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
-        }}
+        className={unbroken ? 'labeled-line-value unbroken' : 'labeled-line-value'}
+        style={{ fontSize, color: valueColor, textDecoration: decoration }}
       >
         {value}
       </span>

@@ -1,22 +1,22 @@
-import type { ComponentType, CSSProperties } from 'react';
+import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import './list_icons.css';
 
 // The material icons a long list draws on every row, as plain SVG elements: the same paths as the
 // toolkit's icons, without a styled component per icon. They take the props the rows give icons.
 
 export type ListIcon = ComponentType<SvgIconProps>;
 
-const SVG_STYLE: CSSProperties = { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', userSelect: 'none' };
-
 function plainIcon(name: string, path: string): ListIcon {
-  function Icon({ style, 'aria-hidden': hidden }: SvgIconProps) {
+  function Icon({ style, className, 'aria-hidden': hidden }: SvgIconProps) {
     return (
       <svg
         viewBox="0 0 24 24"
         fill="currentColor"
         aria-hidden={hidden ?? true}
         focusable="false"
-        style={{ ...SVG_STYLE, ...style }}
+        className={className === undefined ? 'list-icon' : `list-icon ${className}`}
+        style={style}
       >
         <path d={path} />
       </svg>

@@ -111,8 +111,10 @@ function useSizeClasses<T>(items: readonly T[], sizeClass: ((item: T) => string)
 
 // static, so that drawing a row never serialises a style
 const LIST_STYLE: CSSProperties = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 };
-// each row lays itself out alone: a row drawn while scrolling never makes the others be laid out again
-const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout style' };
+// each row lays itself out alone: a row drawn while scrolling never makes the others be laid out again.
+// A row stays where it was placed while the list scrolls, so it is placed by its top rather than by a
+// transform of its own, which the page would have to composite for every row
+const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: 'layout style' };
 
 interface RowContentProps {
   item: unknown;
@@ -184,7 +186,7 @@ function Rows<T>({
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}
+            style={{ ...ROW_STYLE, top: row.start }}
           >
             <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
           </li>

@@ -48,31 +48,7 @@ export interface TransactionCardProps {
   onTap: () => void;
 }
 
-// a history draws many cards: they are plain elements with plain styles, the colours from the theme
-const CARD_STYLE: CSSProperties = {
-  position: 'relative',
-  // the strips sit in the row beside the text, so a card is at least as tall as a strip's symbol and label
-  display: 'flex',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  width: '100%',
-  minHeight: 150,
-  borderRadius: 8,
-  overflow: 'hidden',
-  textAlign: 'start',
-};
-const STRIP_COLUMN: CSSProperties = { flex: `0 0 ${STRIP}px`, display: 'flex', flexDirection: 'column' };
-const ROWS: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  gap: '4px',
-  paddingTop: '18px',
-  paddingBottom: '18px',
-  paddingInline: GAP,
-};
+// a history draws many cards: plain elements with shared rules (list_card.css), the colours from the theme
 
 /** The frame the four cards share: edge strips, the time at the top and the rows between. */
 export function TransactionCard({ transactionType, status, time, rows, onTap }: TransactionCardProps) {
@@ -84,35 +60,26 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
     onTap();
   };
   const style = {
-    ...CARD_STYLE,
     backgroundColor: theme.palette.background.paper,
     '--list-card-focus': theme.palette.primary.main,
   } as CSSProperties;
   return (
     <div role="button" tabIndex={0} className="list-card" onClick={onTap} onKeyDown={onKeyDown} style={style}>
       {transactionType !== undefined && (
-        <div style={STRIP_COLUMN}>
+        <div className="list-card-strips">
           <TransactionTypeWidget transactionType={transactionType} />
         </div>
       )}
-      <span
-        style={{
-          position: 'absolute',
-          top: 2,
-          insetInlineEnd: endInset,
-          color: readableOn(theme, 'primary.main'),
-          fontSize: '0.9375rem',
-        }}
-      >
+      <span className="list-card-time" style={{ insetInlineEnd: endInset, color: readableOn(theme, 'primary.main') }}>
         {time}
       </span>
-      <div style={ROWS}>
+      <div className="list-card-rows">
         {rows.map((row, index) => (
           <RowView key={`${index}-${row.label}`} row={row} />
         ))}
       </div>
       {status !== undefined && (
-        <div style={STRIP_COLUMN}>
+        <div className="list-card-strips">
           <TransactionStatusWidget status={status} />
         </div>
       )}
