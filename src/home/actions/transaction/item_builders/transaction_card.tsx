@@ -69,7 +69,8 @@ const ROWS: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'flex-start',
   gap: '4px',
-  paddingTop: '18px',
+  // room for the time above the rows, growing with the text size
+  paddingTop: '1.125rem',
   paddingBottom: '18px',
   paddingInline: GAP,
 };
@@ -102,6 +103,7 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
           insetInlineEnd: endInset,
           color: readableOn(theme, 'primary.main'),
           fontSize: '0.9375rem',
+          lineHeight: 1.1,
         }}
       >
         {time}
