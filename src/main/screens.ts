@@ -1,4 +1,5 @@
 import { getTitle } from '../home/actions/transaction/transaction_kind';
+import { t } from '../i18n/i18n';
 import { lazyScreen, lightScreen } from '../navigation/lazy_screen';
 import { freshImport } from '../navigation/fresh_import';
 
@@ -6,39 +7,39 @@ import { freshImport } from '../navigation/fresh_import';
 // first open. Screens reach each other only through this table, never by importing one another.
 // The login is drawn with the light controls, so the first screen needs nothing of the material layer.
 export const Screens = {
-  login: lightScreen('Login', () => freshImport(() => import('../login/login')).then((m) => m.LoginPage)),
-  register: lightScreen('Register', () =>
+  login: lightScreen(() => t('screen.login'), () => freshImport(() => import('../login/login')).then((m) => m.LoginPage)),
+  register: lightScreen(() => t('screen.register'), () =>
     freshImport(() => import('../login/register')).then((m) => m.RegisterPage),
   ),
-  home: lazyScreen('Home', () => freshImport(() => import('../home/home')).then((m) => m.HomePage)),
+  home: lazyScreen(() => t('screen.home'), () => freshImport(() => import('../home/home')).then((m) => m.HomePage)),
 
-  dashboard: lazyScreen('Dashboard', () =>
+  dashboard: lazyScreen(() => t('screen.dashboard'), () =>
     freshImport(() => import('../home/dashboard/dashboard_view')).then((m) => m.DashboardView),
   ),
-  notifications: lazyScreen('Notifications', () =>
+  notifications: lazyScreen(() => t('screen.notifications'), () =>
     freshImport(() => import('../home/notifications/notifications_view')).then((m) => m.NotificationsView),
   ),
 
   mobileRecharge: lazyScreen(
-    ({ offer }) => (offer?.type === 'DRIVE' ? 'Drive Recharge' : 'Mobile Recharge'),
+    ({ offer }) => t(offer?.type === 'DRIVE' ? 'screen.driveRecharge' : 'screen.mobileRecharge'),
     () =>
       freshImport(() => import('../home/actions/mobile_recharge/mobile_recharge_page')).then(
         (m) => m.MobileRechargePage,
       ),
   ),
   offersList: lazyScreen(
-    ({ offerType }) => (offerType === 'DRIVE' ? 'Drive Offers' : 'Regular Offers'),
+    ({ offerType }) => t(offerType === 'DRIVE' ? 'screen.driveOffers' : 'screen.regularOffers'),
     () => freshImport(() => import('../home/actions/offer/offers_list')).then((m) => m.OffersList),
   ),
-  offersFinder: lazyScreen('Offers', () =>
+  offersFinder: lazyScreen(() => t('screen.offers'), () =>
     freshImport(() => import('../home/actions/offer/offers_finder_dialog')).then((m) => m.OffersFinderDialog),
   ),
-  merchantRequest: lazyScreen('Merchant Request', () =>
+  merchantRequest: lazyScreen(() => t('screen.merchant'), () =>
     freshImport(() => import('../home/actions/merchant/merchant_request_page')).then(
       (m) => m.MerchantRequestPage,
     ),
   ),
-  claimAutoBalance: lazyScreen('Auto Balance', () =>
+  claimAutoBalance: lazyScreen(() => t('screen.autoBalance'), () =>
     freshImport(() => import('../home/actions/others/claim_auto_balance')).then((m) => m.ClaimAutoBalance),
   ),
   transactionsList: lazyScreen(
@@ -48,41 +49,41 @@ export const Screens = {
         (m) => m.TransactionsList,
       ),
   ),
-  textDetails: lazyScreen('Details', () =>
+  textDetails: lazyScreen(() => t('screen.details'), () =>
     freshImport(
       () => import('../home/actions/transaction/details_dialog_builders/merchant_transaction_details_dialog'),
     ).then((m) => m.DetailsTextView),
   ),
-  userEditor: lazyScreen('Create New User', () =>
+  userEditor: lazyScreen(() => t('screen.userEditor'), () =>
     freshImport(() => import('../home/actions/user/user_editor')).then((m) => m.UserEditor),
   ),
-  usersList: lazyScreen('Users List', () =>
+  usersList: lazyScreen(() => t('screen.users'), () =>
     freshImport(() => import('../home/actions/user/users_list')).then((m) => m.UsersList),
   ),
-  manageUserBalance: lazyScreen('Transfer Balance', () =>
+  manageUserBalance: lazyScreen(() => t('screen.transfer'), () =>
     freshImport(() => import('../home/actions/user/manage_user_balance')).then((m) => m.ManageUserBalance),
   ),
-  changePassword: lazyScreen('Change Password', () =>
+  changePassword: lazyScreen(() => t('screen.password'), () =>
     freshImport(() => import('../home/actions/user/change_password_dialog')).then(
       (m) => m.ChangePasswordDialog,
     ),
   ),
-  profileEditor: lazyScreen('User Profile', () =>
+  profileEditor: lazyScreen(() => t('screen.profile'), () =>
     freshImport(() => import('../home/actions/user/user_avatar_editor')).then((m) => m.UserAvatarEditor),
   ),
-  microJobs: lazyScreen('Earn Now - Micro Jobs', () =>
+  microJobs: lazyScreen(() => t('screen.microJobs'), () =>
     freshImport(() => import('../home/extras/micro_jobs')).then((m) => m.MicroJobs),
   ),
-  videos: lazyScreen('Videos & Tutorials', () =>
+  videos: lazyScreen(() => t('screen.videos'), () =>
     freshImport(() => import('../home/extras/videos_page')).then((m) => m.VideosPage),
   ),
-  customerSupport: lazyScreen('Customer Support', () =>
+  customerSupport: lazyScreen(() => t('screen.support'), () =>
     freshImport(() => import('../home/extras/customer_support_page')).then((m) => m.CustomerSupportPage),
   ),
-  datePicker: lazyScreen('Select date', () =>
+  datePicker: lazyScreen(() => t('screen.datePicker'), () =>
     freshImport(() => import('../components/date_picker_dialog')).then((m) => m.DatePickerDialog),
   ),
-  imageZoom: lazyScreen('Picture', () =>
+  imageZoom: lazyScreen(() => t('screen.picture'), () =>
     freshImport(() => import('../components/zoomable_image_view')).then((m) => m.ZoomableImageView),
   ),
 };

@@ -4,9 +4,9 @@ import { ErrorOutlineIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { lazyValue } from './lazy_value';
 import { materialLayer } from './material';
+import { t } from '../i18n/i18n';
 
-export const SCREEN_LOAD_FAILED_TEXT =
-  'This screen could not be loaded. Check your connection and try again.';
+export const SCREEN_LOAD_FAILED_TEXT = (): string => t('screen.loadFailed');
 
 /**
  * A screen whose code downloads the first time it is opened. The loaded component is kept, so every
@@ -58,9 +58,9 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
       <span className="lt-load-failure__icon">
         <LightIcon icon={ErrorOutlineIcon} />
       </span>
-      <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT}</span>
+      <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT()}</span>
       <LightButton size="small" onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </LightButton>
     </div>
   );
@@ -69,7 +69,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
 export function LoadingIndicator() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <Spinner label="Loading" />
+      <Spinner label={t('common.loading')} />
     </div>
   );
 }
