@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 // The message catalogues are written as ICU texts, one file per language. The build hands the runtime
 // each message already compiled, so the app carries no message parser.
 
-const CATALOGUE = /\/src\/i18n\/catalogue\/[a-z]+\.ts$/;
+const CATALOGUE = /\/src\/i18n\/catalogue\/[a-z_]+\.ts$/;
 
 interface Node {
   type: string;

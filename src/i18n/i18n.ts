@@ -18,7 +18,8 @@ export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', bn: 'рж
 
 const DOCUMENT_TAGS: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
 
-const i18n = setupI18n({ locale: 'en', messages: { en: en as unknown as Messages } });
+// a copy: loading more texts adds to this object, and the catalogue module stays as written
+const i18n = setupI18n({ locale: 'en', messages: { en: { ...en } as unknown as Messages } });
 
 interface Shown {
   language: Language;
@@ -40,6 +41,23 @@ export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Lang
   return tags[0]?.toLowerCase().split(/[-_]/)[0] === 'bn' ? 'bn' : 'en';
 }
 
+let screenTextsLoad: Promise<void> | undefined;
+
+/**
+ * The English texts of the signed-in screens, fetched the first time a screen needs them (Bangla has
+ * all its texts in one file). Every screen of the material layer waits for this before it draws.
+ */
+export function screenTexts(): Promise<void> {
+  screenTextsLoad ??= import('./catalogue/en_screens').then(
+    ({ enScreens }) => i18n.load('en', enScreens as unknown as Messages),
+    (error: unknown) => {
+      screenTextsLoad = undefined;
+      throw error;
+    },
+  );
+  return screenTextsLoad;
+}
+
 let banglaLoad: Promise<void> | undefined;
 function loadBangla(): Promise<void> {
   banglaLoad ??= Promise.all([import('./catalogue/bn'), import('./dayjs_bn')]).then(
@@ -54,12 +72,19 @@ function loadBangla(): Promise<void> {
 
 /**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
- * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue.
+ * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
+ * waits for its screens' texts only when `allTexts` asks (a switch made on a signed-in screen).
  */
-export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
+export async function showLanguage(
+  language: Language,
+  banglaDigits = shown.banglaDigits,
+  { allTexts = false }: { allTexts?: boolean } = {},
+): Promise<void> {
   if (language === 'bn') {
     await loadBangla();
     void loadBengaliFont();
+  } else if (allTexts) {
+    await screenTexts();
   }
   i18n.activate(language);
   dayjs.locale(language);

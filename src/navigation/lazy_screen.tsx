@@ -5,6 +5,7 @@ import { Spinner } from '../components/light/spinner';
 import { lazyValue } from './lazy_value';
 import { materialLayer } from './material';
 import { t } from '../i18n/i18n';
+import { screenTexts } from '../i18n/i18n';
 
 export const SCREEN_LOAD_FAILED_TEXT = (): string => t('screen.loadFailed');
 
@@ -34,8 +35,11 @@ export function lazyScreen<P extends object>(
   title: Title<P>,
   importer: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
+  // the texts of the signed-in screens arrive with the first of them
   return screenOf(title, () =>
-    Promise.all([importer(), materialLayer.load()]).then(([screen, layer]) => layer.themed(screen)),
+    Promise.all([importer(), materialLayer.load(), screenTexts()]).then(([screen, layer]) =>
+      layer.themed(screen),
+    ),
   );
 }
 
