@@ -42,12 +42,19 @@ export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Lang
 }
 
 let screenTextsLoad: Promise<void> | undefined;
+/** Whether a signed-in screen has been drawn, so a switch to English needs their texts. */
+let screenTextsAsked = false;
 
 /**
- * The English texts of the signed-in screens, fetched the first time a screen needs them (Bangla has
- * all its texts in one file). Every screen of the material layer waits for this before it draws.
+ * The texts of the signed-in screens: every screen of the material layer waits for this before it
+ * draws. Bangla has all its texts in one file; English fetches these the first time they are needed.
  */
 export function screenTexts(): Promise<void> {
+  screenTextsAsked = true;
+  return shown.language === 'en' ? englishScreenTexts() : Promise.resolve();
+}
+
+function englishScreenTexts(): Promise<void> {
   screenTextsLoad ??= import('./catalogue/en_screens').then(
     ({ enScreens }) => i18n.load('en', enScreens as unknown as Messages),
     (error: unknown) => {
@@ -73,18 +80,14 @@ function loadBangla(): Promise<void> {
 /**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
  * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
- * waits for its screens' texts only when `allTexts` asks (a switch made on a signed-in screen).
+ * waits for its signed-in screens' texts once such a screen has been drawn.
  */
-export async function showLanguage(
-  language: Language,
-  banglaDigits = shown.banglaDigits,
-  { allTexts = false }: { allTexts?: boolean } = {},
-): Promise<void> {
+export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
   if (language === 'bn') {
     await loadBangla();
     void loadBengaliFont();
-  } else if (allTexts) {
-    await screenTexts();
+  } else if (screenTextsAsked) {
+    await englishScreenTexts();
   }
   i18n.activate(language);
   dayjs.locale(language);

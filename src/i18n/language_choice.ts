@@ -20,7 +20,7 @@ export async function restoreLanguage(prefs: SharedPrefs = new SharedPrefs()): P
 
 /** The user's choice: shown at once, kept for the next start. Fails when Bangla cannot be fetched. */
 export async function chooseLanguage(language: Language, prefs: SharedPrefs = new SharedPrefs()): Promise<void> {
-  await showLanguage(language, undefined, { allTexts: true });
+  await showLanguage(language);
   prefs.saveLanguage(language);
 }
 
