@@ -68,18 +68,27 @@ describe('the app in Bangla', () => {
     await openSupport(page, 'Live Support', 'Customer Support');
     await page.getByRole('button', { name: 'বাংলা' }).click();
     await page.getByRole('heading', { name: 'কাস্টমার সাপোর্ট', level: 1 }).waitFor();
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).waitFor();
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
 
     // a recharge and its result
     await page.getByRole('button', { name: 'টপআপ', exact: true }).click();
     await page.getByRole('heading', { name: 'মোবাইল রিচার্জ', level: 1 }).waitFor();
     await page.getByLabel('মোবাইল নম্বর', { exact: true }).fill('01712345602');
     await page.getByLabel('টাকার পরিমাণ', { exact: true }).fill('৫০');
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     const hold = page.getByRole('button', { name: 'চেপে ধরুন' });
     await hold.hover();
     await page.mouse.down();
@@ -87,7 +96,10 @@ describe('the app in Bangla', () => {
     await page.mouse.up();
     const result = page.getByRole('dialog', { name: 'লেনদেন' });
     await result.waitFor();
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await result.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await backHome(page, 'ফিরে যান');
 
@@ -95,23 +107,35 @@ describe('the app in Bangla', () => {
     await page.getByRole('button', { name: 'টপআপের\nহিসাব', exact: true }).click();
     const list = page.getByRole('region', { name: 'রিচার্জের হিসাব', exact: true });
     await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await list.getByText('ইউজার:').first().click();
     const details = page.getByRole('dialog', { name: 'লেনদেনের বিস্তারিত' });
     await details.waitFor();
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await details.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).click();
     await page.getByRole('heading', { name: 'ইউজারের তালিকা', level: 1 }).waitFor();
     await page.getByRole('article').first().waitFor({ timeout: 15000 });
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
     await page.getByRole('region', { name: 'মোবাইল রিচার্জ' }).waitFor({ timeout: 15000 });
-    expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual([]);
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
     await page.getByRole('tab', { name: 'হোম' }).click();
 
     await openSupport(page, 'সাপোর্ট', 'কাস্টমার সাপোর্ট');

@@ -44,7 +44,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           Math.min(rect.bottom, clip.bottom) - Math.max(rect.top, clip.top) > 1);
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) if (visible(rect) && shows(rect)) boxes.push({ text, rect, layer });
+      for (const rect of range.getClientRects())
+        if (visible(rect) && shows(rect)) boxes.push({ text, rect, layer });
       // each figure on one line and whole: not cut by a box that hides its overflow (digits inside a
       // web address may break like the address)
       const figures = /(?<![\w/.-])[0-9০-৯][0-9০-৯,.:]*[0-9০-৯](?![\w/-])/g;

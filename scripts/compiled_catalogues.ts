@@ -18,9 +18,9 @@ interface Node {
 function messageLiterals(program: Node): Node[] {
   const found: Node[] = [];
   for (const statement of program.body as Node[]) {
-    const declaration = (statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement) as
-      | Node
-      | null;
+    const declaration = (
+      statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement
+    ) as Node | null;
     if (declaration?.type !== 'VariableDeclaration') continue;
     for (const declarator of declaration.declarations as Node[]) {
       const init = declarator.init as Node | null;

@@ -7,17 +7,27 @@ import { freshImport } from '../navigation/fresh_import';
 // first open. Screens reach each other only through this table, never by importing one another.
 // The login is drawn with the light controls, so the first screen needs nothing of the material layer.
 export const Screens = {
-  login: lightScreen(() => t('screen.login'), () => freshImport(() => import('../login/login')).then((m) => m.LoginPage)),
-  register: lightScreen(() => t('screen.register'), () =>
-    freshImport(() => import('../login/register')).then((m) => m.RegisterPage),
+  login: lightScreen(
+    () => t('screen.login'),
+    () => freshImport(() => import('../login/login')).then((m) => m.LoginPage),
   ),
-  home: lazyScreen(() => t('screen.home'), () => freshImport(() => import('../home/home')).then((m) => m.HomePage)),
+  register: lightScreen(
+    () => t('screen.register'),
+    () => freshImport(() => import('../login/register')).then((m) => m.RegisterPage),
+  ),
+  home: lazyScreen(
+    () => t('screen.home'),
+    () => freshImport(() => import('../home/home')).then((m) => m.HomePage),
+  ),
 
-  dashboard: lazyScreen(() => t('screen.dashboard'), () =>
-    freshImport(() => import('../home/dashboard/dashboard_view')).then((m) => m.DashboardView),
+  dashboard: lazyScreen(
+    () => t('screen.dashboard'),
+    () => freshImport(() => import('../home/dashboard/dashboard_view')).then((m) => m.DashboardView),
   ),
-  notifications: lazyScreen(() => t('screen.notifications'), () =>
-    freshImport(() => import('../home/notifications/notifications_view')).then((m) => m.NotificationsView),
+  notifications: lazyScreen(
+    () => t('screen.notifications'),
+    () =>
+      freshImport(() => import('../home/notifications/notifications_view')).then((m) => m.NotificationsView),
   ),
 
   mobileRecharge: lazyScreen(
@@ -31,16 +41,24 @@ export const Screens = {
     ({ offerType }) => t(offerType === 'DRIVE' ? 'screen.driveOffers' : 'screen.regularOffers'),
     () => freshImport(() => import('../home/actions/offer/offers_list')).then((m) => m.OffersList),
   ),
-  offersFinder: lazyScreen(() => t('screen.offers'), () =>
-    freshImport(() => import('../home/actions/offer/offers_finder_dialog')).then((m) => m.OffersFinderDialog),
+  offersFinder: lazyScreen(
+    () => t('screen.offers'),
+    () =>
+      freshImport(() => import('../home/actions/offer/offers_finder_dialog')).then(
+        (m) => m.OffersFinderDialog,
+      ),
   ),
-  merchantRequest: lazyScreen(() => t('screen.merchant'), () =>
-    freshImport(() => import('../home/actions/merchant/merchant_request_page')).then(
-      (m) => m.MerchantRequestPage,
-    ),
+  merchantRequest: lazyScreen(
+    () => t('screen.merchant'),
+    () =>
+      freshImport(() => import('../home/actions/merchant/merchant_request_page')).then(
+        (m) => m.MerchantRequestPage,
+      ),
   ),
-  claimAutoBalance: lazyScreen(() => t('screen.autoBalance'), () =>
-    freshImport(() => import('../home/actions/others/claim_auto_balance')).then((m) => m.ClaimAutoBalance),
+  claimAutoBalance: lazyScreen(
+    () => t('screen.autoBalance'),
+    () =>
+      freshImport(() => import('../home/actions/others/claim_auto_balance')).then((m) => m.ClaimAutoBalance),
   ),
   transactionsList: lazyScreen(
     ({ kind }) => getTitle(kind),
@@ -49,41 +67,58 @@ export const Screens = {
         (m) => m.TransactionsList,
       ),
   ),
-  textDetails: lazyScreen(() => t('screen.details'), () =>
-    freshImport(
-      () => import('../home/actions/transaction/details_dialog_builders/merchant_transaction_details_dialog'),
-    ).then((m) => m.DetailsTextView),
+  textDetails: lazyScreen(
+    () => t('screen.details'),
+    () =>
+      freshImport(
+        () =>
+          import('../home/actions/transaction/details_dialog_builders/merchant_transaction_details_dialog'),
+      ).then((m) => m.DetailsTextView),
   ),
-  userEditor: lazyScreen(() => t('screen.userEditor'), () =>
-    freshImport(() => import('../home/actions/user/user_editor')).then((m) => m.UserEditor),
+  userEditor: lazyScreen(
+    () => t('screen.userEditor'),
+    () => freshImport(() => import('../home/actions/user/user_editor')).then((m) => m.UserEditor),
   ),
-  usersList: lazyScreen(() => t('screen.users'), () =>
-    freshImport(() => import('../home/actions/user/users_list')).then((m) => m.UsersList),
+  usersList: lazyScreen(
+    () => t('screen.users'),
+    () => freshImport(() => import('../home/actions/user/users_list')).then((m) => m.UsersList),
   ),
-  manageUserBalance: lazyScreen(() => t('screen.transfer'), () =>
-    freshImport(() => import('../home/actions/user/manage_user_balance')).then((m) => m.ManageUserBalance),
+  manageUserBalance: lazyScreen(
+    () => t('screen.transfer'),
+    () =>
+      freshImport(() => import('../home/actions/user/manage_user_balance')).then((m) => m.ManageUserBalance),
   ),
-  changePassword: lazyScreen(() => t('screen.password'), () =>
-    freshImport(() => import('../home/actions/user/change_password_dialog')).then(
-      (m) => m.ChangePasswordDialog,
-    ),
+  changePassword: lazyScreen(
+    () => t('screen.password'),
+    () =>
+      freshImport(() => import('../home/actions/user/change_password_dialog')).then(
+        (m) => m.ChangePasswordDialog,
+      ),
   ),
-  profileEditor: lazyScreen(() => t('screen.profile'), () =>
-    freshImport(() => import('../home/actions/user/user_avatar_editor')).then((m) => m.UserAvatarEditor),
+  profileEditor: lazyScreen(
+    () => t('screen.profile'),
+    () =>
+      freshImport(() => import('../home/actions/user/user_avatar_editor')).then((m) => m.UserAvatarEditor),
   ),
-  microJobs: lazyScreen(() => t('screen.microJobs'), () =>
-    freshImport(() => import('../home/extras/micro_jobs')).then((m) => m.MicroJobs),
+  microJobs: lazyScreen(
+    () => t('screen.microJobs'),
+    () => freshImport(() => import('../home/extras/micro_jobs')).then((m) => m.MicroJobs),
   ),
-  videos: lazyScreen(() => t('screen.videos'), () =>
-    freshImport(() => import('../home/extras/videos_page')).then((m) => m.VideosPage),
+  videos: lazyScreen(
+    () => t('screen.videos'),
+    () => freshImport(() => import('../home/extras/videos_page')).then((m) => m.VideosPage),
   ),
-  customerSupport: lazyScreen(() => t('screen.support'), () =>
-    freshImport(() => import('../home/extras/customer_support_page')).then((m) => m.CustomerSupportPage),
+  customerSupport: lazyScreen(
+    () => t('screen.support'),
+    () =>
+      freshImport(() => import('../home/extras/customer_support_page')).then((m) => m.CustomerSupportPage),
   ),
-  datePicker: lazyScreen(() => t('screen.datePicker'), () =>
-    freshImport(() => import('../components/date_picker_dialog')).then((m) => m.DatePickerDialog),
+  datePicker: lazyScreen(
+    () => t('screen.datePicker'),
+    () => freshImport(() => import('../components/date_picker_dialog')).then((m) => m.DatePickerDialog),
   ),
-  imageZoom: lazyScreen(() => t('screen.picture'), () =>
-    freshImport(() => import('../components/zoomable_image_view')).then((m) => m.ZoomableImageView),
+  imageZoom: lazyScreen(
+    () => t('screen.picture'),
+    () => freshImport(() => import('../components/zoomable_image_view')).then((m) => m.ZoomableImageView),
   ),
 };

@@ -161,7 +161,11 @@ export function VideosPage() {
         />
       }
     >
-      <Box component="ul" aria-label={t('extras.videos')} sx={{ ...plainList, mt: '4px', mb: `${LIST_BOTTOM_ROOM}px` }}>
+      <Box
+        component="ul"
+        aria-label={t('extras.videos')}
+        sx={{ ...plainList, mt: '4px', mb: `${LIST_BOTTOM_ROOM}px` }}
+      >
         {shownVideos(channels, all, selected).map((video, index) => (
           <VideoItem key={`${selected}:${index}`} video={video} />
         ))}

@@ -18,7 +18,9 @@ export const shownVideos = (
 
 export const videosTitle = (channels: readonly VideoChannel[], selected: number): string => {
   const channel = channels[selected];
-  return selected === NO_CHANNEL || !channel ? VIDEOS_TITLE() : t('extras.channelVideos', { channel: channel.name });
+  return selected === NO_CHANNEL || !channel
+    ? VIDEOS_TITLE()
+    : t('extras.channelVideos', { channel: channel.name });
 };
 
 /** A tap on a channel chooses it; a tap on the chosen one goes back to all videos. */

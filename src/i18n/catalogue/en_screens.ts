@@ -272,7 +272,7 @@ export const enScreens = {
   'recharge.summaryAmount': '{amount} TK',
   // merchant request, auto balance, password and profile
   'merchant.tooLow': 'Amount too low',
-  'merchant.empty': 'Request can\'t be empty',
+  'merchant.empty': "Request can't be empty",
   'merchant.preview': 'Preview',
   'merchant.uploading': 'Uploading picture',
   'merchant.image': 'Image',

@@ -49,5 +49,4 @@ export async function sendClaim(
   return answer;
 }
 
-export const redeemedText = (amount: number): string =>
-  t('autoBalance.redeemed', { amount: money(amount) });
+export const redeemedText = (amount: number): string => t('autoBalance.redeemed', { amount: money(amount) });

@@ -119,7 +119,12 @@ export function historyCsv(kind: TransactionKind, items: readonly KindedTransact
 }
 
 export const exportFileName = (title: string, now = dayjs()): string =>
-  `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'transactions'}-${now.format('YYYY-MM-DD')}.csv`;
+  `${
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'transactions'
+  }-${now.format('YYYY-MM-DD')}.csv`;
 
 /** Hands the shown rows to the share sheet as a CSV file, or downloads it where the device cannot share. */
 export async function exportHistory(
@@ -139,7 +144,8 @@ export async function exportHistory(
       mimeType: 'text/csv',
       content: historyCsv(kind, items),
     });
-    if (outcome === 'downloaded' && screen.isShown()) void showSuccessFlushBar(screen, t('csv.saved', { name }));
+    if (outcome === 'downloaded' && screen.isShown())
+      void showSuccessFlushBar(screen, t('csv.saved', { name }));
   } catch (error) {
     if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
   }

@@ -21,9 +21,24 @@ import { leadingIcon, pillButtonSx } from './form_parts';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import { t, useT, type MessageId } from '../../../i18n/i18n';
 
-const FIELDS: readonly { key: keyof PasswordForm; label: MessageId; icon: ReactNode; autoComplete: string }[] = [
-  { key: 'oldPassword', label: 'account.oldPassword', icon: <KeyOffRounded />, autoComplete: 'current-password' },
-  { key: 'newPassword', label: 'account.newPassword', icon: <PasswordRounded />, autoComplete: 'new-password' },
+const FIELDS: readonly {
+  key: keyof PasswordForm;
+  label: MessageId;
+  icon: ReactNode;
+  autoComplete: string;
+}[] = [
+  {
+    key: 'oldPassword',
+    label: 'account.oldPassword',
+    icon: <KeyOffRounded />,
+    autoComplete: 'current-password',
+  },
+  {
+    key: 'newPassword',
+    label: 'account.newPassword',
+    icon: <PasswordRounded />,
+    autoComplete: 'new-password',
+  },
   {
     key: 'repeatedPassword',
     label: 'account.repeatPassword',

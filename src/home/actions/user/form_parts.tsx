@@ -13,7 +13,11 @@ import { t } from '../../../i18n/i18n';
 /** What stands in for a form while its request runs. */
 export function BusySpinner() {
   return (
-    <Box role="status" aria-label={t('common.pleaseWait')} sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+    <Box
+      role="status"
+      aria-label={t('common.pleaseWait')}
+      sx={{ display: 'flex', justifyContent: 'center', p: 4 }}
+    >
       <CircularProgress />
     </Box>
   );

@@ -40,12 +40,18 @@ export function ProfilePictureField({ avatar, onUpload, onRemove }: ProfilePictu
           height={PICTURE_SIZE}
           fit="cover"
           alt={t('account.picture')}
-          errorImage={<ImageRounded titleAccess={t('account.noPicture')} sx={{ fontSize: 64 }} color="action" />}
+          errorImage={
+            <ImageRounded titleAccess={t('account.noPicture')} sx={{ fontSize: 64 }} color="action" />
+          }
         />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <RoundIconButton icon={<UploadRounded />} label={t('account.uploadPicture')} onPressed={onUpload} />
-        <RoundIconButton icon={<DeleteRounded color="error" />} label={t('account.removePicture')} onPressed={onRemove} />
+        <RoundIconButton
+          icon={<DeleteRounded color="error" />}
+          label={t('account.removePicture')}
+          onPressed={onRemove}
+        />
       </Box>
     </Box>
   );
