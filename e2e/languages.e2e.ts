@@ -25,8 +25,9 @@ function serverWords(page: Page): Set<string> {
   return words;
 }
 
-// the product's name and its footer line are build settings, written the same in every language
-const BRAND = new Set(['Tandivo', 'All', 'rights', 'reserved']);
+// the product's name and its footer line are build settings, written the same in every language;
+// operator codes are names
+const BRAND = new Set(['Tandivo', 'All', 'rights', 'reserved', 'GP', 'BL', 'RB', 'AT', 'TT', 'SK']);
 
 /** Latin words the page shows that are neither the server's nor names: the app's own English. */
 async function englishLeft(page: Page, allowed: Set<string>): Promise<string[]> {

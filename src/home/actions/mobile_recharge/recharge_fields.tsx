@@ -13,6 +13,7 @@ import { readableText } from '../../../components/readable_color';
 import { recentCustomers, type RecentCustomer, type RecentSale } from './recent_sales';
 import { NUMBER_LENGTH } from './recharge_rules';
 import { t } from '../../../i18n/i18n';
+import { shownDigits } from '../../../i18n/format';
 
 interface DigitsFieldProps {
   caption: string;
@@ -96,7 +97,7 @@ export const whenText = (at: number, now = Date.now()): string =>
 
 /** "GP · 50 TK · 14:03", or the offer in place of the amount. */
 const customerLine = (customer: RecentCustomer): string =>
-  [customer.operator, customer.offerName || `${customer.amount} TK`, whenText(customer.at)]
+  [customer.operator, customer.offerName || t('recharge.summaryAmount', { amount: shownDigits(String(customer.amount)) }), whenText(customer.at)]
     .filter(Boolean)
     .join(' · ');
 
@@ -221,7 +222,7 @@ export function AmountChips({
       {amounts.map((amount) => (
         <Chip
           key={amount}
-          label={`${amount} TK`}
+          label={t('recharge.summaryAmount', { amount: shownDigits(String(amount)) })}
           clickable
           disabled={disabled}
           color={selected === String(amount) ? 'primary' : 'default'}
