@@ -111,8 +111,11 @@ async function languages(browser: Browser, url: string): Promise<void> {
     times.push((await page.evaluate(`${SWITCH_TIME}('English', 'User Portal')`)) as number);
     times.push((await page.evaluate(`${SWITCH_TIME}('বাংলা', 'ইউজার পোর্টাল')`)) as number);
   }
-  const worst = Math.max(...times);
-  report('language switch to the redrawn login, 4x CPU (worst of 6)', ms(worst), '<= 100 ms', worst <= 100);
+  // the first switch draws the screen in English for the first time; the later ones redraw known texts
+  const [first, ...later] = times as [number, ...number[]];
+  const worst = Math.max(...later);
+  report('first language switch to the redrawn login, 4x CPU', ms(first), '<= 100 ms', first <= 100);
+  report('later language switches, 4x CPU (worst of 5)', ms(worst), '<= 100 ms', worst <= 100);
   await context.close();
 }
 

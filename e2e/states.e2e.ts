@@ -53,7 +53,7 @@ it('the recharge screen hides Contacts where the browser cannot read them and ex
   expect(await page.getByRole('button', { name: 'Contacts' }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Hold Me' }).click();
-  await page.getByText('Press and hold to confirm').waitFor();
+  await page.getByText('Press and hold to send').waitFor();
   expect(await page.getByRole('dialog', { name: 'Transaction' }).count()).toBe(0);
   expect(errors).toEqual([]);
 });

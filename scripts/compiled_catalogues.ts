@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 // The message catalogues are written as ICU texts, one file per language. The build hands the runtime
 // each message already compiled, so the app carries no message parser.
 
-const CATALOGUE = /\/src\/i18n\/catalogue\/[a-z]+\.ts$/;
+const CATALOGUE = /\/src\/i18n\/catalogue\/[a-z_]+\.ts$/;
 
 interface Node {
   type: string;
@@ -18,9 +18,9 @@ interface Node {
 function messageLiterals(program: Node): Node[] {
   const found: Node[] = [];
   for (const statement of program.body as Node[]) {
-    const declaration = (statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement) as
-      | Node
-      | null;
+    const declaration = (
+      statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement
+    ) as Node | null;
     if (declaration?.type !== 'VariableDeclaration') continue;
     for (const declarator of declaration.declarations as Node[]) {
       const init = declarator.init as Node | null;

@@ -40,7 +40,7 @@ function setUp(busy = false) {
 }
 
 describe('HoldDurationButton', () => {
-  it('only says "Press and hold to confirm" for a tap or a press shorter than 300 ms', async () => {
+  it('only says "Press and hold to send" for a tap or a press shorter than 300 ms', async () => {
     const { animation, action } = setUp();
     press();
     await advance(299);
@@ -50,7 +50,7 @@ describe('HoldDurationButton', () => {
     expect(rocketShown()).toBe(false);
     expect(animation.status).toBe('dismissed');
     expect(snack).toHaveBeenCalledTimes(1);
-    expect(snack.mock.calls[0]![1]).toBe(HOLD_HINT);
+    expect(snack.mock.calls[0]![1]).toBe(HOLD_HINT());
   });
 
   it('shrinks and plays the animation during a 1.5 s press, then resets both on release without acting', async () => {

@@ -6,6 +6,7 @@ import { useScreen } from '../navigation/screen';
 import type { AnimationController } from './animation_controller';
 import { showSnackBar } from './feedback_bars';
 import { useHoldToConfirm } from './use_hold_to_confirm';
+import { t, useT } from '../i18n/i18n';
 
 export interface HoldDurationButtonProps {
   /** Run once per completed hold; not awaited. */
@@ -17,17 +18,18 @@ export interface HoldDurationButtonProps {
   busy: boolean;
 }
 
-export const HOLD_HINT = 'Press and hold to confirm';
+export const HOLD_HINT = (): string => t('hold.hint');
 
 /** The submit control of the money screens: press and hold to confirm; a tap only says so. */
 export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }: HoldDurationButtonProps) {
   const screen = useScreen();
+  useT();
   const { holding, handlers } = useHoldToConfirm({
     action,
     animation,
     holdSeconds,
     busy,
-    onEarlyLift: () => showSnackBar(screen, HOLD_HINT),
+    onEarlyLift: () => showSnackBar(screen, HOLD_HINT()),
   });
 
   if (busy) {
@@ -43,14 +45,14 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={28} sx={{ color: 'common.white' }} aria-label="Sending" />
+        <CircularProgress size={28} sx={{ color: 'common.white' }} aria-label={t('hold.sending')} />
       </Box>
     );
   }
 
   return (
     <ButtonBase
-      aria-label="Hold Me"
+      aria-label={t('hold.label')}
       onClick={() => undefined}
       {...handlers}
       onContextMenu={(event) => event.preventDefault()}
@@ -72,7 +74,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      {holding ? <RocketRounded sx={{ fontSize: '1.375rem' }} aria-hidden /> : 'Hold Me'}
+      {holding ? <RocketRounded sx={{ fontSize: '1.375rem' }} aria-hidden /> : t('hold.label')}
     </ButtonBase>
   );
 }

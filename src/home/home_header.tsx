@@ -144,8 +144,8 @@ function BalanceButton() {
         )
       }
       sx={{
-        width: 180,
-        height: 30,
+        minWidth: 180,
+        minHeight: 30,
         // room under it for its touch area, clear of the banners
         mb: '9px',
         borderRadius: Constants.roundButtonShape,
@@ -181,6 +181,8 @@ export function HomeHeader({ user }: { user: User }) {
       component="header"
       sx={{
         display: 'flex',
+        // at a large text size the user's side moves under the pictures rather than being cut
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1,
         minHeight: 120,
@@ -195,7 +197,7 @@ export function HomeHeader({ user }: { user: User }) {
     >
       <Box
         sx={{
-          flex: 8,
+          flex: '8 1 7em',
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -245,7 +247,7 @@ export function HomeHeader({ user }: { user: User }) {
       </Box>
       <Box
         sx={{
-          flex: 9,
+          flex: '9 1 11em',
           minWidth: 0,
           display: 'flex',
           flexWrap: 'wrap',

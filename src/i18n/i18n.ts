@@ -18,7 +18,8 @@ export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', bn: 'рж
 
 const DOCUMENT_TAGS: Record<Language, string> = { en: 'en-US', bn: 'bn-BD' };
 
-const i18n = setupI18n({ locale: 'en', messages: { en: en as unknown as Messages } });
+// a copy: loading more texts adds to this object, and the catalogue module stays as written
+const i18n = setupI18n({ locale: 'en', messages: { en: { ...en } as unknown as Messages } });
 
 interface Shown {
   language: Language;
@@ -40,6 +41,30 @@ export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Lang
   return tags[0]?.toLowerCase().split(/[-_]/)[0] === 'bn' ? 'bn' : 'en';
 }
 
+let screenTextsLoad: Promise<void> | undefined;
+/** Whether a signed-in screen has been drawn, so a switch to English needs their texts. */
+let screenTextsAsked = false;
+
+/**
+ * The texts of the signed-in screens: every screen of the material layer waits for this before it
+ * draws. Bangla has all its texts in one file; English fetches these the first time they are needed.
+ */
+export function screenTexts(): Promise<void> {
+  screenTextsAsked = true;
+  return shown.language === 'en' ? englishScreenTexts() : Promise.resolve();
+}
+
+function englishScreenTexts(): Promise<void> {
+  screenTextsLoad ??= import('./catalogue/en_screens').then(
+    ({ enScreens }) => i18n.load('en', enScreens as unknown as Messages),
+    (error: unknown) => {
+      screenTextsLoad = undefined;
+      throw error;
+    },
+  );
+  return screenTextsLoad;
+}
+
 let banglaLoad: Promise<void> | undefined;
 function loadBangla(): Promise<void> {
   banglaLoad ??= Promise.all([import('./catalogue/bn'), import('./dayjs_bn')]).then(
@@ -54,12 +79,15 @@ function loadBangla(): Promise<void> {
 
 /**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
- * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue.
+ * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
+ * waits for its signed-in screens' texts once such a screen has been drawn.
  */
 export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
   if (language === 'bn') {
     await loadBangla();
     void loadBengaliFont();
+  } else if (screenTextsAsked) {
+    await englishScreenTexts();
   }
   i18n.activate(language);
   dayjs.locale(language);

@@ -93,8 +93,8 @@ describe('login', () => {
 
   it.each([
     ['a refusal with its message', { status: 'failed', message: 'Wrong password' }, 'Wrong password'],
-    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER],
-    ['a refusal with a blank message', { status: 'failed', message: ' ' }, NO_REASON_IN_ANSWER],
+    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER()],
+    ['a refusal with a blank message', { status: 'failed', message: ' ' }, NO_REASON_IN_ANSWER()],
     ['an acceptance without a user', { status: 'success', message: 'ok' }, NO_USER_IN_ANSWER()],
     ['an acceptance whose user has no hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER()],
     [

@@ -91,7 +91,7 @@ describe('server query and registration', () => {
 
   it.each([
     ['an unknown server', { status: 'failed', message: 'Server not found' }, 'Server not found'],
-    ['a refusal without a reason', { status: 'failed' }, NO_REASON_IN_ANSWER],
+    ['a refusal without a reason', { status: 'failed' }, NO_REASON_IN_ANSWER()],
     [
       'an acceptance without a configuration',
       { status: 'success', serverData: makeServer() },
@@ -141,7 +141,7 @@ describe('server query and registration', () => {
 
   it.each([
     ['a refusal', { status: 'failed', message: 'Number already registered' }, 'Number already registered'],
-    ['a refusal without a reason', { status: 'failed' }, NO_REASON_IN_ANSWER],
+    ['a refusal without a reason', { status: 'failed' }, NO_REASON_IN_ANSWER()],
     ['an acceptance without a user', { status: 'success' }, NO_USER_IN_ANSWER()],
     ['an acceptance without a hash', { status: 'success', user: makeUser() }, NO_HASH_IN_ANSWER()],
   ])('%s fails the registration with its text and stores nothing', async (_, answer, text) => {

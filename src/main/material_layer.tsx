@@ -14,6 +14,7 @@ import { themeAccentColor } from '../settings/theme_accent_color';
 import { UpdatePrompt } from './update_prompt';
 import type { DialogFrameProps } from '../navigation/material';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../components/safe_area';
+import { t } from '../i18n/i18n';
 
 // Everything of the material toolkit that the frame needs: the themes around the screens that use it,
 // the dialogs of the stack and the overlays. Loaded on first need (see navigation/material.ts).
@@ -57,7 +58,7 @@ function BusyCover({ text }: { text: string | undefined }) {
   return (
     <Box
       role="status"
-      aria-label={text ?? 'Please wait'}
+      aria-label={text ?? t('common.pleaseWait')}
       sx={{
         p: 2,
         position: 'absolute',

@@ -52,7 +52,7 @@ describe('start decision getUserData()', () => {
     [
       'no answer in time',
       () =>
-        Promise.reject(new RequestFailure('timeout', TIMEOUT_TEXT, 'No answer to GET /users/getUserData')),
+        Promise.reject(new RequestFailure('timeout', TIMEOUT_TEXT(), 'No answer to GET /users/getUserData')),
     ],
   ])('gives false for %s and keeps the stored hash', async (_case, reply) => {
     await installTestSettings({ ...session, autoLogin: true });
@@ -82,7 +82,7 @@ describe('a start that cannot reach the server', () => {
 
   it.each<[string, RequestFailure]>([
     ['no network', new RequestFailure('offline', 'offline', 'Network failure')],
-    ['no answer in time', new RequestFailure('timeout', TIMEOUT_TEXT, 'No answer')],
+    ['no answer in time', new RequestFailure('timeout', TIMEOUT_TEXT(), 'No answer')],
     ['a gateway that cannot reach it', new RequestFailure('server', 'HTTP 503', 'HTTP 503')],
     ['a page that is not its answer', new RequestFailure('unreadable', 'unreadable', 'not JSON')],
   ])('opens the home with the kept figures on %s', async (_case, failure) => {

@@ -5,6 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { appWorker as sharedAppWorker, type AppWorker } from '../platform/service_worker';
 import { beyond, SAFE_TOP } from '../components/safe_area';
+import { t } from '../i18n/i18n';
 
 /**
  * Offers a new version once it is installed. It never reloads by itself, so nothing typed is lost;
@@ -22,7 +23,7 @@ export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker 
         top: beyond(SAFE_TOP, 64),
         [theme.breakpoints.up('sm')]: { top: beyond(SAFE_TOP, 72) },
       })}
-      message="Update available"
+      message={t('app.update')}
       action={
         <>
           <Button
@@ -31,11 +32,11 @@ export function UpdatePrompt({ worker = sharedAppWorker }: { worker?: AppWorker 
             onClick={() => void worker.applyUpdate()}
             sx={{ minHeight: 48, minWidth: 64 }}
           >
-            Reload
+            {t('app.reload')}
           </Button>
           <IconButton
             color="inherit"
-            aria-label="Later"
+            aria-label={t('app.later')}
             onClick={() => setLater(true)}
             sx={{ width: 48, height: 48 }}
           >

@@ -44,11 +44,11 @@ describe('a screen downloaded on first open', () => {
     const entry = lazyScreen<{ name: string }>('Greeting', importer);
 
     const first = render(<LazyScreenView screen={entry} props={{ name: 'Karim' }} />);
-    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT())).toBeInTheDocument();
     first.unmount();
 
     render(<LazyScreenView screen={entry} props={{ name: 'Karim' }} />);
-    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT())).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Hello Karim' })).toBeInTheDocument();
     expect(importer).toHaveBeenCalledTimes(3);

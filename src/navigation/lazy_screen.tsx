@@ -4,9 +4,10 @@ import { ErrorOutlineIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { lazyValue } from './lazy_value';
 import { materialLayer } from './material';
+import { t } from '../i18n/i18n';
+import { screenTexts } from '../i18n/i18n';
 
-export const SCREEN_LOAD_FAILED_TEXT =
-  'This screen could not be loaded. Check your connection and try again.';
+export const SCREEN_LOAD_FAILED_TEXT = (): string => t('screen.loadFailed');
 
 /**
  * A screen whose code downloads the first time it is opened. The loaded component is kept, so every
@@ -34,8 +35,11 @@ export function lazyScreen<P extends object>(
   title: Title<P>,
   importer: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
+  // the texts of the signed-in screens arrive with the first of them
   return screenOf(title, () =>
-    Promise.all([importer(), materialLayer.load()]).then(([screen, layer]) => layer.themed(screen)),
+    Promise.all([importer(), materialLayer.load(), screenTexts()]).then(([screen, layer]) =>
+      layer.themed(screen),
+    ),
   );
 }
 
@@ -58,9 +62,9 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
       <span className="lt-load-failure__icon">
         <LightIcon icon={ErrorOutlineIcon} />
       </span>
-      <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT}</span>
+      <span className="lt-load-failure__text">{SCREEN_LOAD_FAILED_TEXT()}</span>
       <LightButton size="small" onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </LightButton>
     </div>
   );
@@ -69,7 +73,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
 export function LoadingIndicator() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <Spinner label="Loading" />
+      <Spinner label={t('common.loading')} />
     </div>
   );
 }

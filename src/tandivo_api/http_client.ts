@@ -1,6 +1,7 @@
 import type { Codec } from './codec';
 import type { HttpMethod } from './operation';
 import type { RequestOutcomes } from './reachability';
+import { t } from '../i18n/i18n';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -28,12 +29,11 @@ export class RequestFailure extends Error {
   }
 }
 
-export const OFFLINE_TEXT = "Can't reach the server. Check your internet connection.";
-export const TIMEOUT_TEXT = 'The server did not answer in time.';
-export const UNREADABLE_TEXT = "The server's answer could not be read.";
-export const serverProblemText = (status: number) =>
-  `The server had a problem (HTTP ${status}). Try again later.`;
-export const refusedStatusText = (status: number) => `The server refused the request (HTTP ${status}).`;
+export const OFFLINE_TEXT = (): string => t('net.offline');
+export const TIMEOUT_TEXT = (): string => t('net.timeout');
+export const UNREADABLE_TEXT = (): string => t('net.unreadable');
+export const serverProblemText = (status: number) => t('net.serverProblem', { status });
+export const refusedStatusText = (status: number) => t('net.refused', { status });
 
 export interface HttpClientOptions {
   /** Sent with every request. */
@@ -129,13 +129,13 @@ export class HttpClient {
       return signal.aborted
         ? new RequestFailure(
             'timeout',
-            TIMEOUT_TEXT,
+            TIMEOUT_TEXT(),
             `No answer to ${label} within ${limitMs / 1000} s`,
             options,
           )
         : new RequestFailure(
             'offline',
-            OFFLINE_TEXT,
+            OFFLINE_TEXT(),
             `Network failure on ${label}${during}: ${causeText(e)}`,
             options,
           );
@@ -168,7 +168,7 @@ export class HttpClient {
 }
 
 const unreadable = (detail: string, cause?: unknown) =>
-  new RequestFailure('unreadable', UNREADABLE_TEXT, detail, { cause });
+  new RequestFailure('unreadable', UNREADABLE_TEXT(), detail, { cause });
 
 /**
  * Reads an answer body as JSON into the record. An empty or malformed body, or one whose values do not

@@ -9,10 +9,10 @@ describe('requireSuccess', () => {
 
   it.each([
     [{ status: 'failed', message: 'Insufficient balance' }, 'Insufficient balance'],
-    [{ status: 'failed', message: '  ' }, NO_REASON_IN_ANSWER],
-    [{ status: 'failed', message: null }, NO_REASON_IN_ANSWER],
+    [{ status: 'failed', message: '  ' }, NO_REASON_IN_ANSWER()],
+    [{ status: 'failed', message: null }, NO_REASON_IN_ANSWER()],
     [{ status: undefined, message: 'No status' }, 'No status'],
-    [{ status: 'successful' }, NO_REASON_IN_ANSWER],
+    [{ status: 'successful' }, NO_REASON_IN_ANSWER()],
   ])('fails %j with its reason', (answer, text) => {
     expect(() => requireSuccess(answer)).toThrow(new Error(text));
   });

@@ -1,9 +1,10 @@
 import { RequestFailure } from './http_client';
 import { TandivoAPI } from './tandivo_api';
+import { t } from '../i18n/i18n';
 
 // How a caller turns a refused answer or any failure into the text it shows.
 
-export const NO_REASON_IN_ANSWER = 'The server refused the request without giving a reason.';
+export const NO_REASON_IN_ANSWER = (): string => t('net.noReason');
 
 /** A way out that a failure's message offers, such as opening the history to check an outcome. */
 export interface FailureAction {
@@ -47,7 +48,7 @@ export function failureText(error: unknown): string {
 
 /** A refused answer fails with its own reason; one without a reason (or a blank one) fails with a plain text of ours. */
 export const refusal = (message: string | undefined): Error =>
-  new Error(message?.trim() ? message : NO_REASON_IN_ANSWER);
+  new Error(message?.trim() ? message : NO_REASON_IN_ANSWER());
 
 /** Passes an answer whose status is success; any other answer fails with its refusal. */
 export function requireSuccess<A extends { status?: string | null; message?: string | null }>(answer: A): A {

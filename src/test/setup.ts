@@ -5,6 +5,10 @@ import { moneyJournal } from '../tandivo_api/money_journal';
 
 // The app has the material layer (themes, dialogs, overlays) from its first material screen on, so
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
+// tests (and their tables of expected texts) get every text at once, as the app has them from its
+// first signed-in screen on
+await (await import('../i18n/i18n')).screenTexts();
+
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { materialLayer, provideMaterialLayer } = await import('../navigation/material');

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { RefreshControl } from '../../components/refresh_control';
 import { SubActionFrame } from '../sub_action_frame';
 import type { ExtrasList } from './use_extras_list';
+import { t } from '../../i18n/i18n';
 
 /** A list without bullets or indent. */
 export const plainList = { listStyle: 'none', m: 0, p: 0 } as const;
@@ -25,7 +26,7 @@ export function ExtrasListFrame({ title, list, children, footer }: ExtrasListFra
         <RefreshControl ref={list.refreshHandle} onRefresh={list.load} label={title}>
           {list.loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-              <CircularProgress aria-label="Loading" />
+              <CircularProgress aria-label={t('common.loading')} />
             </Box>
           ) : (
             children

@@ -35,7 +35,8 @@ export function HelplineChip({ entry }: { entry: HelplineEntry }) {
         component="span"
         sx={{
           color: color && readableText(color),
-          overflowWrap: 'anywhere',
+          // an address may break anywhere; a phone number stays whole
+          ...(entry.type === 'phone' ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
           userSelect: entry.type === 'txt' ? 'text' : 'none',
         }}
       >

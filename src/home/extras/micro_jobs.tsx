@@ -7,8 +7,9 @@ import type { MicroJobsListing } from '../../tandivo_api/records/extras';
 import { Utils } from '../../utils';
 import { ExtrasListFrame, plainList } from './extras_list_frame';
 import { useExtrasList } from './use_extras_list';
+import { t } from '../../i18n/i18n';
 
-export const MICRO_JOBS_TITLE = 'Earn Now - Micro Jobs';
+export const MICRO_JOBS_TITLE = (): string => t('screen.microJobs');
 
 export const fetchMicroJobsData = (): Promise<MicroJobsListing[]> => TandivoAPI.client.getMicroJobsData();
 
@@ -51,7 +52,7 @@ function MicroJobItem({ job }: { job: MicroJobsListing }) {
             color="primary"
             sx={{ position: 'absolute', right: 8, bottom: 8 }}
           >
-            Visit
+            {t('extras.visit')}
           </Typography>
         </Box>
       </ButtonBase>
@@ -63,8 +64,8 @@ function MicroJobItem({ job }: { job: MicroJobsListing }) {
 export function MicroJobs() {
   const list = useExtrasList(fetchMicroJobsData, [] as MicroJobsListing[]);
   return (
-    <ExtrasListFrame title={MICRO_JOBS_TITLE} list={list}>
-      <Box component="ul" aria-label="Micro jobs" sx={{ ...plainList, m: '4px' }}>
+    <ExtrasListFrame title={MICRO_JOBS_TITLE()} list={list}>
+      <Box component="ul" aria-label={t('extras.microJobs')} sx={{ ...plainList, m: '4px' }}>
         {list.value.map((job, index) => (
           <MicroJobItem key={index} job={job} />
         ))}

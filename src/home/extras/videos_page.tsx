@@ -9,6 +9,7 @@ import { Utils } from '../../utils';
 import { ExtrasListFrame, plainList } from './extras_list_frame';
 import { useExtrasList } from './use_extras_list';
 import { allVideos, channelTapped, NO_CHANNEL, shownVideos, videosTitle } from './videos_selection';
+import { t } from '../../i18n/i18n';
 
 export const fetchVideosData = (): Promise<VideoChannel[]> => TandivoAPI.client.getVideosData();
 
@@ -65,7 +66,7 @@ function ChannelStrip({ channels, selected, onTap }: ChannelStripProps) {
   return (
     <Box
       component="nav"
-      aria-label="Channels"
+      aria-label={t('extras.channels')}
       sx={{
         position: 'absolute',
         left: 0,
@@ -160,7 +161,11 @@ export function VideosPage() {
         />
       }
     >
-      <Box component="ul" aria-label="Videos" sx={{ ...plainList, mt: '4px', mb: `${LIST_BOTTOM_ROOM}px` }}>
+      <Box
+        component="ul"
+        aria-label={t('extras.videos')}
+        sx={{ ...plainList, mt: '4px', mb: `${LIST_BOTTOM_ROOM}px` }}
+      >
         {shownVideos(channels, all, selected).map((video, index) => (
           <VideoItem key={`${selected}:${index}`} video={video} />
         ))}

@@ -1,6 +1,7 @@
 import type { VideoChannel, VideoData } from '../../tandivo_api/records/extras';
+import { t } from '../../i18n/i18n';
 
-export const VIDEOS_TITLE = 'Videos & Tutorials';
+export const VIDEOS_TITLE = (): string => t('screen.videos');
 
 /** No channel chosen: every channel's videos are listed. */
 export const NO_CHANNEL = -1;
@@ -17,7 +18,9 @@ export const shownVideos = (
 
 export const videosTitle = (channels: readonly VideoChannel[], selected: number): string => {
   const channel = channels[selected];
-  return selected === NO_CHANNEL || !channel ? VIDEOS_TITLE : `${channel.name} Videos`;
+  return selected === NO_CHANNEL || !channel
+    ? VIDEOS_TITLE()
+    : t('extras.channelVideos', { channel: channel.name });
 };
 
 /** A tap on a channel chooses it; a tap on the chosen one goes back to all videos. */

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import dayjs from 'dayjs';
 import { CustomNetworkImage } from '../../components/light/custom_network_image';
 import { RefreshControl } from '../../components/refresh_control';
 import { useScreen } from '../../navigation/screen';
@@ -12,11 +11,13 @@ import type { NotificationData } from '../../tandivo_api/records/notification_da
 import { readableText } from '../../components/readable_color';
 import { useWideLayout } from '../../components/use_window_width';
 import { NotificationManager, type PushNotificationManager } from './notification_manager';
+import { t, useT } from '../../i18n/i18n';
+import { dateText } from '../../i18n/format';
 
-export const NO_NOTIFICATIONS_TEXT = 'No notifications received.';
+export const NO_NOTIFICATIONS_TEXT = (): string => t('notifications.none');
 
 /** A stored notification's time, in local time: "Mar 5 | 3:07 PM". */
-export const notificationTimeText = (timestamp: number): string => dayjs(timestamp).format('MMM D | h:mm A');
+export const notificationTimeText = (timestamp: number): string => dateText(timestamp, 'dayAndTime');
 
 /** The store's records, newest first: what is held at once, then re-read on every showing and pull. */
 export function useStoredNotifications(manager: PushNotificationManager = NotificationManager) {
@@ -68,23 +69,24 @@ function NotificationItem({ notification }: { notification: NotificationData }) 
 export function NotificationsView() {
   const wide = useWideLayout();
   const { items, reload } = useStoredNotifications();
+  const t = useT();
   return (
     <Box
       component="section"
-      aria-label="Notifications"
+      aria-label={t('notifications.title')}
       sx={{ display: 'flex', flexDirection: 'column', height: wide ? '70vh' : '100%', minHeight: 0 }}
     >
       {wide && (
         <AppBar position="static" elevation={1} color="inherit">
           <Toolbar variant="dense" sx={{ justifyContent: 'center' }}>
             <Typography component="h1" variant="h6">
-              Notifications
+              {t('notifications.title')}
             </Typography>
           </Toolbar>
         </AppBar>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshControl onRefresh={reload} label="Received notifications">
+        <RefreshControl onRefresh={reload} label={t('notifications.received')}>
           {items.length === 0 ? (
             <Box
               sx={{
@@ -96,7 +98,7 @@ export function NotificationsView() {
                 boxSizing: 'border-box',
               }}
             >
-              <Typography sx={{ textAlign: 'center' }}>{NO_NOTIFICATIONS_TEXT}</Typography>
+              <Typography sx={{ textAlign: 'center' }}>{NO_NOTIFICATIONS_TEXT()}</Typography>
             </Box>
           ) : (
             <Box sx={{ pt: 1, px: 1, pb: 12 }}>

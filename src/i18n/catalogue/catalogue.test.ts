@@ -1,7 +1,10 @@
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
 import { bn } from './bn';
-import { en, type MessageId } from './en';
+import { en as start, type MessageId } from './en';
+import { enScreens } from './en_screens';
+
+const en: Record<MessageId, string> = { ...start, ...enScreens };
 
 type Token = string | [string, string?, Record<string, Token[] | string | number | undefined>?];
 
@@ -29,6 +32,10 @@ const hasWords = (message: string) => /[A-Za-z]{2}/.test(message.replace(/\{[^{}
 describe('the message catalogue', () => {
   it('has a Bangla text for every English one, and no Bangla text without an English one', () => {
     expect(Object.keys(bn).sort()).toEqual([...ids].sort());
+  });
+
+  it('gives each English key one place only', () => {
+    expect(Object.keys(start).filter((id) => id in enScreens)).toEqual([]);
   });
 
   it.each(ids)('%s takes the same values in both languages and its Bangla is written in Bangla', (id) => {

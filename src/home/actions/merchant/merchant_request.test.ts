@@ -41,10 +41,10 @@ describe('the request', () => {
   });
 
   it.each([
-    ['', '', AMOUNT_TOO_LOW],
-    ['Pay the bill', '', AMOUNT_TOO_LOW],
-    ['Pay the bill', '0', AMOUNT_TOO_LOW],
-    ['', '5', REQUEST_EMPTY],
+    ['', '', AMOUNT_TOO_LOW()],
+    ['Pay the bill', '', AMOUNT_TOO_LOW()],
+    ['Pay the bill', '0', AMOUNT_TOO_LOW()],
+    ['', '5', REQUEST_EMPTY()],
     [' ', '1', undefined],
     ['Pay the bill', '150', undefined],
   ])('details %j with amount %j: %s', (details, amount, refusal) => {
@@ -85,7 +85,7 @@ describe('placeMerchantRequest', () => {
     const { sent } = fakeServer(() => ({ status: 'success' }));
     await expect(
       placeMerchantRequest(makeMerchantRequest({ proposedAmount: 0.5 }), sendOnce),
-    ).rejects.toThrow(AMOUNT_TOO_LOW);
+    ).rejects.toThrow(AMOUNT_TOO_LOW());
     expect(sent).toHaveLength(0);
   });
 });

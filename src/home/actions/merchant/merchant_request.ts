@@ -4,12 +4,13 @@ import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { MerchantRequest, MerchantTransactionResponse } from '../../../tandivo_api/records/actions';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { t } from '../../../i18n/i18n';
 
 /** The limit applies to typing only: appended picture markers may take the text beyond it. */
 export const REQUEST_DETAILS_MAX_LENGTH = 1000;
 
-export const AMOUNT_TOO_LOW = 'Amount too low';
-export const REQUEST_EMPTY = "Request can't be empty";
+export const AMOUNT_TOO_LOW = (): string => t('merchant.tooLow');
+export const REQUEST_EMPTY = (): string => t('merchant.empty');
 
 /** A picture's marker on a line of its own, as `TextWithImage` finds it. */
 export const imageMarker = (address: string): string => `\n(IMG:${address})\n`;
@@ -40,8 +41,8 @@ export const filledRequest = (
 
 /** The amount is tested first; blanks alone count as a request. */
 export function doPreValidation(request: MerchantRequest): void {
-  if (request.proposedAmount < 1) throw new Error(AMOUNT_TOO_LOW);
-  if (request.requestData === '') throw new Error(REQUEST_EMPTY);
+  if (request.proposedAmount < 1) throw new Error(AMOUNT_TOO_LOW());
+  if (request.requestData === '') throw new Error(REQUEST_EMPTY());
 }
 
 /** Checks and sends the request; completes with the accepted answer, which may lack its transaction. */

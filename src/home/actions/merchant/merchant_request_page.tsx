@@ -18,6 +18,7 @@ import { openScreen } from '../../sub_action_view';
 import { SubActionFrame } from '../../sub_action_frame';
 import { REQUEST_DETAILS_MAX_LENGTH } from './merchant_request';
 import { useMerchantRequest } from './use_merchant_request';
+import { t } from '../../../i18n/i18n';
 
 interface CaptionedFieldProps {
   caption: string;
@@ -65,16 +66,16 @@ export function MerchantRequestPage() {
       screen: Screens.textDetails,
       props: { text: form.details },
       dialog: true,
-      label: 'Preview',
+      label: t('merchant.preview'),
     });
 
   return (
-    <SubActionFrame title="Merchant Request">
+    <SubActionFrame title={t('screen.merchant')}>
       <Box sx={{ position: 'relative', p: 1 }}>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
             {form.uploading ? (
-              <CircularProgress size={28} aria-label="Uploading picture" />
+              <CircularProgress size={28} aria-label={t('merchant.uploading')} />
             ) : (
               <Button
                 variant="contained"
@@ -82,18 +83,18 @@ export function MerchantRequestPage() {
                 startIcon={<AddAPhotoRounded sx={{ color: 'common.white', fontSize: '1.125rem' }} />}
                 onClick={() => void form.imageUploadButton()}
               >
-                Image
+                {t('merchant.image')}
               </Button>
             )}
             <Chip
-              label="Preview"
+              label={t('merchant.preview')}
               color="primary"
               icon={<VisibilityRounded sx={{ '&&': { color: 'common.white' } }} />}
               onClick={previewButton}
             />
           </Box>
           <CaptionedField
-            caption="Request Details"
+            caption={t('merchant.details')}
             icon={<ShoppingBasketRounded />}
             value={form.details}
             onChange={form.setDetails}
@@ -104,7 +105,7 @@ export function MerchantRequestPage() {
             htmlInput={{ maxLength: REQUEST_DETAILS_MAX_LENGTH }}
           />
           <CaptionedField
-            caption="Proposed Amount"
+            caption={t('merchant.amount')}
             icon={<AccountBalanceWalletRounded />}
             value={form.amount}
             onChange={form.setAmount}

@@ -37,12 +37,14 @@ import { AmountChips, RechargeNumberField, RechargeAmountField } from './recharg
 import { quickAmounts } from './recent_sales';
 import { canCheckOffers, commissionText, offerOperatorWarning, wholeNumber } from './recharge_rules';
 import { useMobileRecharge } from './use_mobile_recharge';
+import { useT } from '../../../i18n/i18n';
 
 const operatorNames = () => OPERATORS.map((operator) => operator.name);
 
 /** Sends airtime to a number, for any amount or for an offer; submission is by holding the button. */
 export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
   const recharge = useMobileRecharge(initialOffer);
+  const t = useT();
   const { form, update, busy } = recharge;
   const commissionButton = useRef<HTMLDivElement>(null);
   const [commission, setCommission] = useState<string>();
@@ -52,7 +54,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
       commissionText(homeState.serverConfig, homeState.user.userLevel, form.request.operator, amount),
     );
   const skipDisabled = homeState.serverConfig?.skipPowerloadDisabled === true;
-  const title = form.offer?.type === 'DRIVE' ? 'Drive Recharge' : 'Mobile Recharge';
+  const title = t(form.offer?.type === 'DRIVE' ? 'screen.driveRecharge' : 'screen.mobileRecharge');
   const plainMode = !form.offer;
 
   return (
@@ -62,7 +64,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
           {plainMode && (
             <>
               <WrapToggleIconButtons
-                label="Operator"
+                label={t('recharge.operator')}
                 labels={operatorNames()}
                 contents={OPERATORS.map(({ labeledPicture: src }) => (
                   <img key={src} src={src} alt="" />
@@ -74,15 +76,15 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                 exclusive
                 fullWidth
                 color="primary"
-                aria-label="Number type"
+                aria-label={t('recharge.numberType')}
                 value={form.request.numberType}
                 onChange={(_event, value: NumberType | null) => value && recharge.selectNumberType(value)}
               >
                 <ToggleButton value="PREPAID" sx={{ gap: 1, transition: 'background-color 250ms' }}>
-                  <SimCard aria-hidden /> PREPAID
+                  <SimCard aria-hidden /> {t('recharge.prepaid')}
                 </ToggleButton>
                 <ToggleButton value="POSTPAID" sx={{ gap: 1, transition: 'background-color 250ms' }}>
-                  <CreditCard aria-hidden /> POSTPAID
+                  <CreditCard aria-hidden /> {t('recharge.postpaid')}
                 </ToggleButton>
               </ToggleButtonGroup>
             </>
@@ -100,7 +102,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
             />
             {contacts.picker.available() && (
               <RoundIconButton
-                label="Contacts"
+                label={t('recharge.contacts')}
                 icon={<ContactsRounded />}
                 onPressed={() => void recharge.pickContact()}
               />
@@ -110,7 +112,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
           {form.offer && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box
-                aria-label="Selected offer"
+                aria-label={t('recharge.selectedOffer')}
                 role="group"
                 sx={{
                   flex: 1,
@@ -125,7 +127,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               </Box>
               {!recharge.openedWithOffer && (
                 <RoundIconButton
-                  label="Cancel offer"
+                  label={t('recharge.cancelOffer')}
                   icon={<CloseRounded />}
                   onPressed={() => recharge.selectOffer(undefined)}
                 />
@@ -144,7 +146,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                 />
                 <Box ref={commissionButton}>
                   <RoundIconButton
-                    label="Commission"
+                    label={t('recharge.commission')}
                     icon={<TrendingUp sx={{ color: green[500] }} />}
                     onPressed={() => showCommissionPopup(wholeNumber(form.amountText))}
                   />
@@ -175,7 +177,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               >
                 {!skipDisabled && (
                   <FormControlLabel
-                    label="Skip Powerload"
+                    label={t('recharge.skipPowerload')}
                     control={
                       <Checkbox
                         checked={form.request.skipPowerLoadCheck ?? false}
@@ -191,7 +193,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
                   onClick={recharge.checkOffers}
                   sx={{ borderRadius: Constants.roundButtonShape }}
                 >
-                  Check Offers
+                  {t('recharge.checkOffers')}
                 </Button>
               </Box>
             </>
@@ -218,7 +220,7 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
             }}
           >
             <Typography
-              aria-label="You are sending"
+              aria-label={t('recharge.sending')}
               role="status"
               sx={{ fontSize: 17, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
             >

@@ -12,6 +12,8 @@ import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import { readableText } from '../../../components/readable_color';
 import { recentCustomers, type RecentCustomer, type RecentSale } from './recent_sales';
 import { NUMBER_LENGTH } from './recharge_rules';
+import { t } from '../../../i18n/i18n';
+import { shownDigits } from '../../../i18n/format';
 
 interface DigitsFieldProps {
   caption: string;
@@ -95,7 +97,7 @@ export const whenText = (at: number, now = Date.now()): string =>
 
 /** "GP · 50 TK · 14:03", or the offer in place of the amount. */
 const customerLine = (customer: RecentCustomer): string =>
-  [customer.operator, customer.offerName || `${customer.amount} TK`, whenText(customer.at)]
+  [customer.operator, customer.offerName || t('recharge.summaryAmount', { amount: shownDigits(String(customer.amount)) }), whenText(customer.at)]
     .filter(Boolean)
     .join(' · ');
 
@@ -125,7 +127,7 @@ export function RechargeNumberField({
     focused && !disabled && sales && value.length < NUMBER_LENGTH ? recentCustomers(sales, value) : [];
   return (
     <DigitsField
-      caption="Mobile Number"
+      caption={t('recharge.number')}
       icon={<PhoneAndroidRounded aria-hidden />}
       value={value}
       disabled={disabled}
@@ -139,7 +141,7 @@ export function RechargeNumberField({
         customers.length > 0 && (
           <Paper
             role="listbox"
-            aria-label="Recent customers"
+            aria-label={t('recharge.recentCustomers')}
             elevation={6}
             sx={{
               position: 'absolute',
@@ -193,7 +195,7 @@ export interface RechargeAmountFieldProps {
 export function RechargeAmountField({ value, disabled, onChange, inputRef }: RechargeAmountFieldProps) {
   return (
     <DigitsField
-      caption="Amount"
+      caption={t('recharge.amount')}
       icon={<AccountBalanceWalletRounded aria-hidden />}
       value={value}
       disabled={disabled}
@@ -216,11 +218,11 @@ export function AmountChips({
   onChoose: (amount: number) => void;
 }) {
   return (
-    <Box role="group" aria-label="Quick amounts" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box role="group" aria-label={t('recharge.quickAmounts')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {amounts.map((amount) => (
         <Chip
           key={amount}
-          label={`${amount} TK`}
+          label={t('recharge.summaryAmount', { amount: shownDigits(String(amount)) })}
           clickable
           disabled={disabled}
           color={selected === String(amount) ? 'primary' : 'default'}

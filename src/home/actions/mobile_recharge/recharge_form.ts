@@ -3,6 +3,8 @@ import type { Offer } from '../../../tandivo_api/records/offer';
 import { digitsOnly } from '../../../typed_numbers';
 import { OPERATOR_CODES, operatorForNumber } from '../../../tandivo_api/records/operators';
 import { initialRechargeRequest, offerFields, offerPrice, wholeNumber } from './recharge_rules';
+import { t, type MessageId } from '../../../i18n/i18n';
+import { shownDigits } from '../../../i18n/format';
 
 // The recharge screen's state and every change it goes through, as plain functions: the screen
 // only holds the current form and draws it. A change that alters nothing gives back the same form.
@@ -121,19 +123,22 @@ export function againForNumber(
   };
 }
 
-const SPOKEN_TYPES: Readonly<Record<string, string>> = { PREPAID: 'Prepaid', POSTPAID: 'Postpaid' };
+const SPOKEN_TYPES: Readonly<Record<string, MessageId>> = {
+  PREPAID: 'recharge.prepaidSpoken',
+  POSTPAID: 'recharge.postpaidSpoken',
+};
 
 /** What the hold confirms: "01712345678 · GP · Prepaid · 50 TK", or the number, the offer and its price. */
 export function rechargeSummary(form: RechargeForm): string {
   const { request, offer } = form;
   const amount = offer ? offerPrice(offer) : wholeNumber(form.amountText);
   const parts = offer
-    ? [form.numberText, offer.title, `${amount} TK`]
+    ? [form.numberText, offer.title, t('recharge.summaryAmount', { amount: shownDigits(String(amount)) })]
     : [
         form.numberText,
         request.operator,
-        SPOKEN_TYPES[request.numberType] ?? request.numberType,
-        form.amountText === '' ? '' : `${amount} TK`,
+        SPOKEN_TYPES[request.numberType] ? t(SPOKEN_TYPES[request.numberType]!) : request.numberType,
+        form.amountText === '' ? '' : t('recharge.summaryAmount', { amount: shownDigits(String(amount)) }),
       ];
   return parts.filter((part) => part !== '').join(' · ');
 }

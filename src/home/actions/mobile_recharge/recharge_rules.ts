@@ -4,6 +4,8 @@ import type { Offer } from '../../../tandivo_api/records/offer';
 import { operatorByCode, operatorForNumber } from '../../../tandivo_api/records/operators';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
+import { t } from '../../../i18n/i18n';
+import { figure } from '../../../i18n/format';
 
 export const NUMBER_LENGTH = PHONE_NUMBER_LENGTH;
 
@@ -17,7 +19,7 @@ export function offerOperatorWarning(number: string, offer: Offer | undefined): 
   if (numberOperator === '' || offerOperator === '' || numberOperator === offerOperator) return undefined;
   if (offerOperator === 'SK' && numberOperator === 'GP') return undefined;
   const name = (code: string) => operatorByCode(code)?.spokenName ?? code;
-  return `This number looks like ${name(numberOperator)}; the offer is for ${name(offerOperator)}.`;
+  return t('recharge.offerMismatch', { number: name(numberOperator), offer: name(offerOperator) });
 }
 
 /** A field's text as a whole number; anything that is not one counts as 0. */
@@ -62,12 +64,12 @@ const HIGHEST_NUMBER = 1999999999;
 /** Checks a request before it is sent; a refusal is the text to show, nothing means it may go. */
 export function doPreValidation(request: MobileRechargeRequest): string | undefined {
   const number = wholeNumber(request.number);
-  if (!(number > LOWEST_NUMBER && number <= HIGHEST_NUMBER)) return 'Invalid number';
+  if (!(number > LOWEST_NUMBER && number <= HIGHEST_NUMBER)) return t('recharge.invalidNumber');
   // an offer brings its own operator and price, checked by the server
   if (request.offerId || request.driveId) return undefined;
-  if (request.amount < 20 && request.operator !== 'TT') return 'Minimum amount is 20';
-  if (request.amount < 10) return 'Minimum amount is 10';
-  if (request.operator === '') return 'Operator not selected';
+  if (request.amount < 20 && request.operator !== 'TT') return t('recharge.minimum', { amount: figure(20) });
+  if (request.amount < 10) return t('recharge.minimum', { amount: figure(10) });
+  if (request.operator === '') return t('recharge.noOperator');
   return undefined;
 }
 

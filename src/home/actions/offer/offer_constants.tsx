@@ -7,6 +7,7 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import Phone from '@mui/icons-material/Phone';
 import Wifi from '@mui/icons-material/Wifi';
 import { OPERATORS, operatorByCode } from '../../../tandivo_api/records/operators';
+import { t, type MessageId } from '../../../i18n/i18n';
 
 /** An operator of the catalogue; its icon is an 18 by 18 picture. */
 export interface OfferOperator {
@@ -16,16 +17,19 @@ export interface OfferOperator {
 }
 
 export interface OfferCategory {
+  /** As the server writes it. */
   readonly name: string;
+  /** As the app shows it. */
+  readonly label: MessageId;
   readonly icon: ComponentType<SvgIconProps>;
   readonly color: string;
 }
 
 const CATEGORIES: readonly OfferCategory[] = [
-  { name: 'Internet', icon: Wifi, color: blue[500] },
-  { name: 'Voice', icon: Phone, color: pink[500] },
-  { name: 'Bundle', icon: LayersRounded, color: deepOrange[500] },
-  { name: 'Call Rate', icon: CellTower, color: red[500] },
+  { name: 'Internet', label: 'offer.category.internet', icon: Wifi, color: blue[500] },
+  { name: 'Voice', label: 'offer.category.voice', icon: Phone, color: pink[500] },
+  { name: 'Bundle', label: 'offer.category.bundle', icon: LayersRounded, color: deepOrange[500] },
+  { name: 'Call Rate', label: 'offer.category.callRate', icon: CellTower, color: red[500] },
 ];
 
 /** The colour of an offer's operator strip; black for a code outside the catalogue. */
@@ -69,7 +73,7 @@ export const OfferConstants = {
   /** "All", then one tab per operator with its name and picture. */
   operatorsTabBuilder(): ReactNode[] {
     return [
-      <Tab key="all" label="All" />,
+      <Tab key="all" label={t('offer.all')} />,
       ...OfferConstants.operatorsList.map((operator) => (
         <Tab
           key={operator.code}
@@ -85,11 +89,11 @@ export const OfferConstants = {
   /** "All", then one tab per category with its name and its icon in its colour. */
   categoryTabBuilder(): ReactNode[] {
     return [
-      <Tab key="all" label="All" sx={ON_SURFACE_LABEL} />,
-      ...OfferConstants.categoriesList.map(({ name, icon: Icon, color }) => (
+      <Tab key="all" label={t('offer.all')} sx={ON_SURFACE_LABEL} />,
+      ...OfferConstants.categoriesList.map(({ name, label, icon: Icon, color }) => (
         <Tab
           key={name}
-          label={name}
+          label={t(label)}
           iconPosition="start"
           icon={<Icon aria-hidden sx={{ color, fontSize: TAB_ICON_SIZE }} />}
           sx={{ minHeight: 48, ...ON_SURFACE_LABEL }}

@@ -2,39 +2,41 @@ import Box from '@mui/material/Box';
 import { VirtualList, type VirtualListProps } from '../../../components/virtual_list';
 import ButtonBase from '@mui/material/ButtonBase';
 import { amber, green, grey } from '@mui/material/colors';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import Info from '@mui/icons-material/Info';
 import SimCard from '@mui/icons-material/SimCard';
 import SpeakerPhone from '@mui/icons-material/SpeakerPhone';
 import Star from '@mui/icons-material/Star';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import { amountText } from '../../../amount_text';
 import {
   LabeledTextWithIcon,
   type LabeledTextWithIconProps,
 } from '../../../components/labeled_text_with_icon';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { OfferConstants, offerOperatorWidgetColor } from './offer_constants';
+import { t, useT } from '../../../i18n/i18n';
+import { money, shownDigits } from '../../../i18n/format';
+import { TakaIcon } from '../../../components/taka_icon';
 
 const DISABLED_BACKGROUND = 'rgba(255, 0, 0, 0.47)';
 const STRIP_WIDTH = 40;
 
 // a number the server did not send for this kind of offer
-const plain = (value: number | undefined): string => (value === undefined ? '-' : String(value));
+const plain = (value: number | undefined): string => (value === undefined ? '-' : shownDigits(String(value)));
 
 /** The lines an offer is drawn with, top to bottom. */
 export function offerItemLines(offer: Offer): LabeledTextWithIconProps[] {
   const category = OfferConstants.categoryByName(offer.offerCategory);
   const lines: LabeledTextWithIconProps[] = [
     {
-      label: `${offer.offerCategory ?? 'Title'}:`,
+      label: t('offer.categoryLabel', {
+        category: category ? t(category.label) : (offer.offerCategory ?? t('offer.title')),
+      }),
       icon: category?.icon ?? SpeakerPhone,
       value: offer.title,
       color: category?.color,
       size: 16,
     },
-    { label: 'Details:', icon: Info, value: offer.description, size: 16 },
+    { label: t('offer.details'), icon: Info, value: offer.description, size: 16 },
   ];
   if (offer.type === 'DRIVE') {
     const discount =
@@ -43,24 +45,29 @@ export function offerItemLines(offer: Offer): LabeledTextWithIconProps[] {
         : (offer.regularAmount ?? offer.offerAmount) - offer.offerAmount;
     lines.push(
       {
-        label: 'Regular Price:',
-        icon: AttachMoneyRounded,
+        label: t('offer.regularPrice'),
+        icon: TakaIcon,
         value: plain(offer.regularAmount),
         color: grey[500],
         decoration: 'line-through',
         size: 16,
       },
-      { label: 'Offer Price:', icon: AttachMoney, value: `${plain(offer.offerAmount)} Only 🔥`, size: 17 },
-      { label: 'Discount:', icon: AttachMoney, value: plain(discount), color: green[500], size: 17 },
+      {
+        label: t('offer.offerPrice'),
+        icon: TakaIcon,
+        value: t('offer.only', { amount: plain(offer.offerAmount) }),
+        size: 17,
+      },
+      { label: t('offer.discount'), icon: TakaIcon, value: plain(discount), color: green[500], size: 17 },
     );
   } else {
-    lines.push({ label: 'Amount:', icon: AttachMoney, value: plain(offer.amount), size: 16 });
+    lines.push({ label: t('offer.amount'), icon: TakaIcon, value: plain(offer.amount), size: 16 });
   }
   if (offer.fixedCommission !== undefined) {
     lines.push({
-      label: 'Cashback:',
+      label: t('offer.cashback'),
       icon: TrendingUp,
-      value: amountText(offer.fixedCommission),
+      value: money(offer.fixedCommission),
       color: green[500],
       size: 16,
     });
@@ -115,12 +122,13 @@ export interface OfferItemBuilderProps {
 
 /** One offer as a card; the same drawing serves the lists, the recharge screen and the drive details. */
 export function OfferItemBuilder({ offer, onTap }: OfferItemBuilderProps) {
+  useT();
   const content = (
     <>
       <OfferOperatorWidget offer={offer} />
       {offer.inputsOverride?.trim() && (
         <Star
-          aria-label="Marked offer"
+          aria-label={t('offer.marked')}
           sx={{ position: 'absolute', top: 4, right: 4, fontSize: '1.125rem', color: amber[500] }}
         />
       )}
@@ -184,7 +192,7 @@ export function OfferItemsList({ offers, onTap, ...placement }: OfferItemsListPr
       items={offers}
       itemKey={offerKey}
       estimateSize={OFFER_ROW_ESTIMATE}
-      label="Offers"
+      label={t('offer.list')}
       gap={8}
       {...placement}
       renderItem={(offer) => <OfferItemBuilder offer={offer} onTap={() => onTap(offer)} />}

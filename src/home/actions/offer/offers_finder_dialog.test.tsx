@@ -73,7 +73,7 @@ describe('OffersFinderDialog', () => {
     ['no offers list at all', undefined],
   ])('says there is no match with %s, still offering "Show All"', async (_case, offers) => {
     openFinder({ status: 'success', offers });
-    await screen.findByText(NO_MATCHED_OFFERS);
+    await screen.findByText(NO_MATCHED_OFFERS());
     expect(screen.getByRole('button', { name: 'Show All' })).toBeInTheDocument();
   });
 

@@ -11,6 +11,8 @@ import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { OfferItemsList } from './offer_item_builder';
+import { t } from '../../../i18n/i18n';
+import { shownDigits } from '../../../i18n/format';
 
 export interface OperatorOffers {
   /** Every regular offer of the operator, in the server's order. */
@@ -28,7 +30,7 @@ export async function queryOffersList(operator: string, amount: number): Promise
   return { offers, matchedCount: offers.filter((offer) => offer.amount === amount).length };
 }
 
-export const NO_MATCHED_OFFERS = 'No matched offers found';
+export const NO_MATCHED_OFFERS = (): string => t('offer.noMatched');
 
 export interface OffersFinderDialogProps {
   onSelect: (offer: Offer) => void;
@@ -61,7 +63,9 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
     onSelect(offer);
   };
 
-  const heading = showAll ? `${operator} Offers` : `${operator} ${amount}TK Offers`;
+  const heading = showAll
+    ? t('offer.headingAll', { operator })
+    : t('offer.headingAmount', { operator, amount: shownDigits(String(amount)) });
   const shown = found && (showAll ? found.offers : found.offers.filter((offer) => offer.amount === amount));
 
   return (
@@ -75,10 +79,10 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
       </Typography>
       {!shown ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label="Loading offers" />
+          <CircularProgress aria-label={t('offer.loading')} />
         </Box>
       ) : shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', p: 2 }}>{NO_MATCHED_OFFERS}</Typography>
+        <Typography sx={{ textAlign: 'center', p: 2 }}>{NO_MATCHED_OFFERS()}</Typography>
       ) : (
         <OfferItemsList offers={shown} onTap={choose} sx={{ overflowY: 'auto' }} />
       )}
@@ -89,7 +93,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
             onClick={() => setShowAll(true)}
             sx={{ borderRadius: Constants.roundButtonShape }}
           >
-            Show All
+            {t('offer.showAll')}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
@@ -98,7 +102,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
           onClick={() => screen.close()}
           sx={{ borderRadius: Constants.roundButtonShape }}
         >
-          Cancel
+          {t('common.cancel')}
         </Button>
       </Box>
     </Box>

@@ -13,6 +13,7 @@ import { homeState } from '../../home_state';
 import { SubActionFrame } from '../../sub_action_frame';
 import { OfferConstants, type OfferCategory, type OfferOperator } from './offer_constants';
 import { OfferItemsList } from './offer_item_builder';
+import { t } from '../../../i18n/i18n';
 
 export interface OfferFilters {
   operator?: OfferOperator;
@@ -34,7 +35,7 @@ export async function fetchOffers(offerType: OfferType): Promise<Offer[]> {
       ? await TandivoAPI.client.getRegularOffers(serverId, userNumber)
       : await TandivoAPI.client.getDriveOffers(serverId, userNumber);
   requireSuccess(answer);
-  if (!answer.offers) throw new Error('The server sent no offers.');
+  if (!answer.offers) throw new Error(t('offer.noOffers'));
   return answer.offers;
 }
 
@@ -65,10 +66,10 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
   const narrow = !isWideLayout(width);
 
   return (
-    <SubActionFrame title={offerType === 'DRIVE' ? 'Drive Offers' : 'Regular Offers'}>
+    <SubActionFrame title={t(offerType === 'DRIVE' ? 'screen.driveOffers' : 'screen.regularOffers')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Tabs
-          aria-label="Operator"
+          aria-label={t('offer.operator')}
           value={operatorTab}
           onChange={(_event, index: number) => setOperatorTab(index)}
           // six operator names do not fit a side pane either, where a mouse gets arrows to scroll
@@ -83,8 +84,8 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
           onRefresh={refreshOffersList}
           sx={{ flex: 1, minHeight: 0 }}
           message={message}
-          emptyText="No offers yet"
-          noMatchText="No offers for these tabs"
+          emptyText={t('offer.empty')}
+          noMatchText={t('offer.noMatch')}
           onClear={() => {
             setOperatorTab(0);
             setCategoryTab(0);
@@ -93,7 +94,7 @@ export function OffersList({ offerType }: { offerType: OfferType }) {
           <OfferItemsList offers={shown} onTap={open} paddingStart={8} paddingEnd={96} sx={{ px: 1 }} />
         </ListScreenBody>
         <Tabs
-          aria-label="Category"
+          aria-label={t('offer.category')}
           value={categoryTab}
           onChange={(_event, index: number) => setCategoryTab(index)}
           // the tabs share the width where they fit and scroll where they do not, whatever holds the list

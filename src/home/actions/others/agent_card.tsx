@@ -15,6 +15,7 @@ import { useScreen, type ScreenHandle } from '../../../navigation/screen';
 import { clipboard } from '../../../platform/clipboard';
 import type { AutoBalanceAgentData, AutoBalanceAgentTypes } from '../../../tandivo_api/records/auto_balance';
 import { LinkifiedText } from './linkified_text';
+import { t } from '../../../i18n/i18n';
 
 export const AGENT_MARKS: Record<AutoBalanceAgentTypes, { icon: SvgIconComponent; color: string }> = {
   Bkash: { icon: FlutterDashRounded, color: '#FF4081' },
@@ -35,7 +36,7 @@ export async function copyAgentNumber(screen: ScreenHandle, number: string): Pro
     if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
     return;
   }
-  if (screen.isShown()) void showSuccessFlushBar(screen, 'Copied to clipboard');
+  if (screen.isShown()) void showSuccessFlushBar(screen, t('common.copied'));
 }
 
 /** One account to pay to: its type badge, number and label, and a copy button. */

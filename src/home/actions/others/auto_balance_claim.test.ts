@@ -39,7 +39,7 @@ describe('the claim', () => {
   ])('with %j it is accepted: %s', (overrides, accepted) => {
     const check = () => validateClaim(makeAutoBalanceClaimData(overrides));
     if (accepted) expect(check).not.toThrow();
-    else expect(check).toThrow(INVALID_CLAIM);
+    else expect(check).toThrow(INVALID_CLAIM());
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import type { MoneySend } from '../money_operation';
-import { amountText } from '../../../amount_text';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import type {
   AutoBalanceClaimData,
@@ -8,9 +7,11 @@ import type {
 } from '../../../tandivo_api/records/auto_balance';
 import type { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
+import { t } from '../../../i18n/i18n';
+import { money } from '../../../i18n/format';
 
-export const INVALID_CLAIM = 'Provide all valid inputs';
-export const NO_CONFIG_IN_ANSWER = 'The server sent no auto balance settings.';
+export const INVALID_CLAIM = (): string => t('autoBalance.invalid');
+export const NO_CONFIG_IN_ANSWER = (): string => t('autoBalance.noConfig');
 export const SENDER_NUMBER_MAX_LENGTH = 12;
 
 /** An empty claim of the signed-in user; `userNumber` goes first on the wire. */
@@ -23,7 +24,7 @@ export const newClaim = (user: Pick<User, 'serverId' | 'userNumber'>): AutoBalan
 });
 
 export function validateClaim(claim: AutoBalanceClaimData): void {
-  if (claim.trxid === '' || claim.agent === '' || !(claim.amount > 0)) throw new Error(INVALID_CLAIM);
+  if (claim.trxid === '' || claim.agent === '' || !(claim.amount > 0)) throw new Error(INVALID_CLAIM());
 }
 
 /** The notice and agent numbers of the user's server. */
@@ -32,7 +33,7 @@ export async function fetchAutoBalanceConfig(
 ): Promise<AutoBalanceConfigData> {
   const answer = await TandivoAPI.client.getAutoBalanceConfig(user.serverId, user.userNumber);
   requireSuccess(answer);
-  if (!answer.data) throw new Error(NO_CONFIG_IN_ANSWER);
+  if (!answer.data) throw new Error(NO_CONFIG_IN_ANSWER());
   return answer.data;
 }
 
@@ -48,5 +49,4 @@ export async function sendClaim(
   return answer;
 }
 
-export const redeemedText = (amount: number): string =>
-  `Auto Balance Amount: ${amountText(amount)} has been redeemed`;
+export const redeemedText = (amount: number): string => t('autoBalance.redeemed', { amount: money(amount) });

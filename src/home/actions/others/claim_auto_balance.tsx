@@ -5,13 +5,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import CellTowerRounded from '@mui/icons-material/CellTowerRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import { Constants } from '../../../utils';
 import { AgentCard } from './agent_card';
 import { LinkifiedText } from './linkified_text';
 import { useClaimAutoBalance, type ClaimFields } from './use_claim_auto_balance';
+import { t } from '../../../i18n/i18n';
+import { TakaIcon } from '../../../components/taka_icon';
 
 const GREEN = '#4CAF50';
 
@@ -21,7 +22,7 @@ function PleaseWait() {
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 3, width: '100%' }}
     >
       <CircularProgress size={28} aria-hidden />
-      <Typography role="status">Please wait...</Typography>
+      <Typography role="status">{t('autoBalance.wait')}</Typography>
     </Box>
   );
 }
@@ -59,21 +60,21 @@ function ClaimForm({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%', pt: 1 }}>
       <ClaimField
-        label="Agent/Sender Number"
+        label={t('autoBalance.sender')}
         icon={<CellTowerRounded />}
         value={fields.agent}
         onChange={(value) => setField('agent', value)}
         htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*' }}
       />
       <ClaimField
-        label="Amount"
-        icon={<AttachMoneyRounded />}
+        label={t('autoBalance.amount')}
+        icon={<TakaIcon />}
         value={fields.amount}
         onChange={(value) => setField('amount', value)}
         htmlInput={{ inputMode: 'decimal' }}
       />
       <ClaimField
-        label="Transaction ID"
+        label={t('autoBalance.trxId')}
         icon={<ReceiptRounded />}
         value={fields.trxid}
         onChange={(value) => setField('trxid', value)}
@@ -103,7 +104,7 @@ export function ClaimAutoBalance() {
   return (
     <Box
       component="section"
-      aria-label="Claim Auto Balance"
+      aria-label={t('autoBalance.title')}
       sx={{
         maxWidth: 800,
         p: 2,
@@ -117,7 +118,7 @@ export function ClaimAutoBalance() {
       }}
     >
       <Typography component="h2" sx={{ fontSize: '1.25rem', alignSelf: 'stretch', textAlign: 'center' }}>
-        Claim Auto Balance
+        {t('autoBalance.title')}
       </Typography>
       {body}
       {!claim.loading && (
@@ -133,7 +134,7 @@ export function ClaimAutoBalance() {
             '&:hover': { bgcolor: '#388E3C' },
           }}
         >
-          {claim.formStep ? 'Redeem Auto Balance' : 'Proceed'}
+          {claim.formStep ? t('autoBalance.redeem') : t('autoBalance.proceed')}
         </Button>
       )}
       {/* above the busy cover: Cancel closes the dialog while the claim is sent, too */}
@@ -147,7 +148,7 @@ export function ClaimAutoBalance() {
           zIndex: 2,
         }}
       >
-        Cancel
+        {t('common.cancel')}
       </Button>
     </Box>
   );

@@ -6,15 +6,16 @@ import { failureMessage } from '../../../tandivo_api/refusal';
 import { driveCardRows } from './item_builders/card_rows';
 import { customerNumber } from './receipt';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import { t, type MessageId } from '../../../i18n/i18n';
 
 type Cell = string | number | undefined;
 
 interface Column {
-  title: string;
+  title: MessageId;
   value(item: KindedTransaction): Cell;
 }
 
-const column = (title: string, value: (item: KindedTransaction) => Cell): Column => ({ title, value });
+const column = (title: MessageId, value: (item: KindedTransaction) => Cell): Column => ({ title, value });
 
 /** The drive card's own commission row, when it shows one. */
 const driveCommission = (item: KindedTransaction): Cell => {
@@ -40,57 +41,57 @@ const status = (item: KindedTransaction): Cell =>
   'transactionStatus' in item.transaction ? item.transaction.transactionStatus : undefined;
 
 const COMMON_START = [
-  column('Time', (i) => dayjs(i.transaction.timestamp).format('YYYY-MM-DD HH:mm')),
-  column('Transaction ID', (i) => i.transaction._id),
+  column('csv.time', (i) => dayjs(i.transaction.timestamp).format('YYYY-MM-DD HH:mm')),
+  column('csv.trxId', (i) => i.transaction._id),
 ];
 const BALANCES = [
-  column('Cost', (i) => i.transaction.transactionCost),
-  column('Old Balance', (i) => i.transaction.oldBalance),
-  column('New Balance', (i) => i.transaction.newBalance),
+  column('csv.cost', (i) => i.transaction.transactionCost),
+  column('csv.oldBalance', (i) => i.transaction.oldBalance),
+  column('csv.newBalance', (i) => i.transaction.newBalance),
 ];
 
 /** The card's columns of each history, with the customer's number where a recharge names it. */
 const COLUMNS: Record<TransactionKind, Column[]> = {
   MobileRechargeTransaction: [
     ...COMMON_START,
-    column('Type', (i) => i.transaction.transactionType),
-    column('Status', status),
-    column('User', (i) => i.transaction.userNumber),
-    column('Customer Number', customerNumber),
-    column('Details', (i) => i.transaction.transactionDetails),
+    column('csv.type', (i) => i.transaction.transactionType),
+    column('csv.status', status),
+    column('csv.user', (i) => i.transaction.userNumber),
+    column('csv.customer', customerNumber),
+    column('csv.details', (i) => i.transaction.transactionDetails),
     ...BALANCES,
-    column('Commission', commission),
+    column('csv.commission', commission),
   ],
   DriveRechargeTransaction: [
     ...COMMON_START,
-    column('Type', (i) => i.transaction.transactionType),
-    column('Status', status),
-    column('User', (i) => i.transaction.userNumber),
-    column('Customer Number', customerNumber),
-    column('Offer Amount', (i) =>
+    column('csv.type', (i) => i.transaction.transactionType),
+    column('csv.status', status),
+    column('csv.user', (i) => i.transaction.userNumber),
+    column('csv.customer', customerNumber),
+    column('csv.offerAmount', (i) =>
       i.kind === 'DriveRechargeTransaction' ? i.transaction.driveData.offerAmount : undefined,
     ),
     ...BALANCES,
-    column('Commission', commission),
+    column('csv.commission', commission),
   ],
   MerchantTransaction: [
     ...COMMON_START,
-    column('Status', status),
-    column('User', (i) => i.transaction.userNumber),
-    column('Details', (i) => i.transaction.transactionDetails),
-    column('Proposed Amount', (i) =>
+    column('csv.status', status),
+    column('csv.user', (i) => i.transaction.userNumber),
+    column('csv.details', (i) => i.transaction.transactionDetails),
+    column('csv.proposedAmount', (i) =>
       i.kind === 'MerchantTransaction' ? i.transaction.proposedAmount : undefined,
     ),
     ...BALANCES,
-    column('Commission', commission),
+    column('csv.commission', commission),
   ],
   UserDataTransaction: [
     ...COMMON_START,
-    column('Type', (i) => i.transaction.transactionType),
-    column('User', (i) => i.transaction.userNumber),
-    column('Details', (i) => i.transaction.transactionDetails),
-    column('From', (i) => (i.kind === 'UserDataTransaction' ? i.transaction.fromUser : undefined)),
-    column('To', (i) => (i.kind === 'UserDataTransaction' ? i.transaction.toUser : undefined)),
+    column('csv.type', (i) => i.transaction.transactionType),
+    column('csv.user', (i) => i.transaction.userNumber),
+    column('csv.details', (i) => i.transaction.transactionDetails),
+    column('csv.from', (i) => (i.kind === 'UserDataTransaction' ? i.transaction.fromUser : undefined)),
+    column('csv.to', (i) => (i.kind === 'UserDataTransaction' ? i.transaction.toUser : undefined)),
     ...BALANCES,
   ],
 };
@@ -110,7 +111,7 @@ function field(cell: Cell): string {
 export function historyCsv(kind: TransactionKind, items: readonly KindedTransaction[]): string {
   const columns = COLUMNS[kind];
   const lines = [
-    columns.map((c) => field(c.title)).join(','),
+    columns.map((c) => field(t(c.title))).join(','),
     ...items.map((item) => columns.map((c) => field(c.value(item))).join(',')),
   ];
   // the byte-order mark lets spreadsheets read Bangla text as UTF-8
@@ -118,7 +119,12 @@ export function historyCsv(kind: TransactionKind, items: readonly KindedTransact
 }
 
 export const exportFileName = (title: string, now = dayjs()): string =>
-  `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${now.format('YYYY-MM-DD')}.csv`;
+  `${
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'transactions'
+  }-${now.format('YYYY-MM-DD')}.csv`;
 
 /** Hands the shown rows to the share sheet as a CSV file, or downloads it where the device cannot share. */
 export async function exportHistory(
@@ -128,7 +134,7 @@ export async function exportHistory(
   items: readonly KindedTransaction[],
 ): Promise<void> {
   if (items.length === 0) {
-    void showErrorFlushBar(screen, 'There are no transactions to export.');
+    void showErrorFlushBar(screen, t('csv.nothing'));
     return;
   }
   const name = exportFileName(title);
@@ -138,7 +144,8 @@ export async function exportHistory(
       mimeType: 'text/csv',
       content: historyCsv(kind, items),
     });
-    if (outcome === 'downloaded' && screen.isShown()) void showSuccessFlushBar(screen, `Saved ${name}`);
+    if (outcome === 'downloaded' && screen.isShown())
+      void showSuccessFlushBar(screen, t('csv.saved', { name }));
   } catch (error) {
     if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
   }

@@ -101,7 +101,7 @@ describe('loadTransactions', () => {
 
   it.each([
     ['a refusal with its message', { status: 'failed', message: 'Session expired' }, 'Session expired'],
-    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER],
+    ['a refusal without a message', { status: 'failed' }, NO_REASON_IN_ANSWER()],
     ['a success without a list', { status: 'success' }, NO_TRANSACTIONS_TEXT()],
   ])('fails on %s', async (_case, answer, text) => {
     fakeServer(() => answer);

@@ -13,7 +13,7 @@ import {
 describe('the password change', () => {
   it.each([
     ['abc123', 'abc123', undefined],
-    ['abc123', 'ABC123', PASSWORDS_DIFFER_TEXT],
+    ['abc123', 'ABC123', PASSWORDS_DIFFER_TEXT()],
     ['', '', undefined],
   ])('new %j repeated %j is refused with %s', (newPassword, repeatedPassword, refusal) => {
     expect(passwordFormRefusal({ oldPassword: 'old', newPassword, repeatedPassword })).toBe(refusal);
@@ -51,7 +51,7 @@ describe('the profile', () => {
 
   it.each([
     [{ status: 'failed', message: 'Name too long' }, 'Name too long'],
-    [{ status: 'success' }, NO_USER_IN_ANSWER],
+    [{ status: 'success' }, NO_USER_IN_ANSWER()],
   ])('fails on %j', async (answer, message) => {
     fakeServer(() => answer);
     await expect(saveProfile(makeUser())).rejects.toThrow(message);

@@ -19,13 +19,29 @@ import {
 } from './account_logic';
 import { leadingIcon, pillButtonSx } from './form_parts';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { t, useT, type MessageId } from '../../../i18n/i18n';
 
-const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode; autoComplete: string }[] = [
-  { key: 'oldPassword', label: 'Old Password', icon: <KeyOffRounded />, autoComplete: 'current-password' },
-  { key: 'newPassword', label: 'New Password', icon: <PasswordRounded />, autoComplete: 'new-password' },
+const FIELDS: readonly {
+  key: keyof PasswordForm;
+  label: MessageId;
+  icon: ReactNode;
+  autoComplete: string;
+}[] = [
+  {
+    key: 'oldPassword',
+    label: 'account.oldPassword',
+    icon: <KeyOffRounded />,
+    autoComplete: 'current-password',
+  },
+  {
+    key: 'newPassword',
+    label: 'account.newPassword',
+    icon: <PasswordRounded />,
+    autoComplete: 'new-password',
+  },
   {
     key: 'repeatedPassword',
-    label: 'Repeat New Password',
+    label: 'account.repeatPassword',
     icon: <KeyRounded />,
     autoComplete: 'new-password',
   },
@@ -34,6 +50,7 @@ const FIELDS: readonly { key: keyof PasswordForm; label: string; icon: ReactNode
 /** Changes the signed-in user's password; a success leaves only the login screen. */
 export function ChangePasswordDialog() {
   const { run, screen } = useBusyTask();
+  useT();
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
 
   const changePassword = () =>
@@ -56,7 +73,7 @@ export function ChangePasswordDialog() {
           {FIELDS.map(({ key, label, icon, autoComplete }) => (
             <TextField
               key={key}
-              label={label}
+              label={t(label)}
               type="password"
               value={form[key]}
               onChange={(event) => setForm((current) => ({ ...current, [key]: event.target.value }))}
@@ -65,7 +82,7 @@ export function ChangePasswordDialog() {
             />
           ))}
           <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', px: 3 }}>
-            Change Password
+            {t('account.changePassword')}
           </Button>
         </FormColumn>
       </Box>

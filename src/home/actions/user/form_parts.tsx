@@ -6,13 +6,18 @@ import type { ScreenHandle } from '../../../navigation/screen';
 import { uploadImage } from '../../../tandivo_api/image_host';
 import type { User } from '../../../tandivo_api/records/user';
 import { Constants } from '../../../utils';
+import { t } from '../../../i18n/i18n';
 
 // Pieces the forms of these screens share.
 
 /** What stands in for a form while its request runs. */
 export function BusySpinner() {
   return (
-    <Box role="status" aria-label="Please wait" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+    <Box
+      role="status"
+      aria-label={t('common.pleaseWait')}
+      sx={{ display: 'flex', justifyContent: 'center', p: 4 }}
+    >
       <CircularProgress />
     </Box>
   );

@@ -5,6 +5,7 @@ import UploadRounded from '@mui/icons-material/UploadRounded';
 import { CustomNetworkImage } from '../../../components/light/custom_network_image';
 import { RoundIconButton } from '../../../components/round_icon_button';
 import { pictureAddress } from './user_editor_logic';
+import { t } from '../../../i18n/i18n';
 
 const PICTURE_SIZE = 180;
 
@@ -38,13 +39,19 @@ export function ProfilePictureField({ avatar, onUpload, onRemove }: ProfilePictu
           width={PICTURE_SIZE}
           height={PICTURE_SIZE}
           fit="cover"
-          alt="Profile picture"
-          errorImage={<ImageRounded titleAccess="No profile picture" sx={{ fontSize: 64 }} color="action" />}
+          alt={t('account.picture')}
+          errorImage={
+            <ImageRounded titleAccess={t('account.noPicture')} sx={{ fontSize: 64 }} color="action" />
+          }
         />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <RoundIconButton icon={<UploadRounded />} label="Upload picture" onPressed={onUpload} />
-        <RoundIconButton icon={<DeleteRounded color="error" />} label="Remove picture" onPressed={onRemove} />
+        <RoundIconButton icon={<UploadRounded />} label={t('account.uploadPicture')} onPressed={onUpload} />
+        <RoundIconButton
+          icon={<DeleteRounded color="error" />}
+          label={t('account.removePicture')}
+          onPressed={onRemove}
+        />
       </Box>
     </Box>
   );

@@ -12,8 +12,9 @@ import { leadingIcon, pillButtonSx, uploadPicture } from './form_parts';
 import { ProfilePictureField } from './profile_picture_field';
 import { REMOVED_PICTURE } from './user_editor_logic';
 import { useBusyTask } from '../../../navigation/use_busy_task';
+import { t } from '../../../i18n/i18n';
 
-export const PROFILE_SAVED_TEXT = 'Operation Successful';
+export const PROFILE_SAVED_TEXT = (): string => t('account.saved');
 
 /**
  * Edits the signed-in user's name and picture on a copy made when the editor opens; `onUpdated`
@@ -31,7 +32,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
     run(async () => {
       onUpdated(await saveProfile(draft));
       if (!screen.isShown()) return;
-      const shown = showSuccessFlushBar(screen, PROFILE_SAVED_TEXT);
+      const shown = showSuccessFlushBar(screen, PROFILE_SAVED_TEXT());
       screen.close();
       await shown;
     });
@@ -51,7 +52,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
       sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}
     >
       <Typography component="h2" sx={{ fontSize: '1rem' }}>
-        User Profile
+        {t('account.profile')}
       </Typography>
       <ProfilePictureField
         avatar={draft.userAvatar}
@@ -59,7 +60,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
         onRemove={() => edit({ userAvatar: REMOVED_PICTURE })}
       />
       <TextField
-        label="User Name"
+        label={t('account.userName')}
         value={draft.userName}
         onChange={(event) => edit({ userName: event.target.value })}
         error={nameError !== undefined}
@@ -68,7 +69,7 @@ export function UserAvatarEditor({ onUpdated }: { onUpdated: (user: User) => voi
         slotProps={{ input: leadingIcon(<PersonRounded />) }}
       />
       <Button type="submit" variant="contained" sx={{ ...pillButtonSx, alignSelf: 'flex-end', p: '18px' }}>
-        Save Profile
+        {t('account.saveProfile')}
       </Button>
     </Box>
   );

@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import { layoutFaults } from './layout_faults';
+import { signInOn, signInToHome } from './sign_in';
+
+const session = browserForFile();
+const SMALL = { width: 360, height: 640 };
+const MERCHANT = '01700000001';
+
+/**
+ * Every word the server has sent so far (names, offers, announcements, messages), which the app shows
+ * as sent; the test learns them from the answers the page received.
+ */
+function serverWords(page: Page): Set<string> {
+  const words = new Set<string>();
+  page.on('response', async (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    try {
+      for (const word of (await response.text()).match(/[A-Za-z]{2,}/g) ?? []) words.add(word);
+    } catch {
+      // a body that is gone (a redirect, a closed page) holds no words
+    }
+  });
+  return words;
+}
+
+// the product's name and its footer line are build settings, written the same in every language;
+// operator codes are names
+const BRAND = new Set(['Tandivo', 'All', 'rights', 'reserved', 'GP', 'BL', 'RB', 'AT', 'TT', 'SK']);
+
+/** Latin words the page shows that are neither the server's nor names: the app's own English. */
+async function englishLeft(page: Page, allowed: Set<string>): Promise<string[]> {
+  const words: string[] = await page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      // each language's own name stays written in itself
+      if (!parent || parent.closest('[lang="en"]') || !parent.checkVisibility({ visibilityProperty: true }))
+        continue;
+      found.push(...(node.textContent?.match(/[A-Za-z]{2,}/g) ?? []));
+    }
+    return found;
+  });
+  return [...new Set(words)].filter((word) => !allowed.has(word) && !BRAND.has(word));
+}
+
+/** The words of the page, in order, as a person reads them. */
+const pageText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+async function openSupport(page: Page, name: string, title: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+}
+
+async function backHome(page: Page, back: string): Promise<void> {
+  await page.getByRole('button', { name: back }).first().click();
+}
+
+describe('the app in Bangla', () => {
+  it('shows no English of its own on the main screens, and switching back restores the English', async () => {
+    const { page, errors } = await session.open('', SMALL);
+    const allowed = serverWords(page);
+    await signInOn(page, MERCHANT);
+    await page.getByRole('button', { name: 'Merchant', exact: true }).waitFor({ timeout: 15000 });
+    const englishHome = await pageText(page);
+
+    await openSupport(page, 'Live Support', 'Customer Support');
+    await page.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('heading', { name: 'কাস্টমার সাপোর্ট', level: 1 }).waitFor();
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await backHome(page, 'ফিরে যান');
+
+    await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).waitFor();
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+
+    // a recharge and its result
+    await page.getByRole('button', { name: 'টপআপ', exact: true }).click();
+    await page.getByRole('heading', { name: 'মোবাইল রিচার্জ', level: 1 }).waitFor();
+    await page.getByLabel('মোবাইল নম্বর', { exact: true }).fill('01712345602');
+    await page.getByLabel('টাকার পরিমাণ', { exact: true }).fill('৫০');
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    const hold = page.getByRole('button', { name: 'চেপে ধরুন' });
+    await hold.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(2700);
+    await page.mouse.up();
+    const result = page.getByRole('dialog', { name: 'লেনদেন' });
+    await result.waitFor();
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await result.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await backHome(page, 'ফিরে যান');
+
+    // a history and one transaction's details
+    await page.getByRole('button', { name: 'টপআপের\nহিসাব', exact: true }).click();
+    const list = page.getByRole('region', { name: 'রিচার্জের হিসাব', exact: true });
+    await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await list.getByText('ইউজার:').first().click();
+    const details = page.getByRole('dialog', { name: 'লেনদেনের বিস্তারিত' });
+    await details.waitFor();
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await details.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await backHome(page, 'ফিরে যান');
+
+    await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).click();
+    await page.getByRole('heading', { name: 'ইউজারের তালিকা', level: 1 }).waitFor();
+    await page.getByRole('article').first().waitFor({ timeout: 15000 });
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await backHome(page, 'ফিরে যান');
+
+    await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
+    await page.getByRole('region', { name: 'মোবাইল রিচার্জ' }).waitFor({ timeout: 15000 });
+    expect(
+      await englishLeft(page, allowed),
+      await page.evaluate(() => location.href + document.title),
+    ).toEqual([]);
+    await page.getByRole('tab', { name: 'হোম' }).click();
+
+    await openSupport(page, 'সাপোর্ট', 'কাস্টমার সাপোর্ট');
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('heading', { name: 'Customer Support', level: 1 }).waitFor();
+    await backHome(page, 'Back');
+    await page.getByRole('button', { name: 'My Users', exact: true }).waitFor();
+    expect(await pageText(page)).toBe(englishHome);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in Bangla on a phone set to Bangla and keeps what was typed through a switch', async () => {
+    const { page, errors } = await session.open('', SMALL, 'light', { locale: 'bn-BD' });
+    await page.getByLabel('সার্ভার আইডি', { exact: true }).fill('demo');
+    await page.getByLabel('ইউজার নম্বর', { exact: true }).fill('০১৭০০০০০০০১');
+    expect(await englishLeft(page, new Set())).toEqual([]);
+    await page.getByRole('button', { name: 'English' }).click();
+    expect(await page.getByLabel('Server ID', { exact: true }).inputValue()).toBe('demo');
+    expect(await page.getByLabel('User Number', { exact: true }).inputValue()).toBe('01700000001');
+    await page.reload();
+    // the choice is kept on the device
+    await page.getByLabel('Server ID', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the app with its text at 200 %', () => {
+  it('keeps every text of the main screens apart and every figure whole at 360 × 640', async () => {
+    const { page, errors } = await signInToHome(session, MERCHANT, SMALL);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await page.getByRole('button', { name: 'Merchant', exact: true }).waitFor({ timeout: 15000 });
+    const faults: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      await page.waitForTimeout(300);
+      faults[screen] = await layoutFaults(page);
+    };
+    await check('home');
+
+    await page.getByRole('button', { name: 'Topup', exact: true }).click();
+    await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
+    await check('recharge');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
+    const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
+    await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
+    await check('history');
+    await list.getByText('User:').first().click();
+    await page.getByRole('dialog', { name: 'Transaction details' }).waitFor();
+    await check('details');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await page.getByRole('button', { name: 'My Users', exact: true }).click();
+    await page.getByRole('article').first().waitFor({ timeout: 15000 });
+    await check('users');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByRole('region', { name: 'Mobile Recharge' }).waitFor({ timeout: 15000 });
+    await check('dashboard');
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    await page.getByRole('button', { name: 'Live Support', exact: true }).click();
+    await page.getByRole('heading', { name: 'Customer Support', level: 1 }).waitFor();
+    await check('support');
+    expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((screen) => [screen, []])));
+    expect(errors).toEqual([]);
+  });
+});
