@@ -10,7 +10,6 @@ import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import type { LazyScreen } from '../navigation/lazy_screen';
 import { t, useT, type MessageId } from '../i18n/i18n';
-import { performLogout } from './logout';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
 import { homeIconStyle, type HomeIcon } from './home_icons';
@@ -159,7 +158,11 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
       void openScreen(screen, { screen: tap.screen, props: {}, dialog: true, label });
       return;
     case 'logout':
-      void performLogout(screen);
+      // its code comes with the tap, as with the lock's sign-out
+      void import('./logout').then(
+        ({ performLogout }) => performLogout(screen),
+        (error: unknown) => console.debug('logout: not loaded', error),
+      );
   }
 }
 

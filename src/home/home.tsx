@@ -12,7 +12,6 @@ import { matchSystemBarsToTheme } from '../platform/status_bar';
 import type { User } from '../tandivo_api/records/user';
 import { ActionsView } from './actions_view';
 import { fetchServerData, getServerData } from './server_data';
-import { performLogout } from './logout';
 import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
@@ -217,4 +216,3 @@ export function HomePage({ user, lastFigures }: { user: User; lastFigures?: Last
 }
 
 HomePage.getServerData = getServerData;
-HomePage.performLogout = performLogout;

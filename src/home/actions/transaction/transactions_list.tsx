@@ -155,7 +155,10 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
       try {
         const loaded = await loadTransactions(kind, showHead);
         // the history shows what became of requests whose answer was lost
-        void unknownOutcomes.check(kind, loaded.items);
+        unknownOutcomes().then(
+          (finder) => finder.check(kind, loaded.items),
+          (error: unknown) => console.debug('unknown outcomes: the finder could not be loaded', error),
+        );
         return loaded;
       } catch (error) {
         // the rest did not read, so neither do its first cards
