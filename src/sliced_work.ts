@@ -1,8 +1,11 @@
 // Work over a long list that must not hold the page: done in slices of a few milliseconds, with the
 // page's input and frames let in between.
 
-/** How long one slice may run before the page gets its turn. */
-export const SLICE_MS = 4;
+/**
+ * How long one slice may run before the page gets its turn: a tap waits no longer than this, and each
+ * turn given to the page (often a frame drawn) is paid once per slice, so slices are not made shorter.
+ */
+export const SLICE_MS = 10;
 
 /** Lets a waiting tap or frame go first. */
 export function yieldToPage(): Promise<void> {

@@ -47,6 +47,35 @@ describe('day headers', () => {
   });
 });
 
+describe('rows under a status or type filter', () => {
+  const recharges: KindedTransaction[] = ['SUCCESS', 'FAILED', 'SUCCESS', 'PENDING', 'FAILED'].map(
+    (transactionStatus, i) => ({
+      kind: 'MobileRechargeTransaction',
+      transaction: makeMobileRechargeTransaction({
+        timestamp: new Date(2024, 2, 5 - i).getTime(),
+        transactionStatus,
+        transactionType: i % 2 === 0 ? 'GP_PRE_RECHARGE' : 'BL_PRE_RECHARGE',
+      }),
+    }),
+  );
+  const userData: KindedTransaction[] = [0, 1].map((i) => ({
+    kind: 'UserDataTransaction',
+    transaction: makeUserDataTransaction({ timestamp: new Date(2024, 2, 5 - i).getTime() }),
+  }));
+  it.each([
+    ['a status', recharges, { transactionStatus: 'FAILED' }],
+    ['a type', recharges, { transactionType: 'GP_PRE_RECHARGE' }],
+    ['a status and a type', recharges, { transactionStatus: 'SUCCESS', transactionType: 'GP_PRE_RECHARGE' }],
+    ['a status no row has', recharges, { transactionStatus: 'REFUNDED' }],
+    ['a status, where the kind has none', userData, { transactionStatus: 'FAILED' }],
+  ] as const)('%s: the rows the filter passes, in list order', (_, items, change) => {
+    const filter = new TransactionFilterData().with(change);
+    const expected = items.filter((item) => filter.matchesFilters(item));
+    // asked twice: the second time from what the first worked out
+    for (let i = 0; i < 2; i++) expect(visibleRows(items, filter).map((row) => row.item)).toEqual(expected);
+  });
+});
+
 it('writes one chip per criterion in a fixed order', () => {
   const filter = new TransactionFilterData().with({
     searchText: '0171',

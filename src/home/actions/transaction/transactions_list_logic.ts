@@ -5,6 +5,7 @@ import { homeState } from '../../home_state';
 import type { FilterCriterion, TransactionFilterData } from './transaction_filter';
 import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
+import { hasStatus } from './transaction_kind';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { cardSizeClass, timeTextsOf } from './item_builders/card_rows';
 import { searchTextsOf } from './transaction_filter';
@@ -153,10 +154,61 @@ function rowsGatherer(filter: TransactionFilterData) {
   return { rows, add };
 }
 
+/** A list's transactions by status and by type, each in list order. */
+interface ListIndex {
+  byStatus?: Map<string, KindedTransaction[]>;
+  byType: Map<string, KindedTransaction[]>;
+}
+
+const indexes = new WeakMap<readonly KindedTransaction[], ListIndex>();
+
+function push(lists: Map<string, KindedTransaction[]>, key: string, item: KindedTransaction) {
+  const list = lists.get(key);
+  if (list) list.push(item);
+  else lists.set(key, [item]);
+}
+
+// worked out once per list, on the first filter by status or type; a kind without statuses lets every
+// transaction pass a status filter, so it has no index by status
+function indexOf(items: readonly KindedTransaction[]): ListIndex {
+  let index = indexes.get(items);
+  if (index === undefined) {
+    const byStatus = new Map<string, KindedTransaction[]>();
+    const byType = new Map<string, KindedTransaction[]>();
+    let statusless = false;
+    for (const item of items) {
+      push(byType, item.transaction.transactionType, item);
+      if (hasStatus(item)) push(byStatus, item.transaction.transactionStatus, item);
+      else statusless = true;
+    }
+    index = { byStatus: statusless ? undefined : byStatus, byType };
+    indexes.set(items, index);
+  }
+  return index;
+}
+
+/**
+ * The transactions a filter may pass, in list order: only those of its status or its type (the fewer)
+ * when it names one, so a filter never walks the whole list for them.
+ */
+export function candidatesFor(
+  items: readonly KindedTransaction[],
+  filter: TransactionFilterData,
+): readonly KindedTransaction[] {
+  const { transactionStatus: status, transactionType: type } = filter;
+  if (status === undefined && type === undefined) return items;
+  const index = indexOf(items);
+  const lists = [
+    status === undefined ? undefined : index.byStatus && (index.byStatus.get(status) ?? []),
+    type === undefined ? undefined : (index.byType.get(type) ?? []),
+  ].filter((list) => list !== undefined);
+  return lists.reduce((fewest, list) => (list.length < fewest.length ? list : fewest), items);
+}
+
 /** The rows that pass the filter, in list order, each day's run headed by its date. */
 export function visibleRows(items: readonly KindedTransaction[], filter: TransactionFilterData): ListRow[] {
   const gatherer = rowsGatherer(filter);
-  for (const item of items) gatherer.add(item);
+  for (const item of candidatesFor(items, filter)) gatherer.add(item);
   return gatherer.rows;
 }
 
@@ -167,7 +219,7 @@ export async function visibleRowsInSlices(
   signal?: AbortSignal,
 ): Promise<ListRow[]> {
   const gatherer = rowsGatherer(filter);
-  await forEachInSlices(items, gatherer.add, signal);
+  await forEachInSlices(candidatesFor(items, filter), gatherer.add, signal);
   return gatherer.rows;
 }
 

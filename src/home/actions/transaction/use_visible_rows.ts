@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { TransactionFilterData } from './transaction_filter';
 import type { KindedTransaction } from './transaction_kind';
-import { visibleRows, visibleRowsInSlices, type ListRow } from './transactions_list_logic';
+import { candidatesFor, visibleRows, visibleRowsInSlices, type ListRow } from './transactions_list_logic';
 
-/** Up to this many transactions the rows are worked out at once; a longer list gets them in slices. */
-export const SLICED_FROM = 2000;
+/**
+ * Up to this many transactions to walk (those of a filter's status or type) the rows are worked out at
+ * once, in a few milliseconds of a slow phone; more get them in slices.
+ */
+export const SLICED_FROM = 5000;
 
 interface Shown {
   items: readonly KindedTransaction[];
@@ -22,7 +25,7 @@ export function useVisibleRows(
 ): ListRow[] {
   const [shown, setShown] = useState<Shown>(() => ({ items, filter, rows: visibleRows(items, filter) }));
   const current = shown.items === items && shown.filter === filter;
-  const sliced = items.length > SLICED_FROM;
+  const sliced = candidatesFor(items, filter).length > SLICED_FROM;
   // a short list is worked out while drawing, so it never shows rows of the filter before
   if (!current && !sliced) setShown({ items, filter, rows: visibleRows(items, filter) });
   useEffect(() => {
