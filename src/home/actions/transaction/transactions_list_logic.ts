@@ -76,14 +76,17 @@ export async function loadTransactions(
   // what filtering and placing the rows need is worked out here, once per load, without holding the page
   const items: KindedTransaction[] = [];
   const filterable = new TransactionFilterable();
+  const indexer = listIndexer();
   await forEachInSlices(answer.transactions, (transaction, i) => {
     const item = shown[i] ?? ({ kind, transaction } as KindedTransaction);
     items.push(item);
     filterable.addFilterParam(item);
+    indexer.add(item);
     searchTextsOf(item);
     cardSizeClass(item);
     rowKey(item.transaction);
   });
+  indexes.set(items, indexer.index());
   return { items, filterable };
 }
 
@@ -168,20 +171,28 @@ function push(lists: Map<string, KindedTransaction[]>, key: string, item: Kinded
   else lists.set(key, [item]);
 }
 
-// worked out once per list, on the first filter by status or type; a kind without statuses lets every
-// transaction pass a status filter, so it has no index by status
-function indexOf(items: readonly KindedTransaction[]): ListIndex {
-  let index = indexes.get(items);
-  if (index === undefined) {
-    const byStatus = new Map<string, KindedTransaction[]>();
-    const byType = new Map<string, KindedTransaction[]>();
-    let statusless = false;
-    for (const item of items) {
+// worked out while a list loads, or for a changed list on its first filter by status or type; a kind
+// without statuses lets every transaction pass a status filter, so it has no index by status
+function listIndexer() {
+  const byStatus = new Map<string, KindedTransaction[]>();
+  const byType = new Map<string, KindedTransaction[]>();
+  let statusless = false;
+  return {
+    add(item: KindedTransaction) {
       push(byType, item.transaction.transactionType, item);
       if (hasStatus(item)) push(byStatus, item.transaction.transactionStatus, item);
       else statusless = true;
-    }
-    index = { byStatus: statusless ? undefined : byStatus, byType };
+    },
+    index: (): ListIndex => ({ byStatus: statusless ? undefined : byStatus, byType }),
+  };
+}
+
+function indexOf(items: readonly KindedTransaction[]): ListIndex {
+  let index = indexes.get(items);
+  if (index === undefined) {
+    const indexer = listIndexer();
+    for (const item of items) indexer.add(item);
+    index = indexer.index();
     indexes.set(items, index);
   }
   return index;
