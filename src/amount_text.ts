@@ -19,7 +19,3 @@ export function decimalOrZero(typed: string): number {
   const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
   return Number.isFinite(value) ? value : 0;
 }
-
-/** Money as the result and the receipt write it: grouped, two decimals (5000 -> "5,000.00"). */
-export const moneyText = (value: number): string =>
-  value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { Constants } from '../utils';
+import { useT } from '../i18n/i18n';
 
 export interface Confirmation {
   /** The dialog's name, its heading. */
@@ -14,8 +15,9 @@ export interface Confirmation {
   cancel?: string;
 }
 
-function ConfirmView({ title, body, confirm, cancel = 'Cancel' }: Confirmation) {
+function ConfirmView({ title, body, confirm, cancel }: Confirmation) {
   const screen = useScreen();
+  const t = useT();
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default' }}>
       <Typography component="h2" variant="h6">
@@ -29,7 +31,7 @@ function ConfirmView({ title, body, confirm, cancel = 'Cancel' }: Confirmation) 
           onClick={() => screen.close(false)}
           sx={{ borderRadius: Constants.roundButtonShape, minHeight: 48 }}
         >
-          {cancel}
+          {cancel ?? t('common.cancel')}
         </Button>
         <Button
           variant="contained"

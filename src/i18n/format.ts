@@ -29,8 +29,11 @@ const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maxim
  */
 export function money(value: number, { twoPlaces = false }: { twoPlaces?: boolean } = {}): string {
   if (currentLanguage() === 'en') return twoPlaces ? twoDecimals(value) : amountText(value);
-  return `৳ ${shownDigits(grouped.format(value))}`;
+  return `৳ ${groupedMoney(value)}`;
 }
+
+/** An amount as the result and the receipt write it in every language: grouped, two decimals ("5,000.00"). */
+export const groupedMoney = (value: number): string => shownDigits(grouped.format(value));
 
 export type DateStyle = 'day' | 'dayAndTime' | 'dayAndClock' | 'monthDay';
 

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { figure, shownDigits } from '../../../i18n/format';
+import { t } from '../../../i18n/i18n';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 
 // What the device remembers of the recharges it sent, and what the screen makes of it: the recent
@@ -125,8 +127,8 @@ export function earlierSale(
 
 /** "01712345678 got 50 TK at 14:03. Send another 50 TK?" */
 export function repeatQuestion(sale: EarlierSale): string {
-  const what = sale.offerName || `${sale.amount} TK`;
-  return `${sale.number} got ${what} at ${dayjs(sale.at).format('HH:mm')}. Send another ${what}?`;
+  const what = sale.offerName || t('recharge.summaryAmount', { amount: figure(sale.amount) });
+  return t('repeat.question', { number: sale.number, what, time: shownDigits(dayjs(sale.at).format('HH:mm')) });
 }
 
 /** The device's own sales that may have reached their customer. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnimationController } from '../../../components/animation_controller';
 import { chooseMultiContactItem } from '../../../components/choose_multi_contact_item';
 import { askToConfirm } from '../../../components/confirm_dialog';
+import { t } from '../../../i18n/i18n';
 import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { failureMessage, requireSuccess } from '../../../tandivo_api/refusal';
 import { useBusyTask } from '../../../navigation/use_busy_task';
@@ -234,9 +235,9 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
     const earlier = earlierSale(await earlierSalesOnDevice(history, request), request, Date.now());
     if (!earlier) return true;
     return askToConfirm(screen, {
-      title: 'Send again?',
+      title: t('repeat.title'),
       body: repeatQuestion(earlier),
-      confirm: 'Send again',
+      confirm: t('repeat.confirm'),
     });
   };
 

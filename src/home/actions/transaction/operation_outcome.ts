@@ -1,4 +1,5 @@
-import { moneyText } from '../../../amount_text';
+import { groupedMoney } from '../../../i18n/format';
+import { t, type MessageId } from '../../../i18n/i18n';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import { customerNumber } from './receipt';
 import { hasStatus, isRefund, type KindedTransaction } from './transaction_kind';
@@ -29,21 +30,38 @@ export interface OperationOutcome {
   returned?: string;
 }
 
-const TONES: Readonly<Record<string, [string, OutcomeTone]>> = {
-  SUCCESS: ['Success', 'success'],
-  FAILED: ['Failed', 'failed'],
-  WAITING: ['Waiting', 'waiting'],
+const TONES: Readonly<Record<string, [MessageId, OutcomeTone]>> = {
+  SUCCESS: ['result.success', 'success'],
+  FAILED: ['result.failed', 'failed'],
+  WAITING: ['result.waiting', 'waiting'],
 };
 
-const TYPE_WORDS: Readonly<Record<string, string>> = { PRE: 'Prepaid', POST: 'Postpaid', DRIVE: 'Drive' };
-const NUMBER_TYPE_WORDS: Readonly<Record<string, string>> = { PREPAID: 'Prepaid', POSTPAID: 'Postpaid' };
+const TYPE_WORDS: Readonly<Record<string, MessageId>> = {
+  PRE: 'recharge.prepaidSpoken',
+  POST: 'recharge.postpaidSpoken',
+  DRIVE: 'result.drive',
+};
+const NUMBER_TYPE_WORDS: Readonly<Record<string, MessageId>> = {
+  PREPAID: 'recharge.prepaidSpoken',
+  POSTPAID: 'recharge.postpaidSpoken',
+};
+
+/** "Your balance: 5,000.00 → 4,950.00 TK". */
+export const balanceChange = (from: number, to: number): string =>
+  t('result.balance', { from: groupedMoney(from), to: groupedMoney(to) });
 
 /** "GP_PRE_RECHARGE" -> "GP · Prepaid". */
 function operatorAndType(transactionType: string): string | undefined {
   const [operator, type] = transactionType.split('_');
-  if (!operator || !type || !TYPE_WORDS[type]) return undefined;
-  return `${operator} · ${TYPE_WORDS[type]}`;
+  const word = type === undefined ? undefined : TYPE_WORDS[type];
+  if (!operator || !word) return undefined;
+  return `${operator} · ${t(word)}`;
 }
+
+const numberTypeWord = (numberType: string): string => {
+  const word = NUMBER_TYPE_WORDS[numberType];
+  return word ? t(word) : numberType;
+};
 
 const amountCameBack = (item: KindedTransaction): boolean => {
   switch (item.kind) {
@@ -57,36 +75,37 @@ const amountCameBack = (item: KindedTransaction): boolean => {
   }
 };
 
-export const RETURNED_TEXT = 'The amount was returned to your balance.';
+export const RETURNED_TEXT = (): string => t('result.returned');
 
 export function operationOutcome(item: KindedTransaction, sent?: SentRecharge): OperationOutcome {
-  const t = item.transaction;
+  const trx = item.transaction;
   const status = hasStatus(item) ? item.transaction.transactionStatus : 'SUCCESS';
-  const [headline, tone] = TONES[status] ?? [status, 'other'];
+  const known = TONES[status];
+  const [headline, tone]: [string, OutcomeTone] = known ? [t(known[0]), known[1]] : [status, 'other'];
   const recharge = item.kind === 'MobileRechargeTransaction' || item.kind === 'DriveRechargeTransaction';
   const amount =
     item.kind === 'MerchantTransaction'
       ? item.transaction.proposedAmount
       : recharge && sent && !sent.offerName
         ? sent.amount
-        : t.transactionCost;
+        : trx.transactionCost;
   const what = sent
     ? sent.offerName ||
-      [sent.operator, NUMBER_TYPE_WORDS[sent.numberType] ?? sent.numberType].filter(Boolean).join(' · ')
+      [sent.operator, numberTypeWord(sent.numberType)].filter(Boolean).join(' · ')
     : recharge
-      ? operatorAndType(t.transactionType)
+      ? operatorAndType(trx.transactionType)
       : undefined;
   const balance =
-    t.oldBalance !== undefined && t.newBalance !== undefined
-      ? `Your balance: ${moneyText(t.oldBalance)} → ${moneyText(t.newBalance)} TK`
+    trx.oldBalance !== undefined && trx.newBalance !== undefined
+      ? balanceChange(trx.oldBalance, trx.newBalance)
       : undefined;
   return {
     headline,
     tone,
     number: sent?.number || customerNumber(item),
-    amount: `${moneyText(amount)} TK`,
+    amount: t('recharge.summaryAmount', { amount: groupedMoney(amount) }),
     what,
     balance,
-    returned: tone === 'failed' && amountCameBack(item) ? RETURNED_TEXT : undefined,
+    returned: tone === 'failed' && amountCameBack(item) ? RETURNED_TEXT() : undefined,
   };
 }

@@ -1,13 +1,14 @@
-import dayjs from 'dayjs';
 import { amountText } from '../../../amount_text';
+import { dateText, shownDigits } from '../../../i18n/format';
+import { t, type MessageId } from '../../../i18n/i18n';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { hasStatus } from './transaction_kind';
 
-const KIND_NAMES: Record<TransactionKind, string> = {
-  MobileRechargeTransaction: 'Mobile recharge',
-  DriveRechargeTransaction: 'Drive recharge',
-  MerchantTransaction: 'Merchant request',
-  UserDataTransaction: 'Balance',
+const KIND_NAMES: Record<TransactionKind, MessageId> = {
+  MobileRechargeTransaction: 'receipt.mobileRecharge',
+  DriveRechargeTransaction: 'receipt.driveRecharge',
+  MerchantTransaction: 'receipt.merchantRequest',
+  UserDataTransaction: 'receipt.balance',
 };
 
 // the server writes a recharge's details starting with the recharged number: "01712345678 | 50 TK ..."
@@ -25,13 +26,18 @@ export function customerNumber(item: KindedTransaction): string | undefined {
   }
 }
 
-const receiptTime = (timestamp: number) => dayjs(timestamp).format('D MMM YYYY, h:mm A');
-
-const STATUS_WORDS: Readonly<Record<string, string>> = {
-  SUCCESS: 'Successful',
-  FAILED: 'Failed',
-  WAITING: 'Waiting for the operator',
+const STATUS_WORDS: Readonly<Record<string, MessageId>> = {
+  SUCCESS: 'receipt.successful',
+  FAILED: 'receipt.failed',
+  WAITING: 'receipt.waiting',
 };
+
+const statusWord = (status: string): string => {
+  const word = STATUS_WORDS[status];
+  return word ? t(word) : status;
+};
+
+const amountOf = (value: number): string => shownDigits(amountText(value));
 
 // the stand-in and real operators end their answer with "Operator reference ABC123"
 const OPERATOR_REFERENCE = /\breference\s*(?:no\.?|id)?\s*[:#]?\s*([A-Z0-9-]*\d[A-Z0-9-]*)/i;
@@ -47,30 +53,30 @@ export function operatorReference(item: KindedTransaction): string | undefined {
  * above its network, what, for how much, when, and how it ended.
  */
 export function receiptText(item: KindedTransaction, serverName: string, shopName = ''): string {
-  const t = item.transaction;
+  const trx = item.transaction;
   const status = hasStatus(item) ? item.transaction.transactionStatus : undefined;
   const lines: (string | undefined)[] = [
     shopName.trim() || undefined,
     serverName.trim() || undefined,
-    KIND_NAMES[item.kind],
-    status === undefined ? undefined : `Status: ${STATUS_WORDS[status] ?? status}`,
-    t.transactionType ? `Type: ${t.transactionType.replaceAll('_', ' ')}` : undefined,
+    t(KIND_NAMES[item.kind]),
+    status === undefined ? undefined : t('receipt.status', { status: statusWord(status) }),
+    trx.transactionType ? t('receipt.type', { type: trx.transactionType.replaceAll('_', ' ') }) : undefined,
   ];
   const number = customerNumber(item);
-  if (number) lines.push(`Number: ${number}`);
+  if (number) lines.push(t('receipt.number', { number }));
   if (item.kind === 'UserDataTransaction') {
-    lines.push(`From: ${item.transaction.fromUser}`);
-    if (item.transaction.toUser) lines.push(`To: ${item.transaction.toUser}`);
+    lines.push(t('receipt.from', { user: item.transaction.fromUser }));
+    if (item.transaction.toUser) lines.push(t('receipt.to', { user: item.transaction.toUser }));
   }
-  if (t.transactionDetails) lines.push(`Details: ${t.transactionDetails}`);
+  if (trx.transactionDetails) lines.push(t('receipt.details', { details: trx.transactionDetails }));
   if (item.kind === 'MerchantTransaction')
-    lines.push(`Proposed amount: ${amountText(item.transaction.proposedAmount)} TK`);
+    lines.push(t('receipt.proposedAmount', { amount: amountOf(item.transaction.proposedAmount) }));
   lines.push(
-    `Amount: ${amountText(t.transactionCost)} TK`,
-    `Time: ${receiptTime(t.timestamp)}`,
-    `Transaction ID: ${t._id}`,
+    t('receipt.amount', { amount: amountOf(trx.transactionCost) }),
+    t('receipt.time', { time: dateText(trx.timestamp, 'dayAndClock') }),
+    t('receipt.trxId', { id: trx._id }),
   );
   const reference = operatorReference(item);
-  if (reference) lines.push(`Operator reference: ${reference}`);
+  if (reference) lines.push(t('receipt.reference', { reference }));
   return lines.filter((line) => line !== undefined).join('\n');
 }

@@ -38,7 +38,7 @@ export function endingText(followed: FollowedTransaction, status: string, return
   const what = followed.kind === 'DriveRechargeTransaction' ? 'drive recharge' : 'recharge';
   const to = followed.number ? ` to ${followed.number}` : '';
   const ended = status === 'SUCCESS' ? 'succeeded' : 'failed';
-  const back = status !== 'SUCCESS' && returned ? ` ${RETURNED_TEXT}` : '';
+  const back = status !== 'SUCCESS' && returned ? ` ${RETURNED_TEXT()}` : '';
   return `The ${amountText(followed.amount)} TK ${what}${to} ${ended}.${back}`;
 }
 

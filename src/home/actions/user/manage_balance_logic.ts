@@ -1,5 +1,7 @@
 import type { MoneySend } from '../money_operation';
-import { moneyText } from '../../../amount_text';
+import { groupedMoney } from '../../../i18n/format';
+import { t } from '../../../i18n/i18n';
+import { balanceChange } from '../transaction/operation_outcome';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ManageBalanceData, User, UserBalanceUpdateResponse } from '../../../tandivo_api/records/user';
@@ -68,8 +70,8 @@ const recipientText = ({ number, name }: Recipient): string => (name ? `${name} 
 
 /** What the review before a transfer asks. */
 export function transferQuestion(recipient: Recipient, amount: number): string {
-  const unchecked = recipient.name ? '' : ' This number was not looked up.';
-  return `Send ${moneyText(amount)} TK to ${recipientText(recipient)}?${unchecked}`;
+  const unchecked = recipient.name ? '' : t('transfer.unchecked');
+  return t('transfer.question', { amount: groupedMoney(amount), recipient: recipientText(recipient) }) + unchecked;
 }
 
 /**
@@ -82,12 +84,15 @@ export function transferResultText(
   ownBalance: number | undefined,
   answer: UserBalanceUpdateResponse,
 ): string {
-  const lines = [`${moneyText(amount)} TK transferred to ${recipientText(recipient)}.`];
-  if (ownBalance !== undefined)
-    lines.push(`Your balance: ${moneyText(ownBalance)} → ${moneyText(ownBalance - amount)} TK`);
+  const lines = [t('transfer.done', { amount: groupedMoney(amount), recipient: recipientText(recipient) })];
+  if (ownBalance !== undefined) lines.push(balanceChange(ownBalance, ownBalance - amount));
   if (answer.userBalanceOld !== undefined && answer.userBalance !== undefined)
     lines.push(
-      `${recipient.name ?? recipient.number}'s balance: ${moneyText(answer.userBalanceOld)} → ${moneyText(answer.userBalance)} TK`,
+      t('transfer.theirBalance', {
+        name: recipient.name ?? recipient.number,
+        from: groupedMoney(answer.userBalanceOld),
+        to: groupedMoney(answer.userBalance),
+      }),
     );
   return lines.join('\n');
 }

@@ -7,6 +7,7 @@ import MessageRounded from '@mui/icons-material/MessageRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { t } from '../../../i18n/i18n';
 import { askToConfirm } from '../../../components/confirm_dialog';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
@@ -72,9 +73,9 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
     const targetNumber = targetNumberOf(user, targetText);
     const recipient = { number: targetNumber, name: user?.userName };
     const confirmed = await askToConfirm(screen, {
-      title: 'Confirm transfer',
+      title: t('transfer.title'),
       body: transferQuestion(recipient, amount),
-      confirm: 'Transfer',
+      confirm: t('transfer.confirm'),
     });
     if (!confirmed || !screen.isShown()) return;
     const ownBalance = homeState.user.userBalance;

@@ -10,6 +10,7 @@ import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import { t } from '../../../i18n/i18n';
 import { askToConfirm } from '../../../components/confirm_dialog';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import { levelCostText } from '../../../components/level_cost_text';
@@ -60,9 +61,9 @@ export function UserEditor() {
     if (hasErrors(found)) return;
     // the registration takes its level's charge from the creator's balance
     const confirmed = await askToConfirm(screen, {
-      title: 'Confirm registration',
+      title: t('registration.title'),
       body: registrationQuestion(record, levels),
-      confirm: 'Register',
+      confirm: t('registration.confirm'),
     });
     if (confirmed && screen.isShown()) void submitUser();
   };

@@ -1,5 +1,6 @@
 import type { MoneySend } from '../money_operation';
-import { moneyText } from '../../../amount_text';
+import { figure, groupedMoney } from '../../../i18n/format';
+import { t } from '../../../i18n/i18n';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
@@ -29,7 +30,7 @@ const personOf = (user: User): string => `${user.userName} (${user.userParent ??
 /** " as Agent", where a level is chosen. */
 function asLevel(user: User, levels: readonly Level[]): string {
   const level = levels.find((l) => l.value === user.userLevel);
-  return level ? ` as ${level.name ?? String(level.value)}` : '';
+  return level ? t('registration.as', { level: level.name ?? figure(level.value) }) : '';
 }
 
 const chargeOf = (user: User, levels: readonly Level[]): number | undefined =>
@@ -38,15 +39,20 @@ const chargeOf = (user: User, levels: readonly Level[]): number | undefined =>
 /** What the review before a registration asks: who, at which level, for how much. */
 export function registrationQuestion(user: User, levels: readonly Level[]): string {
   const charge = chargeOf(user, levels);
-  const cost = charge === undefined ? '' : ` The charge is ${moneyText(charge)} TK.`;
-  return `Register ${personOf(user)}${asLevel(user, levels)}?${cost}`;
+  const cost = charge === undefined ? '' : t('registration.charge', { amount: groupedMoney(charge) });
+  return t('registration.question', { person: personOf(user), as: asLevel(user, levels), charge: cost });
 }
 
 /** The success bar: "Operation successful" with whom it registered and what it charged. */
 export function registrationDoneText(user: User, levels: readonly Level[]): string {
   const charge = chargeOf(user, levels);
-  const cost = charge === undefined ? '' : `, ${moneyText(charge)} TK charged`;
-  return `${USER_CREATED_TEXT}: ${personOf(user)} registered${asLevel(user, levels)}${cost}.`;
+  const cost = charge === undefined ? '' : t('registration.charged', { amount: groupedMoney(charge) });
+  return t('registration.done', {
+    created: USER_CREATED_TEXT,
+    person: personOf(user),
+    as: asLevel(user, levels),
+    charged: cost,
+  });
 }
 
 export const USER_CREATED_TEXT = 'Operation successful';

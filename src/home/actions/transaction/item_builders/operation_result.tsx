@@ -55,8 +55,8 @@ function OperationResult({ item, followUp }: { item: KindedTransaction; followUp
   const receipt = receiptActions(screen, latest, outcome.number);
   const actions: DialogAction[] = followUp
     ? [
-        { label: 'New recharge', onPress: followUp.newRecharge, closes: true },
-        { label: 'Again for this number', onPress: followUp.againForNumber, closes: true },
+        { label: t('result.newRecharge'), onPress: followUp.newRecharge, closes: true },
+        { label: t('result.againForNumber'), onPress: followUp.againForNumber, closes: true },
         ...receipt,
       ]
     : receipt;
