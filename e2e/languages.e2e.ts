@@ -101,7 +101,8 @@ describe('the app in Bangla', () => {
       await englishLeft(page, allowed),
       await page.evaluate(() => location.href + document.title),
     ).toEqual([]);
-    await result.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    // the result of a sale closes only by what comes next
+    await result.getByRole('button', { name: 'নতুন রিচার্জ' }).click();
     await backHome(page, 'ফিরে যান');
 
     // a history and one transaction's details

@@ -57,9 +57,11 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
       {...handlers}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
-        width: holding ? 60 : 120,
-        height: 60,
+        // least sizes: at a large text size the label widens the button instead of spilling over it
+        minWidth: holding ? 60 : 120,
+        minHeight: 60,
         p: '16px',
+        whiteSpace: 'nowrap',
         boxSizing: 'border-box',
         borderRadius: '60px',
         bgcolor: 'primary.main',
@@ -70,7 +72,7 @@ export function HoldDurationButton({ action, animation, holdSeconds = 2, busy }:
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
-        transition: 'width 200ms ease-out',
+        transition: 'min-width 200ms ease-out',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -27,7 +27,8 @@ import { OPERATORS } from '../../../tandivo_api/records/operators';
 import { OfferItemBuilder } from '../offer/offer_item_builder';
 import { CommissionPopup } from './commission_popup';
 import {
-  rechargeSummary,
+  rechargeSummaryParts,
+  SUMMARY_SEPARATOR,
   selectionFlags,
   withAmountText,
   withSkipPowerLoadCheck,
@@ -224,7 +225,12 @@ export function MobileRechargePage({ offer: initialOffer }: { offer?: Offer }) {
               role="status"
               sx={{ fontSize: 17, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
             >
-              {rechargeSummary(form)}
+              {rechargeSummaryParts(form).map((part, i) => (
+                <Fragment key={i}>
+                  {i > 0 && SUMMARY_SEPARATOR}
+                  {part.whole ? <span style={{ whiteSpace: 'nowrap' }}>{part.text}</span> : part.text}
+                </Fragment>
+              ))}
             </Typography>
             <HoldDurationButton
               action={recharge.doMobileRecharge}

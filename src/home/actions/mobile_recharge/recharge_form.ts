@@ -128,17 +128,39 @@ const SPOKEN_TYPES: Readonly<Record<string, MessageId>> = {
   POSTPAID: 'recharge.postpaidSpoken',
 };
 
-/** What the hold confirms: "01712345678 · GP · Prepaid · 50 TK", or the number, the offer and its price. */
-export function rechargeSummary(form: RechargeForm): string {
+/** One part of the summary; `whole`: a number or an amount, never broken across lines. */
+export interface SummaryPart {
+  text: string;
+  whole: boolean;
+}
+
+/** The summary's parts: the number, operator, type and amount, or the number, the offer and its price. */
+export function rechargeSummaryParts(form: RechargeForm): SummaryPart[] {
   const { request, offer } = form;
   const amount = offer ? offerPrice(offer) : wholeNumber(form.amountText);
-  const parts = offer
-    ? [form.numberText, offer.title, t('recharge.summaryAmount', { amount: shownDigits(String(amount)) })]
+  const amountText = t('recharge.summaryAmount', { amount: shownDigits(String(amount)) });
+  const parts: SummaryPart[] = offer
+    ? [
+        { text: form.numberText, whole: true },
+        { text: offer.title, whole: false },
+        { text: amountText, whole: true },
+      ]
     : [
-        form.numberText,
-        request.operator,
-        SPOKEN_TYPES[request.numberType] ? t(SPOKEN_TYPES[request.numberType]!) : request.numberType,
-        form.amountText === '' ? '' : t('recharge.summaryAmount', { amount: shownDigits(String(amount)) }),
+        { text: form.numberText, whole: true },
+        { text: request.operator, whole: true },
+        {
+          text: SPOKEN_TYPES[request.numberType] ? t(SPOKEN_TYPES[request.numberType]!) : request.numberType,
+          whole: true,
+        },
+        { text: form.amountText === '' ? '' : amountText, whole: true },
       ];
-  return parts.filter((part) => part !== '').join(' · ');
+  return parts.filter((part) => part.text !== '');
 }
+
+export const SUMMARY_SEPARATOR = ' · ';
+
+/** What the hold confirms: "01712345678 · GP · Prepaid · 50 TK", or the number, the offer and its price. */
+export const rechargeSummary = (form: RechargeForm): string =>
+  rechargeSummaryParts(form)
+    .map((part) => part.text)
+    .join(SUMMARY_SEPARATOR);
