@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/i18n';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import type { ScreenHandle } from '../../../navigation/screen';
 import { localNotifier, notifiesOnDevice } from '../../../platform/local_notifications';
@@ -51,7 +52,7 @@ export const waitingRecharges = new WaitingFollower({
       ended.kind !== 'UserDataTransaction' &&
       isRefund(ended.transaction);
     const text = endingText(followed, status, returned);
-    const title = status === 'SUCCESS' ? 'Recharge done' : 'Recharge failed';
+    const title = t(status === 'SUCCESS' ? 'waiting.doneTitle' : 'waiting.failedTitle');
     void storeAppNotification({ title, body: text });
     if (notifiesOnDevice) {
       void localNotifier

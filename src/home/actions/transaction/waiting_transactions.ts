@@ -1,4 +1,5 @@
-import { amountText } from '../../../amount_text';
+import { money } from '../../../i18n/format';
+import { t } from '../../../i18n/i18n';
 import type {
   DriveRechargeTransaction,
   MobileRechargeTransaction,
@@ -35,11 +36,14 @@ export const isFinal = (status: string): boolean => status === 'SUCCESS' || stat
 
 /** What the reseller is told once a followed transaction has ended; `returned`: its cost came back. */
 export function endingText(followed: FollowedTransaction, status: string, returned = false): string {
-  const what = followed.kind === 'DriveRechargeTransaction' ? 'drive recharge' : 'recharge';
-  const to = followed.number ? ` to ${followed.number}` : '';
-  const ended = status === 'SUCCESS' ? 'succeeded' : 'failed';
   const back = status !== 'SUCCESS' && returned ? ` ${RETURNED_TEXT()}` : '';
-  return `The ${amountText(followed.amount)} TK ${what}${to} ${ended}.${back}`;
+  const ending = t('waiting.ended', {
+    amount: money(followed.amount),
+    what: t(followed.kind === 'DriveRechargeTransaction' ? 'waiting.drive' : 'waiting.recharge'),
+    to: followed.number ? t('waiting.to', { number: followed.number }) : '',
+    ended: t(status === 'SUCCESS' ? 'waiting.succeeded' : 'waiting.failed'),
+  });
+  return ending + back;
 }
 
 export interface WaitingDeps {
