@@ -34,14 +34,20 @@ interface History {
   readonly open: (screen: ScreenHandle) => void;
 }
 
-const transactions = (label: string, kind: TransactionKind): History => ({
-  label,
-  open: (screen) => void openScreen(screen, { screen: Screens.transactionsList, props: { kind }, label }),
+const transactions = (label: MessageId, kind: TransactionKind): History => ({
+  get label() {
+    return t(label);
+  },
+  open: (screen) =>
+    void openScreen(screen, { screen: Screens.transactionsList, props: { kind }, label: t(label) }),
 });
 
 const USERS: History = {
-  label: 'My Users',
-  open: (screen) => void openScreen(screen, { screen: Screens.usersList, props: {}, label: 'My Users' }),
+  get label() {
+    return t('money.history.users');
+  },
+  open: (screen) =>
+    void openScreen(screen, { screen: Screens.usersList, props: {}, label: t('money.history.users') }),
 };
 
 /**
@@ -50,38 +56,38 @@ const USERS: History = {
  */
 const MONEY_OPERATIONS = {
   recharge: {
-    noun: 'recharge',
-    history: transactions('Topup Transactions', 'MobileRechargeTransaction'),
+    noun: 'money.noun.recharge',
+    history: transactions('money.history.topup', 'MobileRechargeTransaction'),
     path: ActionsAPI.doMobileRecharge.path,
     ledger: 'MobileRechargeTransaction',
   },
   driveRecharge: {
-    noun: 'drive recharge',
-    history: transactions('Drive Transactions', 'DriveRechargeTransaction'),
+    noun: 'money.noun.driveRecharge',
+    history: transactions('money.history.drive', 'DriveRechargeTransaction'),
     path: ActionsAPI.doDriveRecharge.path,
     ledger: 'DriveRechargeTransaction',
   },
   merchantRequest: {
-    noun: 'merchant request',
-    history: transactions('Merchant Transactions', 'MerchantTransaction'),
+    noun: 'money.noun.merchantRequest',
+    history: transactions('money.history.merchant', 'MerchantTransaction'),
     path: ActionsAPI.doMerchantRequest.path,
     ledger: 'MerchantTransaction',
   },
   autoBalanceClaim: {
-    noun: 'claim',
-    history: transactions('UserData Transactions', 'UserDataTransaction'),
+    noun: 'money.noun.autoBalanceClaim',
+    history: transactions('money.history.userData', 'UserDataTransaction'),
     path: AutoBalanceAPI.claimAutoBalance.path,
     ledger: 'UserDataTransaction',
   },
   balanceTransfer: {
-    noun: 'transfer',
-    history: transactions('UserData Transactions', 'UserDataTransaction'),
+    noun: 'money.noun.balanceTransfer',
+    history: transactions('money.history.userData', 'UserDataTransaction'),
     path: UsersAPI.transferBalance.path,
     ledger: 'UserDataTransaction',
   },
   // the registration's charge is an entry of the balance ledger
   userRegistration: {
-    noun: 'registration',
+    noun: 'money.noun.userRegistration',
     history: USERS,
     path: UsersAPI.registerDownlink.path,
     ledger: 'UserDataTransaction',
@@ -101,7 +107,7 @@ export const ledgerOf = (operation: MoneyOperation): TransactionKind => MONEY_OP
 
 export const outcomeUnknownText = (operation: MoneyOperation): string => {
   const { noun, history } = MONEY_OPERATIONS[operation];
-  return `No answer from the server: this ${noun} may or may not have been done. Check ${history.label} before trying again.`;
+  return t('money.unknown', { noun: t(noun), history: history.label });
 };
 
 /** The screen on top of the stack: the one that failed may have closed before the user acts on its bar. */

@@ -492,4 +492,17 @@ export const bn: Catalogue = {
   'receipt.time': 'সময়: {time}',
   'receipt.trxId': 'লেনদেন আইডি: {id}',
   'receipt.reference': 'অপারেটরের রেফারেন্স: {reference}',
+  'money.unknown':
+    'সার্ভার থেকে উত্তর আসেনি: এই {noun} হয়েছে কি না বোঝা যাচ্ছে না। আবার চেষ্টা করার আগে {history} দেখে নিন।',
+  'money.noun.recharge': 'রিচার্জ',
+  'money.noun.driveRecharge': 'ড্রাইভ রিচার্জ',
+  'money.noun.merchantRequest': 'বিল পের অনুরোধ',
+  'money.noun.autoBalanceClaim': 'অটো ব্যালেন্সের দাবি',
+  'money.noun.balanceTransfer': 'ট্রান্সফার',
+  'money.noun.userRegistration': 'রেজিস্ট্রেশন',
+  'money.history.topup': 'টপআপের হিসাব',
+  'money.history.drive': 'ড্রাইভের হিসাব',
+  'money.history.merchant': 'বিল পের হিসাব',
+  'money.history.userData': 'ব্যালেন্সের হিসাব',
+  'money.history.users': 'আমার ইউজার',
 };

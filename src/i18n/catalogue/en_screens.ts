@@ -375,4 +375,17 @@ export const enScreens = {
   'receipt.time': 'Time: {time}',
   'receipt.trxId': 'Transaction ID: {id}',
   'receipt.reference': 'Operator reference: {reference}',
+  'money.unknown':
+    'No answer from the server: this {noun} may or may not have been done. Check {history} before trying again.',
+  'money.noun.recharge': 'recharge',
+  'money.noun.driveRecharge': 'drive recharge',
+  'money.noun.merchantRequest': 'merchant request',
+  'money.noun.autoBalanceClaim': 'claim',
+  'money.noun.balanceTransfer': 'transfer',
+  'money.noun.userRegistration': 'registration',
+  'money.history.topup': 'Topup Transactions',
+  'money.history.drive': 'Drive Transactions',
+  'money.history.merchant': 'Merchant Transactions',
+  'money.history.userData': 'UserData Transactions',
+  'money.history.users': 'My Users',
 } as const;
