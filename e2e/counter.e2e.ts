@@ -253,7 +253,7 @@ describe('nothing hides the hold', () => {
     await hold.waitFor();
     expect(overlap((await bar.boundingBox())!, (await hold.boundingBox())!)).toBe(false);
     await hold.click();
-    const hint = page.getByRole('status').filter({ hasText: 'Press and hold to confirm' });
+    const hint = page.getByRole('status').filter({ hasText: 'Press and hold to send' });
     await hint.waitFor();
     expect(overlap((await hint.boundingBox())!, (await hold.boundingBox())!)).toBe(false);
   });
