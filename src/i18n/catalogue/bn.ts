@@ -471,7 +471,7 @@ export const bn: Catalogue = {
   'registration.question': '{person}-কে{as} রেজিস্টার করবেন?{charge}',
   'registration.as': ' {level} হিসেবে',
   'registration.charge': ' খরচ {amount} টাকা।',
-  'registration.done': '{created}: {person}{as} রেজিস্টার হয়েছে{charged}।',
+  'registration.done': 'রেজিস্ট্রেশন সফল: {person}{as} রেজিস্টার হয়েছে{charged}।',
   'registration.charged': ', {amount} টাকা কাটা হয়েছে',
   // the receipt handed to the customer
   'receipt.mobileRecharge': 'মোবাইল রিচার্জ',

@@ -354,7 +354,7 @@ export const enScreens = {
   'registration.question': 'Register {person}{as}?{charge}',
   'registration.as': ' as {level}',
   'registration.charge': ' The charge is {amount} TK.',
-  'registration.done': '{created}: {person} registered{as}{charged}.',
+  'registration.done': 'Operation successful: {person} registered{as}{charged}.',
   'registration.charged': ', {amount} TK charged',
   // the receipt handed to the customer
   'receipt.mobileRecharge': 'Mobile recharge',

@@ -48,14 +48,11 @@ export function registrationDoneText(user: User, levels: readonly Level[]): stri
   const charge = chargeOf(user, levels);
   const cost = charge === undefined ? '' : t('registration.charged', { amount: groupedMoney(charge) });
   return t('registration.done', {
-    created: USER_CREATED_TEXT,
     person: personOf(user),
     as: asLevel(user, levels),
     charged: cost,
   });
 }
-
-export const USER_CREATED_TEXT = 'Operation successful';
 
 export interface UserFormErrors {
   userName?: string;
