@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   android: { minWebViewVersion: 64 },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // the recent-apps card shows the launch picture; screenshots are refused
+    PrivacyScreen: { enable: true, imageName: 'Splash', preventScreenshots: true },
     StatusBar: { overlaysWebView: true },
     // edge to edge on Android 15+: the page gets the system bars' insets, as env() where the WebView
     // reports them and as --safe-area-inset-* variables where an older one does not (light.css reads both)

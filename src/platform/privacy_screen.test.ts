@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideScreenFromOthers } from './privacy_screen';
 
 const platform = vi.hoisted(() => ({ native: false }));
-const plugin = vi.hoisted(() => ({ enable: vi.fn(async () => ({ success: true })) }));
+const plugin = vi.hoisted(() => ({ enable: vi.fn(async () => undefined) }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
-vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: plugin }));
+vi.mock('@capacitor-community/privacy-screen', () => ({ PrivacyScreen: plugin }));
 
 beforeEach(() => plugin.enable.mockClear());
 
@@ -20,7 +20,7 @@ describe('hideScreenFromOthers', () => {
 
   it('fails where the shell could not turn it on', async () => {
     platform.native = true;
-    plugin.enable.mockResolvedValueOnce({ success: false });
+    plugin.enable.mockRejectedValueOnce(new Error('The privacy screen could not be turned on'));
     await expect(hideScreenFromOthers()).rejects.toThrow('could not be turned on');
   });
 });
