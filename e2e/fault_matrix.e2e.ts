@@ -234,8 +234,11 @@ describe('a history load', () => {
     });
     for (const fault of FAULTS) {
       await route.meet(fault);
+      const before = route.keys.length;
       await openRechargeHistory(page);
       await page.getByRole('region', { name: 'Recharge Transactions', exact: true }).waitFor();
+      // the time limit runs from the request, so the clock moves only once it was sent
+      await expect.poll(() => route.keys.length).toBeGreaterThan(before);
       await route.passTime();
       await alertWith(page, PLAIN_TEXT[fault]).waitFor();
       await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
