@@ -4,8 +4,6 @@ import { dateText, figure, money, shownDigits } from './format';
 import { currentLanguage, phoneLanguage, showLanguage, t } from './i18n';
 import { chooseBanglaDigits, chooseLanguage, restoreLanguage } from './language_choice';
 
-
-
 describe('the phone language', () => {
   it.each([
     [['bn-BD', 'en-US'], 'bn'],
@@ -41,7 +39,7 @@ const MOMENT = new Date(2025, 2, 3, 15, 7).getTime();
 
 describe('figures, money and dates', () => {
   it('keep their English forms in English', () => {
-    expect([money(15), money(12.5, { twoPlaces: true }), money(5000), figure(42)]).toEqual([
+    expect([money(15), money(12.5, 'twoPlaces'), money(5000), figure(42)]).toEqual([
       '15.0',
       '12.50',
       '5000.0',
@@ -54,7 +52,7 @@ describe('figures, money and dates', () => {
   it('write one amount form, Bangla months and Bangla digits in Bangla', async () => {
     await showLanguage('bn', true);
     expect(money(5000)).toBe('৳ ৫,০০০.০০');
-    expect(money(-0.5, { twoPlaces: true })).toBe('৳ -০.৫০');
+    expect(money(-0.5, 'twoPlaces')).toBe('৳ -০.৫০');
     expect(figure(42)).toBe('৪২');
     expect(dateText(MOMENT, 'day')).toBe('৩ মার্চ ২০২৫');
     expect(dateText(MOMENT, 'dayAndTime')).toBe('৩ মার্চ | দুপুর ৩:০৭');

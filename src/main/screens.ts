@@ -78,6 +78,7 @@ export const Screens = {
   userEditor: lazyScreen(
     () => t('screen.userEditor'),
     () => freshImport(() => import('../home/actions/user/user_editor')).then((m) => m.UserEditor),
+    'users',
   ),
   usersList: lazyScreen(
     () => t('screen.users'),
@@ -87,6 +88,7 @@ export const Screens = {
     () => t('screen.transfer'),
     () =>
       freshImport(() => import('../home/actions/user/manage_user_balance')).then((m) => m.ManageUserBalance),
+    'users',
   ),
   changePassword: lazyScreen(
     () => t('screen.password'),

@@ -7,7 +7,7 @@ import { moneyJournal } from '../tandivo_api/money_journal';
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
 // tests (and their tables of expected texts) get every text at once, as the app has them from its
 // first signed-in screen on
-await (await import('../i18n/i18n')).screenTexts();
+await (await import('../i18n/i18n')).screenTexts('users');
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
