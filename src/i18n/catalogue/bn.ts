@@ -65,6 +65,8 @@ export const bn: Catalogue = {
   'home.openBanner': 'ব্যানার খুলুন',
   'home.announcementLine': 'ঘোষণা: {text}',
   'home.negativeBalance': 'ব্যালেন্স মাইনাসে',
+  'home.terminationWarning':
+    'আপনার ব্যালেন্স নেগেটিভ আছে। যত তাড়াতাড়ি সম্ভব ব্যালেন্স যোগ করুন।\nনা হলে দুই দিনের মধ্যে আপনার অ্যাকাউন্ট মুছে ফেলা হবে',
   'home.serverPicture': 'সার্ভারের ছবি',
   'home.userProfile': 'আমার প্রোফাইল',
   'home.balance': 'ব্যালেন্স',
@@ -78,6 +80,8 @@ export const bn: Catalogue = {
   'home.tab.home': 'হোম',
   'home.tab.notification': 'নোটিফিকেশন',
   'home.sections': 'হোমের অংশ',
+  'home.region.home': 'হোম',
+  'home.region.dashboard': 'ড্যাশবোর্ড',
   'home.notSignedIn': 'এই ফোনে কোনো লগইন নেই। আবার লগইন করুন।',
   'home.noUser': 'সার্ভার ইউজারের তথ্য পাঠায়নি।',
   'home.noServerConfig': 'সার্ভার তার সেটিংস পাঠায়নি।',

@@ -31,6 +31,9 @@ export const enScreens = {
   'home.openBanner': 'Open banner',
   'home.announcementLine': 'Announcement: {text}',
   'home.negativeBalance': 'Negative balance',
+  // English has always shown the warning in both languages
+  'home.terminationWarning':
+    'Your balance is in negatives. Please add balance as soon as possible.\nOtherwise your account will be deleted in 2 days\n\nআপনার ব্যালেন্স নেগেটিভ আছে। যত তাড়াতাড়ি সম্ভব ব্যালেন্স যোগ করুন।\nঅন্যথায় আপনার অ্যাকাউন্ট 2 দিনের মধ্যে মুছে ফেলা হবে',
   'home.serverPicture': 'Server picture',
   'home.userProfile': 'User Profile',
   'home.balance': 'Balance',
@@ -44,6 +47,9 @@ export const enScreens = {
   'home.tab.home': 'Home',
   'home.tab.notification': 'Notification',
   'home.sections': 'Home sections',
+  // the scrolling areas of the two tabs, as a screen reader names them
+  'home.region.home': 'home',
+  'home.region.dashboard': 'dashboard',
   'home.notSignedIn': 'No signed-in user is stored on this device. Please log in again.',
   'home.noUser': 'The server sent no user record.',
   'home.noServerConfig': 'The server sent no server configuration.',
