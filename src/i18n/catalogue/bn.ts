@@ -152,7 +152,7 @@ export const bn: Catalogue = {
   'trx.removeFilter': '{text} বাদ দিন',
   'trx.list': 'লেনদেন',
   'trx.filter': 'ফিল্টার',
-  'trx.exportCsv': 'CSV ফাইল নিন',
+  'trx.exportCsv': 'হিসাব ফাইলে নিন',
   'trx.empty': 'এখনো কোনো লেনদেন নেই',
   'trx.noTransactions': 'সার্ভার কোনো লেনদেন পাঠায়নি।',
   'trx.unknownKind': 'অজানা লেনদেন: {kind}',
