@@ -150,7 +150,7 @@ describe('the app in Bangla', () => {
     await transfer.getByRole('button', { name: 'ব্যালেন্স পাঠান', exact: true }).click();
     const review = page.getByRole('dialog', { name: 'ট্রান্সফার নিশ্চিত করুন' });
     // every Bangla amount is written one way
-    await review.getByText(/-কে ৳ ১০\.০০ পাঠাবেন\?$/).waitFor();
+    await review.getByText(/-কে ৳\s১০\.০০ পাঠাবেন\?$/).waitFor();
     await noEnglish(page, allowed);
     await review.getByRole('button', { name: 'বাতিল', exact: true }).click();
     await transfer.getByRole('button', { name: 'বাতিল', exact: true }).click();

@@ -45,7 +45,8 @@ export type EnglishAmount = keyof typeof ENGLISH_AMOUNTS;
  */
 export function money(value: number, english: EnglishAmount = 'short'): string {
   if (currentLanguage() === 'en') return ENGLISH_AMOUNTS[english](value);
-  return `৳ ${shownDigits(grouped.format(value))}`;
+  // the sign never ends a line apart from its figure
+  return `৳\u00a0${shownDigits(grouped.format(value))}`;
 }
 
 export type DateStyle = 'day' | 'dayAndTime' | 'dayAndClock' | 'monthDay';
