@@ -83,6 +83,7 @@ export const Screens = {
   usersList: lazyScreen(
     () => t('screen.users'),
     () => freshImport(() => import('../home/actions/user/users_list')).then((m) => m.UsersList),
+    'users',
   ),
   manageUserBalance: lazyScreen(
     () => t('screen.transfer'),
@@ -96,11 +97,13 @@ export const Screens = {
       freshImport(() => import('../home/actions/user/change_password_dialog')).then(
         (m) => m.ChangePasswordDialog,
       ),
+    'users',
   ),
   profileEditor: lazyScreen(
     () => t('screen.profile'),
     () =>
       freshImport(() => import('../home/actions/user/user_avatar_editor')).then((m) => m.UserAvatarEditor),
+    'users',
   ),
   microJobs: lazyScreen(
     () => t('screen.microJobs'),

@@ -5,7 +5,7 @@ import type { enUsers } from './en_users';
 // Messages are ICU texts: {name} takes a value; figures and amounts come formatted by ../format.
 // These are the texts of the first screens (sign-in, app lock, failures, the parts every screen
 // shares); the signed-in screens' texts are in en_screens.ts, fetched with the first of them, and
-// those of the transfer and user registration in en_users.ts, fetched with those screens.
+// those of the users' screens in en_users.ts, fetched with the first of those.
 
 export const en = {
   // the language choice (login screen and support page)

@@ -1,8 +1,40 @@
-// The English texts of the balance transfer and of the registration of a downline user: few users
-// open these, so they are fetched with those screens rather than with the home. Every key needs its
-// Bangla in bn.ts.
+// The English texts of the users' screens (the users list, the registration of a downline user, the
+// balance transfer, the password and the profile): fetched with the first of them rather than with
+// the home, which most days opens none. Every key needs its Bangla in bn.ts.
 
 export const enUsers = {
+  // the users list
+  'users.name': 'Name:',
+  'users.number': 'Number:',
+  'users.level': 'Level:',
+  'users.parent': 'Parent:',
+  'users.picture': 'Picture of {name}',
+  'users.disabled': 'Disabled account',
+  'users.transferTo': 'Transfer balance to {name}',
+  'users.title': 'Users List',
+  'users.list': 'Users',
+  'users.empty': 'No users yet',
+  'users.noMatch': 'Nothing matches this search',
+  'users.search': 'Search',
+  'users.noUsers': 'The server accepted the request but sent no users.',
+
+  // the password and the profile
+  'account.passwordsDiffer': 'Passwords do not match!',
+  'account.nameRequired': 'Name is required',
+  'account.noUser': 'The server saved the profile but sent no user.',
+  'account.oldPassword': 'Old Password',
+  'account.newPassword': 'New Password',
+  'account.repeatPassword': 'Repeat New Password',
+  'account.changePassword': 'Change Password',
+  'account.saved': 'Operation Successful',
+  'account.profile': 'User Profile',
+  'account.userName': 'User Name',
+  'account.saveProfile': 'Save Profile',
+  'account.picture': 'Profile picture',
+  'account.noPicture': 'No profile picture',
+  'account.uploadPicture': 'Upload picture',
+  'account.removePicture': 'Remove picture',
+
   // the balance transfer
   'transfer.targetNumber': 'Enter Target User Number',
   'transfer.search': 'Search user',
