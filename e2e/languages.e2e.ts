@@ -49,10 +49,10 @@ async function englishLeft(page: Page, allowed: Set<string>): Promise<string[]> 
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (shown(node.parentElement)) found.push(...(node.textContent?.match(/[A-Za-z]{2,}/g) ?? []));
     }
-    for (const element of document.body.querySelectorAll('[aria-label], [placeholder], [title], img[alt]')) {
+    const read = ['aria-label', 'aria-roledescription', 'aria-description', 'placeholder', 'title', 'alt'];
+    for (const element of document.body.querySelectorAll(read.map((name) => `[${name}]`).join(','))) {
       if (!shown(element)) continue;
-      for (const name of ['aria-label', 'placeholder', 'title', 'alt'])
-        found.push(...(element.getAttribute(name)?.match(/[A-Za-z]{2,}/g) ?? []));
+      for (const name of read) found.push(...(element.getAttribute(name)?.match(/[A-Za-z]{2,}/g) ?? []));
     }
     return found;
   });

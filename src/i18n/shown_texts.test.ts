@@ -20,6 +20,7 @@ const SHOWN = new Set([
   'placeholder',
   'aria-label',
   'aria-description',
+  'aria-roledescription',
   'aria-valuetext',
   'alt',
   'titleAccess',

@@ -60,6 +60,8 @@ export const bn: Catalogue = {
   'home.serverSettingsFailed': 'সার্ভারের সেটিংস আনা যায়নি।',
   'home.announcement': 'জরুরি ঘোষণা',
   'home.banners': 'ব্যানার',
+  'home.carousel': 'ঘুরতে থাকা ব্যানার',
+  'home.slide': 'ব্যানার',
   'home.bannerOf': 'ব্যানার {index} / {count}',
   'home.bannerMissing': 'ব্যানার পাওয়া যায়নি',
   'home.openBanner': 'ব্যানার খুলুন',

@@ -26,6 +26,9 @@ export const enScreens = {
   'home.action.support': 'Live Support',
   'home.announcement': 'Important Announcement',
   'home.banners': 'Banners',
+  // what a screen reader calls the banners' strip and each banner
+  'home.carousel': 'carousel',
+  'home.slide': 'slide',
   'home.bannerOf': 'Banner {index} of {count}',
   'home.bannerMissing': 'Banner not available',
   'home.openBanner': 'Open banner',
