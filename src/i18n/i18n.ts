@@ -46,6 +46,7 @@ export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Lang
 const ENGLISH_PARTS = {
   screens: () => import('./catalogue/en_screens').then((part) => part.enScreens),
   users: () => import('./catalogue/en_users').then((part) => part.enUsers),
+  extras: () => import('./catalogue/en_extras').then((part) => part.enExtras),
 };
 
 export type TextPart = keyof typeof ENGLISH_PARTS;

@@ -4,6 +4,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { en } from './catalogue/en';
 import { enScreens } from './catalogue/en_screens';
+import { enExtras } from './catalogue/en_extras';
 import { enUsers } from './catalogue/en_users';
 
 // Every text a screen shows comes from the catalogue. This reads the app's source and finds the
@@ -11,7 +12,12 @@ import { enUsers } from './catalogue/en_users';
 // props and option fields that hold shown texts, and the messages of failures and bars.
 
 const SOURCE = join(import.meta.dirname, '..');
-const keys = new Set<string>([...Object.keys(en), ...Object.keys(enScreens), ...Object.keys(enUsers)]);
+const keys = new Set<string>([
+  ...Object.keys(en),
+  ...Object.keys(enScreens),
+  ...Object.keys(enUsers),
+  ...Object.keys(enExtras),
+]);
 
 /** Props and option fields whose value a person reads (or hears, for the labels of controls). */
 const SHOWN = new Set([

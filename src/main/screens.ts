@@ -108,15 +108,18 @@ export const Screens = {
   microJobs: lazyScreen(
     () => t('screen.microJobs'),
     () => freshImport(() => import('../home/extras/micro_jobs')).then((m) => m.MicroJobs),
+    'extras',
   ),
   videos: lazyScreen(
     () => t('screen.videos'),
     () => freshImport(() => import('../home/extras/videos_page')).then((m) => m.VideosPage),
+    'extras',
   ),
   customerSupport: lazyScreen(
     () => t('screen.support'),
     () =>
       freshImport(() => import('../home/extras/customer_support_page')).then((m) => m.CustomerSupportPage),
+    'extras',
   ),
   datePicker: lazyScreen(
     () => t('screen.datePicker'),

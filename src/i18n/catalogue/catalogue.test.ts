@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { bn } from './bn';
 import { en as start, type MessageId } from './en';
 import { enScreens } from './en_screens';
+import { enExtras } from './en_extras';
 import { enUsers } from './en_users';
 
-const parts = [start, enScreens, enUsers];
+const parts = [start, enScreens, enUsers, enExtras];
 const en: Record<MessageId, string> = Object.assign({}, ...parts);
 
 type Token = string | [string, string?, Record<string, Token[] | string | number | undefined>?];

@@ -58,33 +58,6 @@ export const enScreens = {
   'home.noServerConfig': 'The server sent no server configuration.',
   'common.back': 'Back',
 
-  // support page
-  'support.title': 'Customer Support',
-  'support.accent': 'Theme Accent Color',
-  'support.random': 'Random',
-  'support.helplines': '{server} Helplines',
-  'support.nothingFound': 'Nothing Found',
-  'support.website': 'Tandivo web site',
-  'support.community': 'Community chat',
-  'support.liveChat': 'Live Chat',
-  'support.phoneFailed': 'Failed to launch phone app',
-  'support.helpline.web': 'Website',
-  'support.helpline.phone': 'Phone',
-  'support.helpline.text': 'Text',
-  'support.color.red': 'Red',
-  'support.color.green': 'Green',
-  'support.color.blue': 'Blue',
-  'support.color.pink': 'Pink',
-  'support.color.deepOrange': 'Deep Orange',
-  'support.color.indigo': 'Indigo',
-  'support.settings': 'Settings',
-
-  // support page: helpline kinds
-  'support.helpline.wa': 'WhatsApp',
-  'support.helpline.fb': 'Facebook',
-  'support.helpline.ig': 'Instagram',
-  'support.helpline.tg': 'Telegram',
-
   // dashboard
   'dashboard.today': 'Today',
   'dashboard.yesterday': 'Yesterday',
