@@ -32,8 +32,11 @@ function serverWords(page: Page): Set<string> {
 
 // the product's name and its footer line are build settings, written the same in every language;
 // the operators' codes and names are names
-const BRAND = new Set(['Tandivo', 'All', 'rights', 'reserved', 'GP', 'BL', 'RB', 'AT', 'TT', 'SK']);
-for (const name of ['Grameenphone', 'Banglalink', 'Robi', 'Airtel', 'Teletalk', 'Skitto']) BRAND.add(name);
+const BRAND = new Set([
+  ...['Tandivo', 'All', 'rights', 'reserved'],
+  ...['GP', 'BL', 'RB', 'AT', 'TT', 'SK'],
+  ...['Grameenphone', 'Banglalink', 'Robi', 'Airtel', 'Teletalk', 'Skitto'],
+]);
 
 /**
  * Latin words the page shows that are neither the server's nor names: the app's own English, in its
