@@ -9,15 +9,20 @@ const SMALL = { width: 360, height: 640 };
 const MERCHANT = '01700000001';
 
 /**
- * Every word the server has sent so far (names, offers, announcements, messages), which the app shows
- * as sent; the test learns them from the answers the page received.
+ * Every word the server has sent so far in its values (names, offers, announcements, messages),
+ * which the app shows as sent; the test learns them from the answers the page received. The answers'
+ * keys are the API's, never shown, so they allow nothing.
  */
 function serverWords(page: Page): Set<string> {
   const words = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') for (const word of value.match(/[A-Za-z]{2,}/g) ?? []) words.add(word);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
   page.on('response', async (response) => {
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
     try {
-      for (const word of (await response.text()).match(/[A-Za-z]{2,}/g) ?? []) words.add(word);
+      collect(await response.json());
     } catch {
       // a body that is gone (a redirect, a closed page) holds no words
     }
@@ -26,24 +31,42 @@ function serverWords(page: Page): Set<string> {
 }
 
 // the product's name and its footer line are build settings, written the same in every language;
-// operator codes are names
-const BRAND = new Set(['Tandivo', 'All', 'rights', 'reserved', 'GP', 'BL', 'RB', 'AT', 'TT', 'SK']);
+// the operators' codes and names are names
+const BRAND = new Set([
+  ...['Tandivo', 'All', 'rights', 'reserved'],
+  ...['GP', 'BL', 'RB', 'AT', 'TT', 'SK'],
+  ...['Grameenphone', 'Banglalink', 'Robi', 'Airtel', 'Teletalk', 'Skitto'],
+]);
 
-/** Latin words the page shows that are neither the server's nor names: the app's own English. */
+/**
+ * Latin words the page shows that are neither the server's nor names: the app's own English, in its
+ * texts and in what a screen reader reads out (labels, placeholders, titles, pictures' descriptions).
+ */
 async function englishLeft(page: Page, allowed: Set<string>): Promise<string[]> {
   const words: string[] = await page.evaluate(() => {
     const found: string[] = [];
+    // each language's own name stays written in itself
+    const shown = (element: Element | null): element is Element =>
+      !!element && !element.closest('[lang="en"]') && element.checkVisibility({ visibilityProperty: true });
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      // each language's own name stays written in itself
-      if (!parent || parent.closest('[lang="en"]') || !parent.checkVisibility({ visibilityProperty: true }))
-        continue;
-      found.push(...(node.textContent?.match(/[A-Za-z]{2,}/g) ?? []));
+      if (shown(node.parentElement)) found.push(...(node.textContent?.match(/[A-Za-z]{2,}/g) ?? []));
+    }
+    const read = ['aria-label', 'aria-roledescription', 'aria-description', 'placeholder', 'title', 'alt'];
+    for (const element of document.body.querySelectorAll(read.map((name) => `[${name}]`).join(','))) {
+      if (!shown(element)) continue;
+      for (const name of read) found.push(...(element.getAttribute(name)?.match(/[A-Za-z]{2,}/g) ?? []));
     }
     return found;
   });
   return [...new Set(words)].filter((word) => !allowed.has(word) && !BRAND.has(word));
+}
+
+/** The page, wherever the walk is, shows none of the app's own English. */
+async function noEnglish(page: Page, allowed: Set<string>): Promise<void> {
+  expect(await englishLeft(page, allowed), await page.evaluate(() => location.href + document.title)).toEqual(
+    [],
+  );
 }
 
 /** The words of the page, in order, as a person reads them. */
@@ -69,27 +92,18 @@ describe('the app in Bangla', () => {
     await openSupport(page, 'Live Support', 'Customer Support');
     await page.getByRole('button', { name: 'বাংলা' }).click();
     await page.getByRole('heading', { name: 'কাস্টমার সাপোর্ট', level: 1 }).waitFor();
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).waitFor();
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
 
     // a recharge and its result
     await page.getByRole('button', { name: 'টপআপ', exact: true }).click();
     await page.getByRole('heading', { name: 'মোবাইল রিচার্জ', level: 1 }).waitFor();
     await page.getByLabel('মোবাইল নম্বর', { exact: true }).fill('01712345602');
     await page.getByLabel('টাকার পরিমাণ', { exact: true }).fill('৫০');
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     const hold = page.getByRole('button', { name: 'চেপে ধরুন' });
     await hold.hover();
     await page.mouse.down();
@@ -97,10 +111,7 @@ describe('the app in Bangla', () => {
     await page.mouse.up();
     const result = page.getByRole('dialog', { name: 'লেনদেন' });
     await result.waitFor();
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     // the result of a sale closes only by what comes next
     await result.getByRole('button', { name: 'নতুন রিচার্জ' }).click();
     await backHome(page, 'ফিরে যান');
@@ -109,35 +120,62 @@ describe('the app in Bangla', () => {
     await page.getByRole('button', { name: 'টপআপের\nহিসাব', exact: true }).click();
     const list = page.getByRole('region', { name: 'রিচার্জের হিসাব', exact: true });
     await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     await list.getByText('ইউজার:').first().click();
     const details = page.getByRole('dialog', { name: 'লেনদেনের বিস্তারিত' });
     await details.waitFor();
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     await details.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('button', { name: 'আমার ইউজার', exact: true }).click();
     await page.getByRole('heading', { name: 'ইউজারের তালিকা', level: 1 }).waitFor();
     await page.getByRole('article').first().waitFor({ timeout: 15000 });
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
+    await backHome(page, 'ফিরে যান');
+
+    // the balance transfer: a refusal, the looked-up receiver, the review before anything moves
+    await page.getByRole('button', { name: 'ব্যালেন্স\nপাঠান', exact: true }).click();
+    const transfer = page.getByRole('dialog', { name: 'ব্যালেন্স পাঠান' });
+    const target = transfer.getByLabel('যাকে পাঠাবেন তার ইউজার নম্বর', { exact: true });
+    await transfer.getByRole('button', { name: 'ইউজার খুঁজুন' }).click();
+    const refusal = page.getByRole('alert').filter({ hasText: 'সঠিক ইউজার নম্বর দিন' });
+    await refusal.waitFor();
+    await noEnglish(page, allowed);
+    // gone before the switch back, which leaves what was already said as it was said
+    await refusal.waitFor({ state: 'detached', timeout: 15000 });
+    await target.fill('01711111111');
+    await transfer.getByRole('button', { name: 'ইউজার খুঁজুন' }).click();
+    await transfer.getByRole('article').waitFor({ timeout: 15000 });
+    await transfer.getByLabel('টাকার পরিমাণ', { exact: true }).fill('10');
+    await transfer.getByLabel('কারণ (না দিলেও চলবে)', { exact: true }).fill('দোকানের হিসাব');
+    await noEnglish(page, allowed);
+    await transfer.getByRole('button', { name: 'ব্যালেন্স পাঠান', exact: true }).click();
+    const review = page.getByRole('dialog', { name: 'ট্রান্সফার নিশ্চিত করুন' });
+    // every Bangla amount is written one way
+    await review.getByText(/-কে ৳\s১০\.০০ পাঠাবেন\?$/).waitFor();
+    await noEnglish(page, allowed);
+    await review.getByRole('button', { name: 'বাতিল', exact: true }).click();
+    await transfer.getByRole('button', { name: 'বাতিল', exact: true }).click();
+    await transfer.waitFor({ state: 'detached' });
+
+    // a new user in the downline: the form, its refusals and its levels
+    await page.getByRole('button', { name: 'নতুন\nইউজার', exact: true }).click();
+    await page.getByRole('heading', { name: 'নতুন ইউজার খুলুন', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'জমা দিন' }).click();
+    await page.getByText('ইউজারের নাম দিতে হবে').waitFor();
+    await page.getByText('ফোন নম্বরটি ঠিক নেই').waitFor();
+    await noEnglish(page, allowed);
+    await page.getByRole('combobox', { name: 'ইউজারের লেভেল' }).click();
+    await page.getByRole('option').first().waitFor();
+    await noEnglish(page, allowed);
+    await page.keyboard.press('Escape');
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
     await backHome(page, 'ফিরে যান');
 
     await page.getByRole('tab', { name: 'ড্যাশবোর্ড' }).click();
     await page.getByRole('region', { name: 'মোবাইল রিচার্জ' }).waitFor({ timeout: 15000 });
-    expect(
-      await englishLeft(page, allowed),
-      await page.evaluate(() => location.href + document.title),
-    ).toEqual([]);
+    await noEnglish(page, allowed);
     await page.getByRole('tab', { name: 'হোম' }).click();
 
     await openSupport(page, 'সাপোর্ট', 'কাস্টমার সাপোর্ট');
@@ -146,6 +184,23 @@ describe('the app in Bangla', () => {
     await backHome(page, 'Back');
     await page.getByRole('button', { name: 'My Users', exact: true }).waitFor();
     expect(await pageText(page)).toBe(englishHome);
+
+    await page.getByRole('button', { name: 'Transfer\nBalance', exact: true }).click();
+    const english = page.getByRole('dialog', { name: 'Transfer Balance' });
+    for (const label of ['Enter Target User Number', 'Enter Amount', 'Reason (Optional)'])
+      await english.getByLabel(label, { exact: true }).waitFor();
+    await english.getByRole('button', { name: 'Search user', exact: true }).waitFor();
+    await english.getByRole('button', { name: 'Transfer Balance', exact: true }).waitFor();
+    await english.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await english.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Register\nUser', exact: true }).click();
+    await page.getByRole('heading', { name: 'Create New User', level: 1 }).waitFor();
+    await page.getByText('Profile Picture', { exact: true }).waitFor();
+    for (const label of ['User Name', 'Phone Number', 'Password', 'Referred By'])
+      await page.getByLabel(label, { exact: true }).waitFor();
+    await page.getByRole('combobox', { name: 'User Level' }).waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import type { PickedContact } from '../platform/contacts';
+import { t } from '../i18n/i18n';
 
 function ContactNumbersDialog({ title, numbers }: { title: string; numbers: readonly string[] }) {
   const screen = useScreen();
@@ -30,7 +31,7 @@ export function chooseMultiContactItem(
   screen: ScreenHandle,
   contact: PickedContact,
 ): Promise<string | undefined> {
-  const title = `${contact.fullName}'s Numbers`;
+  const title = t('contacts.numbersOf', { name: contact.fullName });
   return screen.navigator.showDialog<string>(
     <ContactNumbersDialog title={title} numbers={contact.phoneNumbers} />,
     { label: title },

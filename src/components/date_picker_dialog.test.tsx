@@ -6,15 +6,13 @@ import { expect, it } from 'vitest';
 import { createNavigator } from '../navigation/navigator';
 import { ScreenContext, screenHandle } from '../navigation/screen';
 import { DatePickerDialog } from './date_picker_dialog';
+import { showLanguage } from '../i18n/i18n';
 
-it.each([
-  ['OK', '2024-03-01'],
-  ['Cancel', undefined],
-])('%s closes the calendar with %s', async (button, closedWith) => {
+function drawPicker() {
   const navigator = createNavigator(null);
   const result = navigator.showDialog<Dayjs>(null);
   const screen = screenHandle(navigator, navigator.entries().at(-1)!.id);
-  const { getByRole } = render(
+  const view = render(
     <ScreenContext.Provider value={screen}>
       <DatePickerDialog
         value={dayjs(new Date(2024, 2, 5))}
@@ -23,6 +21,23 @@ it.each([
       />
     </ScreenContext.Provider>,
   );
+  return { ...view, result };
+}
+
+it('speaks Bangla in Bangla, its buttons and the labels a screen reader reads included', async () => {
+  await showLanguage('bn');
+  const { getByRole, container } = drawPicker();
+  expect(getByRole('button', { name: 'ঠিক আছে' })).toBeInTheDocument();
+  expect(getByRole('button', { name: 'পরের মাস' })).toBeInTheDocument();
+  const labels = [...container.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+  expect([container.textContent, ...labels].join(' ')).not.toMatch(/[A-Za-z]{2}/);
+});
+
+it.each([
+  ['OK', '2024-03-01'],
+  ['Cancel', undefined],
+])('%s closes the calendar with %s', async (button, closedWith) => {
+  const { getByRole, result } = drawPicker();
   await userEvent.click(getByRole('gridcell', { name: '1' }));
   await userEvent.click(getByRole('button', { name: button }));
   expect((await result)?.format('YYYY-MM-DD')).toBe(closedWith);

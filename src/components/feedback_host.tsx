@@ -23,6 +23,7 @@ import {
   type SnackEntry,
 } from './feedback_bars';
 import { useVerticalSwipeToDismiss } from './swipe_to_dismiss';
+import { useT } from '../i18n/i18n';
 import { beyond, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from './safe_area';
 
 // below the app bar, which is 56 high on a phone
@@ -49,6 +50,7 @@ function SwipeableBar({ onDismiss, children }: { onDismiss: () => void; children
 }
 
 function FlushBar({ bar }: { bar: FlushBarEntry }) {
+  const t = useT();
   const reducedMotion = usePrefersReducedMotion();
   const Icon = bar.kind === 'error' ? ErrorRounded : CheckCircleRounded;
   return (
@@ -109,7 +111,7 @@ function FlushBar({ bar }: { bar: FlushBarEntry }) {
             </Box>
             {bar.action && (
               <IconButton
-                aria-label="Dismiss"
+                aria-label={t('common.dismiss')}
                 color="inherit"
                 size="small"
                 onPointerDown={(event) => event.stopPropagation()}

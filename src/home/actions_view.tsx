@@ -138,7 +138,7 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
         <RefreshControl
           ref={homeState.serverRefreshIndicatorKey}
           onRefresh={onServerReload ?? noReload}
-          label="home"
+          label={t('home.region.home')}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             <HomeHeader user={user} />
@@ -151,7 +151,7 @@ function WideActionsView({ user, onServerReload, onDashboardReload }: Omit<Actio
                 <RefreshControl
                   ref={homeState.dashboardRefreshIndicatorKey}
                   onRefresh={onDashboardReload ?? noReload}
-                  label="dashboard"
+                  label={t('home.region.dashboard')}
                 >
                   <BannersView user={user} />
                   <Box sx={{ height: 8 }} />

@@ -109,7 +109,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
     <Box
       ref={viewport}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={t('home.carousel')}
       aria-label={t('home.banners')}
       sx={{ overflow: 'hidden', height }}
     >
@@ -125,7 +125,7 @@ function BannerCarousel({ banners, height }: { banners: BannerData[]; height: nu
           <Box
             key={`${index}:${banner.imageUrl}`}
             role="group"
-            aria-roledescription="slide"
+            aria-roledescription={t('home.slide')}
             aria-label={t('home.bannerOf', { index: figure(index + 1), count: figure(banners.length) })}
             sx={{ flex: `0 0 ${SLIDE_SHARE * 100}%`, minWidth: 0, height: '100%' }}
           >

@@ -26,13 +26,7 @@ import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
 import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
 import { useNotificationOpenRequests } from './notifications/open_requests';
 import { NotificationManager } from './notifications/notification_manager';
-import { t } from '../i18n/i18n';
-
-export const USER_WILL_BE_TERMINATED_TEXT =
-  'Your balance is in negatives. Please add balance as soon as possible.\n' +
-  'Otherwise your account will be deleted in 2 days\n\n' +
-  'আপনার ব্যালেন্স নেগেটিভ আছে। যত তাড়াতাড়ি সম্ভব ব্যালেন্স যোগ করুন।\n' +
-  'অন্যথায় আপনার অ্যাকাউন্ট 2 দিনের মধ্যে মুছে ফেলা হবে';
+import { t, useT } from '../i18n/i18n';
 
 /** Whether the page start warns about the balance; an absent balance counts as 0. */
 export const hasNegativeBalance = (user: User): boolean => (user.userBalance ?? 0) < 0;
@@ -42,7 +36,7 @@ export function showUserWillBeTerminatedWarning(screen: ScreenHandle): void {
     view: (
       <SingleItemViewDialog>
         <Typography sx={{ color: '#FF5252', fontSize: '1rem', textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {USER_WILL_BE_TERMINATED_TEXT}
+          {t('home.terminationWarning')}
         </Typography>
       </SingleItemViewDialog>
     ),
@@ -88,6 +82,7 @@ function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () =>
 }
 
 function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
+  const t = useT();
   const { user, dashboardData } = useHomeState();
   const [tab, setTab] = useState<HomeTab>(1);
   const [dashboardWanted, setDashboardWanted] = useState(false);
@@ -129,13 +124,17 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
           <RefreshControl
             ref={homeState.dashboardRefreshIndicatorKey}
             onRefresh={onDashboardReload}
-            label="dashboard"
+            label={t('home.region.dashboard')}
           >
             {subScreenView(Screens.dashboard, { data: dashboardData })}
           </RefreshControl>
         )}
         {tab === 1 && (
-          <RefreshControl ref={homeState.serverRefreshIndicatorKey} onRefresh={onServerReload} label="home">
+          <RefreshControl
+            ref={homeState.serverRefreshIndicatorKey}
+            onRefresh={onServerReload}
+            label={t('home.region.home')}
+          >
             <BannersView user={user} />
             <ActionsView user={user} wide={false} />
             <Box sx={{ height: 120 }} />

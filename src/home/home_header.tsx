@@ -105,7 +105,7 @@ export function balanceLabel(state: BalanceButtonState, user: User): string {
       return t('home.balanceError');
     case 'success':
       // an answer without a balance shows as none, the same as the negative-balance rule reads it
-      return money(user.userBalance ?? 0, { twoPlaces: true });
+      return money(user.userBalance ?? 0, 'twoPlaces');
   }
 }
 

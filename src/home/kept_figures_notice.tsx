@@ -51,7 +51,7 @@ export function KeptFiguresNotice({ connection = reachability }: { connection?: 
     >
       <AlertTitle sx={{ mb: 0 }}>{t('home.offline')}</AlertTitle>
       {user.userBalance !== undefined && (
-        <div>{t('home.lastBalance', { amount: money(user.userBalance, { twoPlaces: true }) })}</div>
+        <div>{t('home.lastBalance', { amount: money(user.userBalance, 'twoPlaces') })}</div>
       )}
     </Alert>
   );

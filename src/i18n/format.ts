@@ -23,17 +23,31 @@ export const figure = (value: number): string => shownDigits(String(value));
 
 const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/**
- * An amount in taka. English: the shortest decimal form ("15.0"), or two decimals where the screen has
- * always shown two ("12.50"); Bangla: the taka sign and two decimals ("৳ 5,000.00").
- */
-export function money(value: number, { twoPlaces = false }: { twoPlaces?: boolean } = {}): string {
-  if (currentLanguage() === 'en') return twoPlaces ? twoDecimals(value) : amountText(value);
-  return `৳ ${groupedMoney(value)}`;
-}
+/** The English forms an amount takes, each where the screen has always written it so. */
+const ENGLISH_AMOUNTS = {
+  /** the shortest decimal form: "15.0" */
+  short: amountText,
+  /** "12.50" */
+  twoPlaces: twoDecimals,
+  /** grouped, two decimals: "5,000.00" (results, transfers, registrations) */
+  grouped: (value: number) => grouped.format(value),
+  /** as typed: "50", "50.5" (the counter's chips and summary) */
+  typed: String,
+  /** whole without decimals, else two: "50", "50.50" (what became of a money request) */
+  whole: (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2)),
+} satisfies Record<string, (value: number) => string>;
 
-/** An amount as the result and the receipt write it in every language: grouped, two decimals ("5,000.00"). */
-export const groupedMoney = (value: number): string => shownDigits(grouped.format(value));
+export type EnglishAmount = keyof typeof ENGLISH_AMOUNTS;
+
+/**
+ * An amount in taka, wherever the app writes one. English keeps each screen's own form (its texts
+ * write the unit, "{amount} TK"); Bangla writes every amount one way, sign included: "৳ 5,000.00".
+ */
+export function money(value: number, english: EnglishAmount = 'short'): string {
+  if (currentLanguage() === 'en') return ENGLISH_AMOUNTS[english](value);
+  // the sign never ends a line apart from its figure
+  return `৳\u00a0${shownDigits(grouped.format(value))}`;
+}
 
 export type DateStyle = 'day' | 'dayAndTime' | 'dayAndClock' | 'monthDay';
 

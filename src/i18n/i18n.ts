@@ -41,28 +41,47 @@ export function phoneLanguage(tags: readonly string[] = deviceLanguages()): Lang
   return tags[0]?.toLowerCase().split(/[-_]/)[0] === 'bn' ? 'bn' : 'en';
 }
 
-let screenTextsLoad: Promise<void> | undefined;
-/** Whether a signed-in screen has been drawn, so a switch to English needs their texts. */
-let screenTextsAsked = false;
+// English comes in parts: the signed-in screens' texts with the first of them, and the texts of the
+// screens few users open with those screens
+const ENGLISH_PARTS = {
+  screens: () => import('./catalogue/en_screens').then((part) => part.enScreens),
+  users: () => import('./catalogue/en_users').then((part) => part.enUsers),
+  extras: () => import('./catalogue/en_extras').then((part) => part.enExtras),
+};
+
+export type TextPart = keyof typeof ENGLISH_PARTS;
+
+const partLoads = new Map<TextPart, Promise<void>>();
+/** The parts a drawn screen has needed, which a switch to English must bring. */
+const askedParts = new Set<TextPart>();
 
 /**
- * The texts of the signed-in screens: every screen of the material layer waits for this before it
- * draws. Bangla has all its texts in one file; English fetches these the first time they are needed.
+ * The texts a signed-in screen needs: every screen of the material layer waits for this before it
+ * draws. Bangla has all its texts in one file; English fetches each part the first time it is needed.
  */
-export function screenTexts(): Promise<void> {
-  screenTextsAsked = true;
-  return shown.language === 'en' ? englishScreenTexts() : Promise.resolve();
+export function screenTexts(part?: TextPart): Promise<void> {
+  const parts: TextPart[] = part ? ['screens', part] : ['screens'];
+  for (const each of parts) askedParts.add(each);
+  return shown.language === 'en' ? englishParts(parts) : Promise.resolve();
 }
 
-function englishScreenTexts(): Promise<void> {
-  screenTextsLoad ??= import('./catalogue/en_screens').then(
-    ({ enScreens }) => i18n.load('en', enScreens as unknown as Messages),
-    (error: unknown) => {
-      screenTextsLoad = undefined;
-      throw error;
-    },
-  );
-  return screenTextsLoad;
+async function englishParts(parts: Iterable<TextPart>): Promise<void> {
+  await Promise.all([...parts].map(englishPart));
+}
+
+function englishPart(part: TextPart): Promise<void> {
+  let load = partLoads.get(part);
+  if (!load) {
+    load = ENGLISH_PARTS[part]().then(
+      (texts) => i18n.load('en', texts as unknown as Messages),
+      (error: unknown) => {
+        partLoads.delete(part);
+        throw error;
+      },
+    );
+    partLoads.set(part, load);
+  }
+  return load;
 }
 
 let banglaLoad: Promise<void> | undefined;
@@ -86,8 +105,8 @@ export async function showLanguage(language: Language, banglaDigits = shown.bang
   if (language === 'bn') {
     await loadBangla();
     void loadBengaliFont();
-  } else if (screenTextsAsked) {
-    await englishScreenTexts();
+  } else if (askedParts.size > 0) {
+    await englishParts(askedParts);
   }
   i18n.activate(language);
   dayjs.locale(language);

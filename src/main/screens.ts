@@ -78,15 +78,18 @@ export const Screens = {
   userEditor: lazyScreen(
     () => t('screen.userEditor'),
     () => freshImport(() => import('../home/actions/user/user_editor')).then((m) => m.UserEditor),
+    'users',
   ),
   usersList: lazyScreen(
     () => t('screen.users'),
     () => freshImport(() => import('../home/actions/user/users_list')).then((m) => m.UsersList),
+    'users',
   ),
   manageUserBalance: lazyScreen(
     () => t('screen.transfer'),
     () =>
       freshImport(() => import('../home/actions/user/manage_user_balance')).then((m) => m.ManageUserBalance),
+    'users',
   ),
   changePassword: lazyScreen(
     () => t('screen.password'),
@@ -94,24 +97,29 @@ export const Screens = {
       freshImport(() => import('../home/actions/user/change_password_dialog')).then(
         (m) => m.ChangePasswordDialog,
       ),
+    'users',
   ),
   profileEditor: lazyScreen(
     () => t('screen.profile'),
     () =>
       freshImport(() => import('../home/actions/user/user_avatar_editor')).then((m) => m.UserAvatarEditor),
+    'users',
   ),
   microJobs: lazyScreen(
     () => t('screen.microJobs'),
     () => freshImport(() => import('../home/extras/micro_jobs')).then((m) => m.MicroJobs),
+    'extras',
   ),
   videos: lazyScreen(
     () => t('screen.videos'),
     () => freshImport(() => import('../home/extras/videos_page')).then((m) => m.VideosPage),
+    'extras',
   ),
   customerSupport: lazyScreen(
     () => t('screen.support'),
     () =>
       freshImport(() => import('../home/extras/customer_support_page')).then((m) => m.CustomerSupportPage),
+    'extras',
   ),
   datePicker: lazyScreen(
     () => t('screen.datePicker'),

@@ -4,8 +4,7 @@ import { ErrorOutlineIcon, LightIcon } from '../components/light/icon';
 import { Spinner } from '../components/light/spinner';
 import { lazyValue } from './lazy_value';
 import { materialLayer } from './material';
-import { t } from '../i18n/i18n';
-import { screenTexts } from '../i18n/i18n';
+import { screenTexts, t, type TextPart } from '../i18n/i18n';
 
 export const SCREEN_LOAD_FAILED_TEXT = (): string => t('screen.loadFailed');
 
@@ -30,14 +29,18 @@ function screenOf<P>(title: Title<P>, load: () => Promise<ComponentType<P>>): La
   };
 }
 
-/** A screen drawn with the material toolkit: it downloads with the material layer and shows in its theme. */
+/**
+ * A screen drawn with the material toolkit: it downloads with the material layer and shows in its
+ * theme. `texts` names the part of the catalogue that only this screen and a few others show.
+ */
 export function lazyScreen<P extends object>(
   title: Title<P>,
   importer: () => Promise<ComponentType<P>>,
+  texts?: TextPart,
 ): LazyScreen<P> {
   // the texts of the signed-in screens arrive with the first of them
   return screenOf(title, () =>
-    Promise.all([importer(), materialLayer.load(), screenTexts()]).then(([screen, layer]) =>
+    Promise.all([importer(), materialLayer.load(), screenTexts(texts)]).then(([screen, layer]) =>
       layer.themed(screen),
     ),
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONTACTS_NOT_AVAILABLE, webContactPicker } from './contacts';
+import { ContactsFailure, webContactPicker } from './contacts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -28,6 +28,6 @@ describe('webContactPicker', () => {
   it('says contacts are not available where the browser has no picker', async () => {
     withBrowserContacts();
     expect(webContactPicker.available()).toBe(false);
-    await expect(webContactPicker.pick()).rejects.toThrow(CONTACTS_NOT_AVAILABLE);
+    await expect(webContactPicker.pick()).rejects.toEqual(new ContactsFailure('unavailable'));
   });
 });

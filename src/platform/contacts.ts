@@ -15,8 +15,13 @@ export interface ContactPicker {
   pick(): Promise<PickedContact | undefined>;
 }
 
-export const CONTACTS_NOT_AVAILABLE = 'Contacts are not available on this device';
-export const CONTACTS_PERMISSION_DENIED = 'Permission to read contacts was denied';
+/** Why the device gave no contact; the screen tells it in the user's language. */
+export class ContactsFailure extends Error {
+  constructor(readonly reason: 'unavailable' | 'denied') {
+    super(`contacts: ${reason}`);
+    this.name = 'ContactsFailure';
+  }
+}
 
 const looksCancelled = (error: unknown) =>
   /cancel/i.test(error instanceof Error ? error.message : String(error));
@@ -31,8 +36,7 @@ export const nativeContactPicker: ContactPicker = {
     const permission = await Contacts.checkPermissions();
     if (permission.contacts !== 'granted' && permission.contacts !== 'limited') {
       const asked = await Contacts.requestPermissions();
-      if (asked.contacts !== 'granted' && asked.contacts !== 'limited')
-        throw new Error(CONTACTS_PERMISSION_DENIED);
+      if (asked.contacts !== 'granted' && asked.contacts !== 'limited') throw new ContactsFailure('denied');
     }
     try {
       const { contact } = await Contacts.pickContact({ projection: { name: true, phones: true } });
@@ -67,7 +71,7 @@ export const webContactPicker: ContactPicker = {
   available: () => typeof browserContacts()?.select === 'function',
   async pick() {
     const manager = browserContacts();
-    if (typeof manager?.select !== 'function') throw new Error(CONTACTS_NOT_AVAILABLE);
+    if (typeof manager?.select !== 'function') throw new ContactsFailure('unavailable');
     const [chosen] = await manager.select(['name', 'tel'], { multiple: false });
     if (!chosen) return undefined;
     return { fullName: present(chosen.name ?? [])[0] ?? '', phoneNumbers: present(chosen.tel ?? []) };

@@ -13,6 +13,14 @@ export interface ImagePicker {
   pickImage(): Promise<PickedImage | undefined>;
 }
 
+/** A chosen picture the app cannot read; the upload tells it in the user's language. */
+export class UnreadablePicture extends TypeError {
+  constructor() {
+    super('picture: the chosen picture has no file path');
+    this.name = 'UnreadablePicture';
+  }
+}
+
 const looksCancelled = (error: unknown) =>
   /cancel/i.test(error instanceof Error ? error.message : String(error));
 
@@ -38,7 +46,7 @@ export const nativeImagePicker: ImagePicker = {
     }
     const chosen = results[0];
     if (!chosen) return undefined;
-    if (!chosen.webPath) throw new TypeError('The chosen picture has no file path');
+    if (!chosen.webPath) throw new UnreadablePicture();
     const response = await fetch(chosen.webPath);
     return {
       name: fileName(chosen.uri ?? chosen.webPath, chosen.metadata?.format),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeImagePicker, type PickedImage } from '../platform/image_picker';
+import { fakeImagePicker, UnreadablePicture, type PickedImage } from '../platform/image_picker';
 import { uploadImage } from './image_host';
 import { ImageHostResponse } from './records/image_host';
 import { TandivoAPI } from './tandivo_api';
@@ -50,8 +50,11 @@ describe('uploadImage', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('passes on the picker failure for a file without a path', async () => {
-    await expect(upload(new TypeError('The chosen picture has no file path'))).rejects.toThrow(TypeError);
+  it('tells a picture without a file path in words, and passes on any other picker failure', async () => {
+    await expect(upload(new UnreadablePicture())).rejects.toThrow(
+      new TypeError('The chosen picture has no file path'),
+    );
+    await expect(upload(new RangeError('gone'))).rejects.toThrow(new RangeError('gone'));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { buildSettings } from '../config';
-import { imagePicker, type ImagePicker } from '../platform/image_picker';
+import { t } from '../i18n/i18n';
+import { imagePicker, UnreadablePicture, type ImagePicker } from '../platform/image_picker';
 import { HttpClient, readAnswer, type FetchFunction } from './http_client';
 import { ImageHostResponse } from './records/image_host';
 
@@ -25,8 +26,12 @@ export async function uploadImage({
   uploadUrl = buildSettings.imageHostUploadUrl,
   fetchFunction,
 }: UploadDependencies = {}): Promise<string> {
-  const picked = await picker.pickImage();
-  if (!picked) throw new Error('No image selected!');
+  const picked = await picker.pickImage().catch((error: unknown) => {
+    throw error instanceof UnreadablePicture
+      ? new TypeError(t('upload.noFilePath'), { cause: error })
+      : error;
+  });
+  if (!picked) throw new Error(t('upload.noImage'));
 
   const form = new FormData();
   form.append('source', picked.file, picked.name);
@@ -38,6 +43,6 @@ export async function uploadImage({
   }).send('POST', uploadUrl, label, form);
   const answer = readAnswer(ImageHostResponse, answerText, label);
   const address = answer.image?.display_url;
-  if (!address || !isPlainWebAddress(address)) throw new Error('An error occurred, Please try again');
+  if (!address || !isPlainWebAddress(address)) throw new Error(t('upload.failed'));
   return address;
 }

@@ -7,7 +7,8 @@ import { moneyJournal } from '../tandivo_api/money_journal';
 // the screens under test are drawn as they are then; tests of the first screens import a fresh one.
 // tests (and their tables of expected texts) get every text at once, as the app has them from its
 // first signed-in screen on
-await (await import('../i18n/i18n')).screenTexts();
+const { screenTexts } = await import('../i18n/i18n');
+await Promise.all([screenTexts('users'), screenTexts('extras')]);
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;

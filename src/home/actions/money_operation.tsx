@@ -20,7 +20,7 @@ import { storeAppNotification } from '../notifications/notification_manager';
 import dayjs from 'dayjs';
 import { t } from '../../i18n/i18n';
 import type { MessageId } from '../../i18n/catalogue/en';
-import { shownDigits } from '../../i18n/format';
+import { money, shownDigits } from '../../i18n/format';
 
 // Money operations whose request may have been carried out although no answer could be read. The user
 // is told so, with the history that shows whether it happened; the form stays as it was, and sending
@@ -180,10 +180,6 @@ const TITLES: Record<MoneyOutcome, MessageId> = {
   'no answer': 'money.title.noAnswer',
 };
 
-/** A whole amount without decimals ("50"), any other with two ("50.50"). */
-const takaWords = (amount: number): string =>
-  shownDigits(Number.isInteger(amount) ? String(amount) : amount.toFixed(2));
-
 /** "Your 50 TK recharge to 01712345678 at 14:03 went through", with the reason after a colon. */
 export function outcomeText(
   operation: MoneyOperation,
@@ -192,7 +188,7 @@ export function outcomeText(
   reason?: string,
 ): string {
   const request = t(REQUESTS[operation], {
-    amount: takaWords(entry.amount ?? 0),
+    amount: money(entry.amount ?? 0, 'whole'),
     number: entry.number ?? '',
   });
   const time = shownDigits(dayjs(entry.at).format('HH:mm'));

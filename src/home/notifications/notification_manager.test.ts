@@ -8,6 +8,7 @@ import type { User } from '../../tandivo_api/records/user';
 import { PushNotificationManager } from './notification_manager';
 import { openNotificationBox } from './notification_store';
 import { fakePushPlatform } from '../../test/push_platform';
+import { showLanguage } from '../../i18n/i18n';
 
 let homes = 0;
 let store: ObjectStore;
@@ -57,6 +58,18 @@ describe('init', () => {
       'subscribe global-push-users',
     ]);
     expect(manager.storedNotifications()).toEqual([]);
+  });
+
+  it('names the channel in the language the app starts in', async () => {
+    await showLanguage('bn');
+    const push = fakePushPlatform();
+    await managerWith(push.platform).manager.init();
+    expect(push.platform.createChannel).toHaveBeenCalledWith({
+      id: 'general_notifications',
+      name: 'সাধারণ নোটিফিকেশন',
+      description: 'জরুরি নোটিফিকেশন এই চ্যানেলে আসে।',
+      importance: 'max',
+    });
   });
 
   it('with the push service not ready opens the store only', async () => {

@@ -12,16 +12,23 @@ import type { NotificationData } from '../../tandivo_api/records/notification_da
 import type { User } from '../../tandivo_api/records/user';
 import { TandivoAPI } from '../../tandivo_api/tandivo_api';
 import { observable } from '../../observable';
+import { t } from '../../i18n/i18n';
 import { homeState } from '../home_state';
 import { identityHashCode, notificationDataFrom, openNotificationBox } from './notification_store';
 import { GLOBAL_TOPIC, serverTopic } from '../../tandivo_api/records/push_topics';
 
-export const notificationChannel: NotificationChannel = {
-  id: 'general_notifications',
-  name: 'General Notifications',
-  description: 'This channel is used for important notifications.',
+export const NOTIFICATION_CHANNEL_ID = 'general_notifications';
+
+/**
+ * The channel in the language shown: the app creates it at every start, and creating a channel
+ * again renames it, so the phone's settings follow the language from the next start on.
+ */
+export const notificationChannel = (): NotificationChannel => ({
+  id: NOTIFICATION_CHANNEL_ID,
+  name: t('notifications.channelName'),
+  description: t('notifications.channelDescription'),
   importance: 'max',
-};
+});
 
 /** The app's drawable resource used as a shown notification's small icon. */
 export const SMALL_ICON = 'splash';
@@ -92,7 +99,7 @@ export class PushNotificationManager {
     if (!push.isReady()) return;
     try {
       await push.requestPermission();
-      await push.createChannel(notificationChannel);
+      await push.createChannel(notificationChannel());
       await push.installBackgroundEntry();
       await push.onForegroundMessage((message) => void this.fcmForegroundListener(message));
       await push.subscribeToTopic(GLOBAL_TOPIC);
@@ -184,7 +191,7 @@ export class PushNotificationManager {
         id: Number(data._id),
         title: data.title,
         body: data.body,
-        channelId: notificationChannel.id,
+        channelId: NOTIFICATION_CHANNEL_ID,
         smallIcon: SMALL_ICON,
       });
     } catch (error) {

@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { bn } from './bn';
 import { en as start, type MessageId } from './en';
 import { enScreens } from './en_screens';
+import { enExtras } from './en_extras';
+import { enUsers } from './en_users';
 
-const en: Record<MessageId, string> = { ...start, ...enScreens };
+const parts = [start, enScreens, enUsers, enExtras];
+const en: Record<MessageId, string> = Object.assign({}, ...parts);
 
 type Token = string | [string, string?, Record<string, Token[] | string | number | undefined>?];
 
@@ -26,8 +29,10 @@ function placeholders(message: string): string[] {
 }
 
 const ids = Object.keys(en) as MessageId[];
-// a message made only of values, figures and signs reads the same in both languages
-const hasWords = (message: string) => /[A-Za-z]{2}/.test(message.replace(/\{[^{}]*\}/g, ''));
+// a message made only of values, figures and signs reads the same in both languages; "TK" is the unit
+// English writes beside an amount, where a Bangla amount brings its own sign
+const hasWords = (message: string) =>
+  /[A-Za-z]{2}/.test(message.replace(/\{[^{}]*\}/g, '').replace(/\bTK\b/g, ''));
 
 describe('the message catalogue', () => {
   it('has a Bangla text for every English one, and no Bangla text without an English one', () => {
@@ -35,7 +40,8 @@ describe('the message catalogue', () => {
   });
 
   it('gives each English key one place only', () => {
-    expect(Object.keys(start).filter((id) => id in enScreens)).toEqual([]);
+    const ids = parts.flatMap((part) => Object.keys(part));
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
   });
 
   it.each(ids)('%s takes the same values in both languages and its Bangla is written in Bangla', (id) => {

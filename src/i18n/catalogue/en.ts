@@ -1,9 +1,13 @@
 import type { enScreens } from './en_screens';
+import type { enExtras } from './en_extras';
+import type { enUsers } from './en_users';
 
 // The app's own texts in English, keyed by where they show. Every key needs its Bangla in bn.ts.
 // Messages are ICU texts: {name} takes a value; figures and amounts come formatted by ../format.
 // These are the texts of the first screens (sign-in, app lock, failures, the parts every screen
-// shares); the signed-in screens' texts are in en_screens.ts, fetched with the first of them.
+// shares); the signed-in screens' texts are in en_screens.ts, fetched with the first of them, and
+// those of the users' screens and of the support page and extras in en_users.ts and en_extras.ts,
+// each fetched with the first of its screens.
 
 export const en = {
   // the language choice (login screen and support page)
@@ -102,11 +106,9 @@ export const en = {
   'notifications.none': 'No notifications received.',
   'notifications.title': 'Notifications',
   'notifications.received': 'Received notifications',
-  'extras.visit': 'Visit',
-  'extras.microJobs': 'Micro jobs',
-  'extras.channels': 'Channels',
-  'extras.videos': 'Videos',
-  'extras.channelVideos': '{channel} Videos',
+  // the phone's notification channel for the app's messages
+  'notifications.channelName': 'General Notifications',
+  'notifications.channelDescription': 'This channel is used for important notifications.',
 
   // the app lock (its screen and its settings on the support page)
   'lock.title': 'Enter your PIN',
@@ -141,7 +143,8 @@ export const en = {
   'lock.biometrics': 'Unlock with fingerprint or face',
 } as const;
 
-export type MessageId = keyof typeof en | keyof typeof enScreens;
+export type MessageId =
+  keyof typeof en | keyof typeof enScreens | keyof typeof enUsers | keyof typeof enExtras;
 
 /** A language's texts: one for every English key, no more. */
 export type Catalogue = Record<MessageId, string>;

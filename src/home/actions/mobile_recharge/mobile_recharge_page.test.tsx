@@ -6,7 +6,7 @@ import { FeedbackHost } from '../../../components/feedback_host';
 import { fakeServer, type SentRequest } from '../../../test/support';
 import { createNavigator } from '../../../navigation/navigator';
 import { NavigationHost } from '../../../navigation/NavigationHost';
-import { contacts, fakeContactPicker, type ContactPicker } from '../../../platform/contacts';
+import { contacts, ContactsFailure, fakeContactPicker, type ContactPicker } from '../../../platform/contacts';
 import { objectStore } from '../../../platform/object_store';
 import { installTestSettings } from '../../../test/settings';
 import type { Offer } from '../../../tandivo_api/records/offer';
@@ -288,6 +288,12 @@ describe('MobileRechargePage', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(numberField().value).toBe('01912345678');
+  });
+
+  it('says in words why the phone gave no contact', async () => {
+    openPage(() => ({}), undefined, fakeContactPicker(new ContactsFailure('denied')));
+    fireEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    expect(await screen.findByText('Permission to read contacts was denied')).toBeInTheDocument();
   });
 
   it("shows the commission on the typed amount at the user's level rate", async () => {

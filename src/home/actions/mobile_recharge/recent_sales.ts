@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { figure, shownDigits } from '../../../i18n/format';
+import { money, shownDigits } from '../../../i18n/format';
 import { t } from '../../../i18n/i18n';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 
@@ -127,8 +127,12 @@ export function earlierSale(
 
 /** "01712345678 got 50 TK at 14:03. Send another 50 TK?" */
 export function repeatQuestion(sale: EarlierSale): string {
-  const what = sale.offerName || t('recharge.summaryAmount', { amount: figure(sale.amount) });
-  return t('repeat.question', { number: sale.number, what, time: shownDigits(dayjs(sale.at).format('HH:mm')) });
+  const what = sale.offerName || t('recharge.summaryAmount', { amount: money(sale.amount, 'typed') });
+  return t('repeat.question', {
+    number: sale.number,
+    what,
+    time: shownDigits(dayjs(sale.at).format('HH:mm')),
+  });
 }
 
 /** The device's own sales that may have reached their customer. */

@@ -13,7 +13,7 @@ import { readableText } from '../../../components/readable_color';
 import { recentCustomers, type RecentCustomer, type RecentSale } from './recent_sales';
 import { NUMBER_LENGTH } from './recharge_rules';
 import { t } from '../../../i18n/i18n';
-import { shownDigits } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 
 interface DigitsFieldProps {
   caption: string;
@@ -97,7 +97,11 @@ export const whenText = (at: number, now = Date.now()): string =>
 
 /** "GP · 50 TK · 14:03", or the offer in place of the amount. */
 const customerLine = (customer: RecentCustomer): string =>
-  [customer.operator, customer.offerName || t('recharge.summaryAmount', { amount: shownDigits(String(customer.amount)) }), whenText(customer.at)]
+  [
+    customer.operator,
+    customer.offerName || t('recharge.summaryAmount', { amount: money(customer.amount, 'typed') }),
+    whenText(customer.at),
+  ]
     .filter(Boolean)
     .join(' · ');
 
@@ -169,7 +173,7 @@ export function RechargeNumberField({
                   </Box>
                   {customer.failed && (
                     <Box component="span" sx={{ color: readableText('error.main'), fontWeight: 600 }}>
-                      Failed
+                      {t('result.failed')}
                     </Box>
                   )}
                 </Box>
@@ -218,11 +222,15 @@ export function AmountChips({
   onChoose: (amount: number) => void;
 }) {
   return (
-    <Box role="group" aria-label={t('recharge.quickAmounts')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box
+      role="group"
+      aria-label={t('recharge.quickAmounts')}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+    >
       {amounts.map((amount) => (
         <Chip
           key={amount}
-          label={t('recharge.summaryAmount', { amount: shownDigits(String(amount)) })}
+          label={t('recharge.summaryAmount', { amount: money(amount, 'typed') })}
           clickable
           disabled={disabled}
           color={selected === String(amount) ? 'primary' : 'default'}

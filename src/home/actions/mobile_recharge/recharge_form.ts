@@ -4,7 +4,7 @@ import { digitsOnly } from '../../../typed_numbers';
 import { OPERATOR_CODES, operatorForNumber } from '../../../tandivo_api/records/operators';
 import { initialRechargeRequest, offerFields, offerPrice, wholeNumber } from './recharge_rules';
 import { t, type MessageId } from '../../../i18n/i18n';
-import { shownDigits } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 
 // The recharge screen's state and every change it goes through, as plain functions: the screen
 // only holds the current form and draws it. A change that alters nothing gives back the same form.
@@ -138,7 +138,7 @@ export interface SummaryPart {
 export function rechargeSummaryParts(form: RechargeForm): SummaryPart[] {
   const { request, offer } = form;
   const amount = offer ? offerPrice(offer) : wholeNumber(form.amountText);
-  const amountText = t('recharge.summaryAmount', { amount: shownDigits(String(amount)) });
+  const amountText = t('recharge.summaryAmount', { amount: money(amount, 'typed') });
   const parts: SummaryPart[] = offer
     ? [
         { text: form.numberText, whole: true },

@@ -1,11 +1,11 @@
-import { amountText, twoDecimals } from '../../../amount_text';
+import { amountText } from '../../../amount_text';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { operatorByCode, operatorForNumber } from '../../../tandivo_api/records/operators';
 import type { ServerConfig } from '../../../tandivo_api/records/server_config';
 import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
 import { t } from '../../../i18n/i18n';
-import { figure } from '../../../i18n/format';
+import { money, shownDigits } from '../../../i18n/format';
 
 export const NUMBER_LENGTH = PHONE_NUMBER_LENGTH;
 
@@ -67,8 +67,9 @@ export function doPreValidation(request: MobileRechargeRequest): string | undefi
   if (!(number > LOWEST_NUMBER && number <= HIGHEST_NUMBER)) return t('recharge.invalidNumber');
   // an offer brings its own operator and price, checked by the server
   if (request.offerId || request.driveId) return undefined;
-  if (request.amount < 20 && request.operator !== 'TT') return t('recharge.minimum', { amount: figure(20) });
-  if (request.amount < 10) return t('recharge.minimum', { amount: figure(10) });
+  if (request.amount < 20 && request.operator !== 'TT')
+    return t('recharge.minimum', { amount: money(20, 'typed') });
+  if (request.amount < 10) return t('recharge.minimum', { amount: money(10, 'typed') });
   if (request.operator === '') return t('recharge.noOperator');
   return undefined;
 }
@@ -88,7 +89,7 @@ export function commissionText(
   if (!commissions) return undefined;
   const rate = commissions[`${operator.toLowerCase()}Commission`] ?? 0;
   const all = Object.entries(commissions)
-    .map(([key, value]) => `${key}: ${amountText(value)}`)
+    .map(([key, value]) => `${key}: ${shownDigits(amountText(value))}`)
     .join('\n ');
-  return `${operator} Commission TK${twoDecimals(rate * amount)}\n\nAll Operator Commissions:\n${all}`;
+  return t('recharge.commissionText', { operator, amount: money(rate * amount, 'twoPlaces'), all });
 }

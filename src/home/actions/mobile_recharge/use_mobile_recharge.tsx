@@ -7,7 +7,7 @@ import { showErrorFlushBar } from '../../../components/feedback_bars';
 import { failureMessage, requireSuccess } from '../../../tandivo_api/refusal';
 import { useBusyTask } from '../../../navigation/use_busy_task';
 import type { ScreenHandle } from '../../../navigation/screen';
-import { contacts } from '../../../platform/contacts';
+import { contacts, ContactsFailure } from '../../../platform/contacts';
 import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import type { Offer } from '../../../tandivo_api/records/offer';
@@ -125,7 +125,10 @@ async function earlierSalesOnDevice(
   return [...openOrDone(history?.sales() ?? []), ...journal, ...waiting, ...read];
 }
 
+const CONTACTS_FAILURES = { unavailable: 'contacts.unavailable', denied: 'contacts.denied' } as const;
+
 /** The recharge screen's state, its history box and its actions. */
+
 export function useMobileRecharge(initialOffer: Offer | undefined) {
   const { busy, run, screen } = useBusyTask();
   const send = useMoneySend();
@@ -192,7 +195,9 @@ export function useMobileRecharge(initialOffer: Offer | undefined) {
       if (chosen === undefined || !screen.isShown()) return;
       takeNumber(phoneNumberInput(chosen));
     } catch (error) {
-      if (screen.isShown()) void showErrorFlushBar(screen, failureMessage(error));
+      const message =
+        error instanceof ContactsFailure ? t(CONTACTS_FAILURES[error.reason]) : failureMessage(error);
+      if (screen.isShown()) void showErrorFlushBar(screen, message);
     }
   };
 

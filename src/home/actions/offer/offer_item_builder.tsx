@@ -14,14 +14,14 @@ import {
 import type { Offer } from '../../../tandivo_api/records/offer';
 import { OfferConstants, offerOperatorWidgetColor } from './offer_constants';
 import { t, useT } from '../../../i18n/i18n';
-import { money, shownDigits } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 import { TakaIcon } from '../../../components/taka_icon';
 
 const DISABLED_BACKGROUND = 'rgba(255, 0, 0, 0.47)';
 const STRIP_WIDTH = 40;
 
 // a number the server did not send for this kind of offer
-const plain = (value: number | undefined): string => (value === undefined ? '-' : shownDigits(String(value)));
+const plain = (value: number | undefined): string => (value === undefined ? '-' : money(value, 'typed'));
 
 /** The lines an offer is drawn with, top to bottom. */
 export function offerItemLines(offer: Offer): LabeledTextWithIconProps[] {

@@ -12,7 +12,7 @@ import { Constants } from '../../../utils';
 import { homeState } from '../../home_state';
 import { OfferItemsList } from './offer_item_builder';
 import { t } from '../../../i18n/i18n';
-import { shownDigits } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 
 export interface OperatorOffers {
   /** Every regular offer of the operator, in the server's order. */
@@ -65,7 +65,7 @@ export function OffersFinderDialog({ onSelect, operator, amount }: OffersFinderD
 
   const heading = showAll
     ? t('offer.headingAll', { operator })
-    : t('offer.headingAmount', { operator, amount: shownDigits(String(amount)) });
+    : t('offer.headingAmount', { operator, amount: money(amount, 'typed') });
   const shown = found && (showAll ? found.offers : found.offers.filter((offer) => offer.amount === amount));
 
   return (

@@ -67,7 +67,7 @@ export function AgentCard({ agent }: { agent: AutoBalanceAgentData }) {
         </Typography>
       </Box>
       <RoundIconButton
-        label={`Copy ${agent.number}`}
+        label={t('autoBalance.copyNumber', { number: agent.number })}
         icon={<ContentCopyRounded />}
         onPressed={() => void copyAgentNumber(screen, agent.number)}
       />

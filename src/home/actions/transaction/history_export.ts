@@ -3,7 +3,7 @@ import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feed
 import type { ScreenHandle } from '../../../navigation/screen';
 import { sharing } from '../../../platform/share';
 import { failureMessage } from '../../../tandivo_api/refusal';
-import { driveCardRows } from './item_builders/card_rows';
+import { driveCommission, showsDriveCommission } from './item_builders/card_rows';
 import { customerNumber } from './receipt';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { t, type MessageId } from '../../../i18n/i18n';
@@ -17,19 +17,15 @@ interface Column {
 
 const column = (title: MessageId, value: (item: KindedTransaction) => Cell): Column => ({ title, value });
 
-/** The drive card's own commission row, when it shows one. */
-const driveCommission = (item: KindedTransaction): Cell => {
-  if (item.kind !== 'DriveRechargeTransaction') return undefined;
-  const row = driveCardRows(item.transaction).find((r) => r.label === 'Drive Commission:');
-  return row ? Number(row.value) : item.transaction.extraCommission;
-};
-
 const commission = (item: KindedTransaction): Cell => {
   switch (item.kind) {
     case 'MobileRechargeTransaction':
       return item.transaction.extraCommission;
     case 'DriveRechargeTransaction':
-      return driveCommission(item);
+      // the commission its card shows
+      return showsDriveCommission(item.transaction)
+        ? driveCommission(item.transaction)
+        : item.transaction.extraCommission;
     case 'MerchantTransaction':
       return item.transaction.commissionAmount;
     default:

@@ -1,4 +1,4 @@
-import { groupedMoney } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 import { t, type MessageId } from '../../../i18n/i18n';
 import type { MobileRechargeRequest } from '../../../tandivo_api/records/actions';
 import { customerNumber } from './receipt';
@@ -48,7 +48,7 @@ const NUMBER_TYPE_WORDS: Readonly<Record<string, MessageId>> = {
 
 /** "Your balance: 5,000.00 → 4,950.00 TK". */
 export const balanceChange = (from: number, to: number): string =>
-  t('result.balance', { from: groupedMoney(from), to: groupedMoney(to) });
+  t('result.balance', { from: money(from, 'grouped'), to: money(to, 'grouped') });
 
 /** "GP_PRE_RECHARGE" -> "GP · Prepaid". */
 function operatorAndType(transactionType: string): string | undefined {
@@ -90,8 +90,7 @@ export function operationOutcome(item: KindedTransaction, sent?: SentRecharge): 
         ? sent.amount
         : trx.transactionCost;
   const what = sent
-    ? sent.offerName ||
-      [sent.operator, numberTypeWord(sent.numberType)].filter(Boolean).join(' · ')
+    ? sent.offerName || [sent.operator, numberTypeWord(sent.numberType)].filter(Boolean).join(' · ')
     : recharge
       ? operatorAndType(trx.transactionType)
       : undefined;
@@ -103,7 +102,7 @@ export function operationOutcome(item: KindedTransaction, sent?: SentRecharge): 
     headline,
     tone,
     number: sent?.number || customerNumber(item),
-    amount: t('recharge.summaryAmount', { amount: groupedMoney(amount) }),
+    amount: t('recharge.summaryAmount', { amount: money(amount, 'grouped') }),
     what,
     balance,
     returned: tone === 'failed' && amountCameBack(item) ? RETURNED_TEXT() : undefined,

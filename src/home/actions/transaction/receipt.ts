@@ -1,5 +1,4 @@
-import { amountText } from '../../../amount_text';
-import { dateText, shownDigits } from '../../../i18n/format';
+import { dateText, money } from '../../../i18n/format';
 import { t, type MessageId } from '../../../i18n/i18n';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { hasStatus } from './transaction_kind';
@@ -37,8 +36,6 @@ const statusWord = (status: string): string => {
   return word ? t(word) : status;
 };
 
-const amountOf = (value: number): string => shownDigits(amountText(value));
-
 // the stand-in and real operators end their answer with "Operator reference ABC123"
 const OPERATOR_REFERENCE = /\breference\s*(?:no\.?|id)?\s*[:#]?\s*([A-Z0-9-]*\d[A-Z0-9-]*)/i;
 
@@ -70,9 +67,9 @@ export function receiptText(item: KindedTransaction, serverName: string, shopNam
   }
   if (trx.transactionDetails) lines.push(t('receipt.details', { details: trx.transactionDetails }));
   if (item.kind === 'MerchantTransaction')
-    lines.push(t('receipt.proposedAmount', { amount: amountOf(item.transaction.proposedAmount) }));
+    lines.push(t('receipt.proposedAmount', { amount: money(item.transaction.proposedAmount) }));
   lines.push(
-    t('receipt.amount', { amount: amountOf(trx.transactionCost) }),
+    t('receipt.amount', { amount: money(trx.transactionCost) }),
     t('receipt.time', { time: dateText(trx.timestamp, 'dayAndClock') }),
     t('receipt.trxId', { id: trx._id }),
   );

@@ -108,13 +108,14 @@ const transactionRowKey = (row: ListRow) => row.key;
 const transactionRowSize = (row: ListRow) => row.sizeClass;
 
 function TransactionRows({ rows }: { rows: ListRow[] }) {
+  const t = useT();
   return (
     <VirtualList
       items={rows}
       itemKey={transactionRowKey}
       estimateSize={ROW_ESTIMATE}
       sizeClass={transactionRowSize}
-      label="Transactions"
+      label={t('home.group.transactions')}
       paddingStart={8}
       paddingEnd={96}
       sx={{ px: 1 }}
@@ -230,7 +231,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
           <ListScreenBody
             list={list}
             onRefresh={refreshTransactionsList}
-            label="Transactions"
+            label={t('home.group.transactions')}
             message={message}
             emptyText={t('trx.empty')}
             onClear={() => setFilter(new TransactionFilterData())}

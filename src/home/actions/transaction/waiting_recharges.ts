@@ -6,7 +6,7 @@ import { SharedPrefs } from '../../../settings/shared_prefs';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import {
-  notificationChannel,
+  NOTIFICATION_CHANNEL_ID,
   SMALL_ICON,
   storeAppNotification,
 } from '../../notifications/notification_manager';
@@ -60,7 +60,7 @@ export const waitingRecharges = new WaitingFollower({
           id: notificationId(followed.id),
           title,
           body: text,
-          channelId: notificationChannel.id,
+          channelId: NOTIFICATION_CHANNEL_ID,
           smallIcon: SMALL_ICON,
         })
         .catch((error: unknown) => console.debug('waiting transactions: no notification', error));

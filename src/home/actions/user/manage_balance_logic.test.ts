@@ -40,19 +40,19 @@ describe('the typed texts', () => {
 
 describe('refusals before sending', () => {
   it.each([
-    ['01700000001', SELF_TRANSFER_TEXT],
-    ['', NO_TARGET_TEXT],
+    ['01700000001', SELF_TRANSFER_TEXT()],
+    ['', NO_TARGET_TEXT()],
     ['01711111111', undefined],
   ])('a look-up of %j is refused with %s', (target, refusal) => {
     expect(lookUpRefusal(target, sender.userNumber)).toBe(refusal);
   });
 
   it.each([
-    [0, 500, AMOUNT_TOO_LOW_TEXT],
-    [-5, 500, AMOUNT_TOO_LOW_TEXT],
+    [0, 500, AMOUNT_TOO_LOW_TEXT()],
+    [-5, 500, AMOUNT_TOO_LOW_TEXT()],
     [500, 500, undefined],
-    [500.5, 500, INSUFFICIENT_BALANCE_TEXT],
-    [1, undefined, INSUFFICIENT_BALANCE_TEXT],
+    [500.5, 500, INSUFFICIENT_BALANCE_TEXT()],
+    [1, undefined, INSUFFICIENT_BALANCE_TEXT()],
   ])('an amount of %s with a balance of %s is refused with %s', (amount, balance, refusal) => {
     expect(transferRefusal(amount, balance)).toBe(refusal);
   });

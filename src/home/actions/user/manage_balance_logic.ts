@@ -1,5 +1,5 @@
 import type { MoneySend } from '../money_operation';
-import { groupedMoney } from '../../../i18n/format';
+import { money } from '../../../i18n/format';
 import { t } from '../../../i18n/i18n';
 import { balanceChange } from '../transaction/operation_outcome';
 import { requireSuccess } from '../../../tandivo_api/refusal';
@@ -7,11 +7,11 @@ import { SharedPrefs } from '../../../settings/shared_prefs';
 import type { ManageBalanceData, User, UserBalanceUpdateResponse } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 
-export const SELF_TRANSFER_TEXT = "Can't transfer to self";
-export const NO_TARGET_TEXT = 'Provide a valid user number';
-export const AMOUNT_TOO_LOW_TEXT = 'Amount must be greater than 0';
-export const INSUFFICIENT_BALANCE_TEXT = 'User has insufficient balance';
-export const NO_USER_IN_ANSWER = 'The server accepted the request but sent no user.';
+export const SELF_TRANSFER_TEXT = (): string => t('transfer.self');
+export const NO_TARGET_TEXT = (): string => t('transfer.noTarget');
+export const AMOUNT_TOO_LOW_TEXT = (): string => t('transfer.amountTooLow');
+export const INSUFFICIENT_BALANCE_TEXT = (): string => t('transfer.insufficient');
+export const NO_USER_IN_ANSWER = (): string => t('transfer.noUser');
 
 /** The typed amount as a number; a text that is no number (such as "", "." or "1.2.3") counts as 0. */
 export function amountFromText(text: string): number {
@@ -21,15 +21,15 @@ export function amountFromText(text: string): number {
 
 /** Why a look-up of the typed number is not sent, if it is not. */
 export function lookUpRefusal(targetText: string, ownNumber: string): string | undefined {
-  if (targetText === ownNumber) return SELF_TRANSFER_TEXT;
-  if (targetText === '') return NO_TARGET_TEXT;
+  if (targetText === ownNumber) return SELF_TRANSFER_TEXT();
+  if (targetText === '') return NO_TARGET_TEXT();
   return undefined;
 }
 
 /** Why a transfer is not sent, if it is not; an unknown own balance counts as 0. */
 export function transferRefusal(amount: number, ownBalance: number | undefined): string | undefined {
-  if (!(amount > 0)) return AMOUNT_TOO_LOW_TEXT;
-  if (amount > (ownBalance ?? 0)) return INSUFFICIENT_BALANCE_TEXT;
+  if (!(amount > 0)) return AMOUNT_TOO_LOW_TEXT();
+  if (amount > (ownBalance ?? 0)) return INSUFFICIENT_BALANCE_TEXT();
   return undefined;
 }
 
@@ -71,7 +71,10 @@ const recipientText = ({ number, name }: Recipient): string => (name ? `${name} 
 /** What the review before a transfer asks. */
 export function transferQuestion(recipient: Recipient, amount: number): string {
   const unchecked = recipient.name ? '' : t('transfer.unchecked');
-  return t('transfer.question', { amount: groupedMoney(amount), recipient: recipientText(recipient) }) + unchecked;
+  return (
+    t('transfer.question', { amount: money(amount, 'grouped'), recipient: recipientText(recipient) }) +
+    unchecked
+  );
 }
 
 /**
@@ -84,14 +87,16 @@ export function transferResultText(
   ownBalance: number | undefined,
   answer: UserBalanceUpdateResponse,
 ): string {
-  const lines = [t('transfer.done', { amount: groupedMoney(amount), recipient: recipientText(recipient) })];
+  const lines = [
+    t('transfer.done', { amount: money(amount, 'grouped'), recipient: recipientText(recipient) }),
+  ];
   if (ownBalance !== undefined) lines.push(balanceChange(ownBalance, ownBalance - amount));
   if (answer.userBalanceOld !== undefined && answer.userBalance !== undefined)
     lines.push(
       t('transfer.theirBalance', {
         name: recipient.name ?? recipient.number,
-        from: groupedMoney(answer.userBalanceOld),
-        to: groupedMoney(answer.userBalance),
+        from: money(answer.userBalanceOld, 'grouped'),
+        to: money(answer.userBalance, 'grouped'),
       }),
     );
   return lines.join('\n');
@@ -101,7 +106,7 @@ export function transferResultText(
 export async function lookUpUser(sender: User, targetNumber: string): Promise<User> {
   const answer = await TandivoAPI.client.getUserData(sender.serverId, sender.userNumber, targetNumber);
   requireSuccess(answer);
-  if (!answer.user) throw new Error(NO_USER_IN_ANSWER);
+  if (!answer.user) throw new Error(NO_USER_IN_ANSWER());
   return answer.user;
 }
 

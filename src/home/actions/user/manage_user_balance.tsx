@@ -7,7 +7,7 @@ import MessageRounded from '@mui/icons-material/MessageRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { t } from '../../../i18n/i18n';
+import { t, useT } from '../../../i18n/i18n';
 import { askToConfirm } from '../../../components/confirm_dialog';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../../components/feedback_bars';
 import { RoundIconButton } from '../../../components/round_icon_button';
@@ -36,13 +36,14 @@ export interface ManageUserBalanceProps {
   onBalance?: (userBalance: number) => void;
 }
 
-export const TRANSFERRING_TEXT = 'Transferring Balance. Please wait...';
+export const TRANSFERRING_TEXT = (): string => t('transfer.busy');
 
 const pillButton = { ...pillButtonSx, px: 3, py: 2.25 };
 
 /** Moves part of the signed-in reseller's balance to another user, then closes with the balances. */
 export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBalanceProps) {
-  const { busy, run, screen } = useBusyTask({ busyText: TRANSFERRING_TEXT });
+  const t = useT();
+  const { busy, run, screen } = useBusyTask({ busyText: TRANSFERRING_TEXT() });
   const send = useMoneySend();
   const [user, setUser] = useState<User | undefined>(givenUser);
   const [targetText, setTargetText] = useState('');
@@ -111,7 +112,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
       {!givenUser && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} aria-busy={busy}>
           <TextField
-            label="Enter Target User Number"
+            label={t('transfer.targetNumber')}
             value={targetText}
             disabled={busy}
             onChange={(event) => {
@@ -124,7 +125,11 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             }}
             sx={{ flex: 1 }}
           />
-          <RoundIconButton icon={<SearchRounded />} label="Search user" onPressed={() => void searchUser()} />
+          <RoundIconButton
+            icon={<SearchRounded />}
+            label={t('transfer.search')}
+            onPressed={() => void searchUser()}
+          />
         </Box>
       )}
       {/* a look-up leaves the search in reach and shows its progress in place of the form; a
@@ -135,12 +140,12 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 2 }}
         >
           <CircularProgress size={28} aria-hidden />
-          {TRANSFERRING_TEXT}
+          {TRANSFERRING_TEXT()}
         </Box>
       ) : (
         <>
           <TextField
-            label="Enter Amount"
+            label={t('transfer.amount')}
             value={amountText}
             onChange={(event) => setAmountText(decimalInput(event.target.value))}
             slotProps={{
@@ -149,7 +154,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             }}
           />
           <TextField
-            label="Reason (Optional)"
+            label={t('transfer.reason')}
             value={reasonText}
             onChange={(event) => setReasonText(event.target.value)}
             slotProps={{ input: leadingIcon(<MessageRounded />) }}
@@ -161,7 +166,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
             onClick={() => void updateBalance(amountFromText(amountText))}
             sx={{ ...pillButton, alignSelf: 'flex-end' }}
           >
-            Transfer Balance
+            {t('transfer.submit')}
           </Button>
           <Button
             onClick={() => screen.close()}
@@ -173,7 +178,7 @@ export function ManageUserBalance({ user: givenUser, onBalance }: ManageUserBala
               bgcolor: 'background.default',
             }}
           >
-            Cancel
+            {t('common.cancel')}
           </Button>
         </>
       )}

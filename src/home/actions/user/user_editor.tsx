@@ -10,7 +10,7 @@ import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { t } from '../../../i18n/i18n';
+import { useT } from '../../../i18n/i18n';
 import { askToConfirm } from '../../../components/confirm_dialog';
 import { showSuccessFlushBar } from '../../../components/feedback_bars';
 import { levelCostText } from '../../../components/level_cost_text';
@@ -38,6 +38,7 @@ import {
 
 /** Creates a user in the signed-in reseller's downline; the form empties after each success. */
 export function UserEditor() {
+  const t = useT();
   const { busy, run, screen } = useBusyTask();
   const send = useMoneySend();
   const [record, setRecord] = useState<User>(() => blankDownlineUser(homeState.user));
@@ -71,14 +72,14 @@ export function UserEditor() {
   const chosenLevel = levels.some((level) => level.value === record.userLevel) ? record.userLevel : '';
 
   return (
-    <SubActionFrame title="Create New User">
+    <SubActionFrame title={t('screen.userEditor')}>
       {busy ? (
         <BusySpinner />
       ) : (
         <Box sx={{ m: 1, p: 2, borderRadius: 2, bgcolor: 'background.paper' }}>
           <FormColumn onSubmit={(event) => void submit(event)}>
             <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-              <Typography sx={{ fontSize: '1rem' }}>Profile Picture</Typography>
+              <Typography sx={{ fontSize: '1rem' }}>{t('userEditor.picture')}</Typography>
               <ProfilePictureField
                 avatar={record.userAvatar}
                 onUpload={() => void uploadUserAvatar()}
@@ -86,23 +87,23 @@ export function UserEditor() {
               />
             </Box>
             <TextField
-              label="User Name"
+              label={t('account.userName')}
               value={record.userName}
               onChange={(event) => edit({ userName: event.target.value })}
               error={errors.userName !== undefined}
-              helperText={errors.userName}
+              helperText={errors.userName && t(errors.userName)}
               autoComplete="off"
               slotProps={{ input: leadingIcon(<PersonRounded />) }}
               sx={{ mt: 2 }}
             />
             <TextField
-              label="Phone Number"
+              label={t('userEditor.phone')}
               value={record.userParent ?? ''}
               onChange={(event) =>
                 edit({ userParent: phoneNumberInput(event.target.value, record.userParent) })
               }
               error={errors.userParent !== undefined}
-              helperText={errors.userParent}
+              helperText={errors.userParent && t(errors.userParent)}
               autoComplete="off"
               slotProps={{
                 htmlInput: { inputMode: 'tel' },
@@ -110,7 +111,7 @@ export function UserEditor() {
               }}
             />
             <TextField
-              label="Password"
+              label={t('login.password')}
               type="password"
               value={record.password}
               onChange={(event) => edit({ password: event.target.value })}
@@ -122,7 +123,7 @@ export function UserEditor() {
             />
             <TextField
               select
-              label="User Level"
+              label={t('userEditor.level')}
               value={chosenLevel}
               onChange={(event) =>
                 edit({ userLevel: event.target.value === '' ? -1 : Number(event.target.value) })
@@ -136,7 +137,7 @@ export function UserEditor() {
               ))}
             </TextField>
             <TextField
-              label="Referred By"
+              label={t('userEditor.referredBy')}
               value={homeState.user.userNumber}
               disabled
               slotProps={{ input: leadingIcon(<PersonPinRounded />) }}
@@ -147,7 +148,7 @@ export function UserEditor() {
               startIcon={<SaveRounded sx={{ fontSize: '1.125rem' }} />}
               sx={{ ...pillButtonSx, alignSelf: 'center', m: 4, px: 3 }}
             >
-              Submit
+              {t('userEditor.submit')}
             </Button>
           </FormColumn>
         </Box>

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeLevel, makeServerConfig, makeUser } from '../../../test/factories';
-import {
-  blankDownlineUser,
-  INVALID_PHONE_TEXT,
-  NAME_REQUIRED_TEXT,
-  offeredLevels,
-  pictureAddress,
-  userFormErrors,
-} from './user_editor_logic';
+import { blankDownlineUser, offeredLevels, pictureAddress, userFormErrors } from './user_editor_logic';
 
 const config = makeServerConfig({
   levels: [0, 1, 2, 3, 4, 5].map((value) => makeLevel({ name: `L${value}`, value })),
@@ -33,12 +26,12 @@ describe('userFormErrors', () => {
   it.each([
     [{ userName: 'Shop', userParent: '01711111111' }, {}],
     [{ userName: 'Shop', userParent: 'abcdefghijk' }, {}],
-    [{ userName: 'Shop', userParent: '0171111111' }, { userParent: INVALID_PHONE_TEXT }],
-    [{ userName: 'Shop', userParent: '017111111111' }, { userParent: INVALID_PHONE_TEXT }],
-    [{ userName: 'Shop' }, { userParent: INVALID_PHONE_TEXT }],
+    [{ userName: 'Shop', userParent: '0171111111' }, { userParent: 'userEditor.invalidPhone' }],
+    [{ userName: 'Shop', userParent: '017111111111' }, { userParent: 'userEditor.invalidPhone' }],
+    [{ userName: 'Shop' }, { userParent: 'userEditor.invalidPhone' }],
     [
       { userName: '', userParent: '0171111111' },
-      { userName: NAME_REQUIRED_TEXT, userParent: INVALID_PHONE_TEXT },
+      { userName: 'userEditor.nameRequired', userParent: 'userEditor.invalidPhone' },
     ],
   ])('%j gives %j', (change, errors) => {
     expect(userFormErrors(form(change))).toEqual(errors);

@@ -1,14 +1,12 @@
 import type { MoneySend } from '../money_operation';
-import { figure, groupedMoney } from '../../../i18n/format';
-import { t } from '../../../i18n/i18n';
+import { figure, money } from '../../../i18n/format';
+import { t, type MessageId } from '../../../i18n/i18n';
 import { requireSuccess } from '../../../tandivo_api/refusal';
 import type { Level, ServerConfig } from '../../../tandivo_api/records/server_config';
 import { User } from '../../../tandivo_api/records/user';
 import { TandivoAPI } from '../../../tandivo_api/tandivo_api';
 import { PHONE_NUMBER_LENGTH } from '../../../typed_numbers';
 
-export const NAME_REQUIRED_TEXT = 'Username is required';
-export const INVALID_PHONE_TEXT = 'Invalid phone number';
 export const PASSWORD_MAX_LENGTH = 16;
 /** What the server reads as "the picture was removed". */
 export const REMOVED_PICTURE = 'null';
@@ -39,14 +37,14 @@ const chargeOf = (user: User, levels: readonly Level[]): number | undefined =>
 /** What the review before a registration asks: who, at which level, for how much. */
 export function registrationQuestion(user: User, levels: readonly Level[]): string {
   const charge = chargeOf(user, levels);
-  const cost = charge === undefined ? '' : t('registration.charge', { amount: groupedMoney(charge) });
+  const cost = charge === undefined ? '' : t('registration.charge', { amount: money(charge, 'grouped') });
   return t('registration.question', { person: personOf(user), as: asLevel(user, levels), charge: cost });
 }
 
 /** The success bar: "Operation successful" with whom it registered and what it charged. */
 export function registrationDoneText(user: User, levels: readonly Level[]): string {
   const charge = chargeOf(user, levels);
-  const cost = charge === undefined ? '' : t('registration.charged', { amount: groupedMoney(charge) });
+  const cost = charge === undefined ? '' : t('registration.charged', { amount: money(charge, 'grouped') });
   return t('registration.done', {
     person: personOf(user),
     as: asLevel(user, levels),
@@ -54,16 +52,17 @@ export function registrationDoneText(user: User, levels: readonly Level[]): stri
   });
 }
 
+/** The message of each failing field, drawn in the language shown. */
 export interface UserFormErrors {
-  userName?: string;
-  userParent?: string;
+  userName?: MessageId;
+  userParent?: MessageId;
 }
 
 /** Every failing field with its message; an empty object lets the form be sent. */
 export function userFormErrors(user: User): UserFormErrors {
   return {
-    ...(user.userName === '' && { userName: NAME_REQUIRED_TEXT }),
-    ...((user.userParent ?? '').length !== PHONE_NUMBER_LENGTH && { userParent: INVALID_PHONE_TEXT }),
+    ...(user.userName === '' && { userName: 'userEditor.nameRequired' }),
+    ...((user.userParent ?? '').length !== PHONE_NUMBER_LENGTH && { userParent: 'userEditor.invalidPhone' }),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   TrendingUpRounded,
 } from '../../../../components/list_icons';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { dateText, formatKey, money, shownDigits } from '../../../../i18n/format';
+import { dateText, formatKey, money } from '../../../../i18n/format';
 import { t as tr } from '../../../../i18n/i18n';
 import type {
   DriveRechargeTransaction,
@@ -137,19 +137,25 @@ export function topupCardRows(t: MobileRechargeTransaction): CardRow[] {
 export const driveDetailsText = (t: DriveRechargeTransaction): string =>
   `${t.mobileNumber} | ${t.driveData.offerAmount === undefined ? 'null' : String(t.driveData.offerAmount)}`;
 
+/** What a drive offer earns the seller: its regular price less the offer price. */
+export const driveCommission = ({ driveData }: DriveRechargeTransaction): number =>
+  (driveData.regularAmount ?? 0) - (driveData.offerAmount ?? 0);
+
+/** A successful drive recharge without an extra commission shows what its offer earned instead. */
+export const showsDriveCommission = (t: DriveRechargeTransaction): boolean =>
+  (t.extraCommission === undefined || t.extraCommission === 0) && t.transactionStatus === 'SUCCESS';
+
 export function driveCardRows(t: DriveRechargeTransaction): CardRow[] {
   const rows = [
     userRow(t),
     detailsRow(tr('trx.row.details'), driveDetailsText(t)),
     ...balanceRows(t, rechargeVoided(t)),
   ];
-  const noExtra = t.extraCommission === undefined || t.extraCommission === 0;
-  if (noExtra && t.transactionStatus === 'SUCCESS') {
-    const { regularAmount = 0, offerAmount = 0 } = t.driveData;
+  if (showsDriveCommission(t)) {
     rows.push({
       icon: TrendingUpRounded,
       label: tr('trx.row.driveCommission'),
-      value: shownDigits(String(regularAmount - offerAmount)),
+      value: money(driveCommission(t), 'typed'),
       color: TransactionColors.greenAccent,
     });
   }

@@ -1,0 +1,72 @@
+// The English texts of the users' screens (the users list, the registration of a downline user, the
+// balance transfer, the password and the profile): fetched with the first of them rather than with
+// the home, which most days opens none. Every key needs its Bangla in bn.ts.
+
+export const enUsers = {
+  // the users list
+  'users.name': 'Name:',
+  'users.number': 'Number:',
+  'users.level': 'Level:',
+  'users.parent': 'Parent:',
+  'users.picture': 'Picture of {name}',
+  'users.disabled': 'Disabled account',
+  'users.transferTo': 'Transfer balance to {name}',
+  'users.title': 'Users List',
+  'users.list': 'Users',
+  'users.empty': 'No users yet',
+  'users.noMatch': 'Nothing matches this search',
+  'users.search': 'Search',
+  'users.noUsers': 'The server accepted the request but sent no users.',
+
+  // the password and the profile
+  'account.passwordsDiffer': 'Passwords do not match!',
+  'account.nameRequired': 'Name is required',
+  'account.noUser': 'The server saved the profile but sent no user.',
+  'account.oldPassword': 'Old Password',
+  'account.newPassword': 'New Password',
+  'account.repeatPassword': 'Repeat New Password',
+  'account.changePassword': 'Change Password',
+  'account.saved': 'Operation Successful',
+  'account.profile': 'User Profile',
+  'account.userName': 'User Name',
+  'account.saveProfile': 'Save Profile',
+  'account.picture': 'Profile picture',
+  'account.noPicture': 'No profile picture',
+  'account.uploadPicture': 'Upload picture',
+  'account.removePicture': 'Remove picture',
+
+  // the balance transfer
+  'transfer.targetNumber': 'Enter Target User Number',
+  'transfer.search': 'Search user',
+  'transfer.amount': 'Enter Amount',
+  'transfer.reason': 'Reason (Optional)',
+  'transfer.submit': 'Transfer Balance',
+  'transfer.busy': 'Transferring Balance. Please wait...',
+  'transfer.self': "Can't transfer to self",
+  'transfer.noTarget': 'Provide a valid user number',
+  'transfer.amountTooLow': 'Amount must be greater than 0',
+  'transfer.insufficient': 'User has insufficient balance',
+  'transfer.noUser': 'The server accepted the request but sent no user.',
+  'transfer.title': 'Confirm transfer',
+  'transfer.question': 'Send {amount} TK to {recipient}?',
+  'transfer.unchecked': ' This number was not looked up.',
+  'transfer.confirm': 'Transfer',
+  'transfer.done': '{amount} TK transferred to {recipient}.',
+  'transfer.theirBalance': "{name}'s balance: {from} → {to} TK",
+
+  // the registration of a downline user
+  'userEditor.picture': 'Profile Picture',
+  'userEditor.phone': 'Phone Number',
+  'userEditor.level': 'User Level',
+  'userEditor.referredBy': 'Referred By',
+  'userEditor.submit': 'Submit',
+  'userEditor.nameRequired': 'Username is required',
+  'userEditor.invalidPhone': 'Invalid phone number',
+  'registration.title': 'Confirm registration',
+  'registration.confirm': 'Register',
+  'registration.question': 'Register {person}{as}?{charge}',
+  'registration.as': ' as {level}',
+  'registration.charge': ' The charge is {amount} TK.',
+  'registration.done': 'Operation successful: {person} registered{as}{charged}.',
+  'registration.charged': ', {amount} TK charged',
+} as const;
