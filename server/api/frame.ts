@@ -59,8 +59,8 @@ export interface Route {
   path: string;
   /** The largest body taken, in bytes, when smaller than the server's own limit. */
   bodyLimit?: number;
-  /** The answer as JSON. */
-  run(scope: RequestScope, request: FastifyRequest): Promise<Json>;
+  /** The answer as JSON; at once when nothing is waited for, which spares a read the promise. */
+  run(scope: RequestScope, request: FastifyRequest): Json | Promise<Json>;
 }
 
 /** How sessions and sign-ins are kept in check. */
@@ -235,27 +235,29 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
       return refused(error);
     }
   };
+  const respond = (scope: RequestScope, input: I, key: string | undefined): Json | Promise<Json> => {
+    let caller: C;
+    try {
+      caller = (identity ? authorize(scope, identity(input)) : undefined) as C;
+    } catch (error) {
+      return refused(error);
+    }
+    if (key === undefined || caller === undefined) return act(scope, input, caller);
+    // the same fields with the same values are the same request, however they were spaced or ordered
+    return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
+      act(scope, input, caller, keep),
+    );
+  };
   return {
     method,
     path,
-    async run(scope, request) {
+    run(scope, request) {
       const input = read(request);
       const key = canonical && identity ? idempotencyKey(request) : undefined;
-      const respond = () => {
-        let caller: C;
-        try {
-          caller = (identity ? authorize(scope, identity(input)) : undefined) as C;
-        } catch (error) {
-          return refused(error);
-        }
-        if (key === undefined || caller === undefined) return act(scope, input, caller);
-        // the same fields with the same values are the same request, however they were spaced or ordered
-        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
-          act(scope, input, caller, keep),
-        );
-      };
       // writes share commits with the writes that arrive with them; reads need no transaction
-      return method === 'POST' ? withGroupCommit(scope.domain.db, respond) : respond();
+      return method === 'POST'
+        ? (withGroupCommit(scope.domain.db, () => respond(scope, input, key)) as Promise<Json>)
+        : respond(scope, input, key);
     },
   };
 }
@@ -331,7 +333,7 @@ export const publicList = <O>(
 ): Route => ({
   method: 'GET',
   path: operation.path,
-  run: async (scope) => operation.answer.write(handle(scope)),
+  run: (scope) => operation.answer.write(handle(scope)),
 });
 
 /** A POST endpoint of the operator's own; the key check belongs to its scope. */

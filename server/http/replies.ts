@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BlankUpdateResponse } from '../../src/tandivo_api/records/user';
-import type { RequestScope, Route } from '../api/frame';
+import type { Json, RequestScope, Route } from '../api/frame';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -12,6 +12,12 @@ export const sendFailure = (reply: FastifyReply, statusCode: number, message: st
 
 export type ScopeOf = (request: FastifyRequest) => RequestScope;
 
+const ANSWER_HEADERS = { 'content-type': JSON_TYPE, 'cache-control': 'no-store' };
+
+function sendAnswer(this: FastifyReply, answer: Json): FastifyReply {
+  return this.headers(ANSWER_HEADERS).send(answer);
+}
+
 /** Serves each route of the list on `app`, its answer as JSON that no cache keeps. */
 export function registerRoutes(app: FastifyInstance, list: readonly Route[], scopeOf: ScopeOf): void {
   for (const route of list) {
@@ -19,9 +25,12 @@ export function registerRoutes(app: FastifyInstance, list: readonly Route[], sco
       method: route.method,
       url: route.path,
       bodyLimit: route.bodyLimit,
-      handler: async (request, reply) => {
-        const answer = await route.run(scopeOf(request), request);
-        return reply.type(JSON_TYPE).header('cache-control', 'no-store').send(answer);
+      // not async: an answer ready at once is sent without a promise in between
+      handler(request, reply) {
+        const answer = route.run(scopeOf(request), request);
+        return answer instanceof Promise
+          ? answer.then(sendAnswer.bind(reply))
+          : sendAnswer.call(reply, answer);
       },
     });
   }
