@@ -45,6 +45,7 @@ class Scope implements RequestScope {
   readonly domain: Domain;
   readonly push: PushSender;
   readonly security: Security;
+  readonly errorLog: ErrorLog;
   readonly authHash: string | undefined;
 
   constructor(
@@ -55,6 +56,7 @@ class Scope implements RequestScope {
     this.domain = options.domain;
     this.push = options.push;
     this.security = options.security;
+    this.errorLog = options.errorLog;
     const header = request.headers.authorization;
     this.authHash = typeof header === 'string' && header !== '' ? header : undefined;
   }

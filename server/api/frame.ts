@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import type { Codec } from '../../src/tandivo_api/codec';
 import type { Operation as ApiOperation } from '../../src/tandivo_api/operation';
 import { sessionUser } from '../auth/sessions';
+import type { ErrorLog } from '../http/error_log';
 import type { SignInThrottle } from '../auth/throttle';
 import { withGroupCommit } from '../db/group_commit';
 import { userById, type UserRow } from '../domain/accounts';
@@ -42,6 +44,8 @@ export interface RequestScope {
   security: Security;
   /** Turns a path seeded on this host ("/demo-assets/...") into a full address. */
   absolute(address: string): string;
+  /** Where a failure goes that no answer can tell any more (a long answer broken off). */
+  errorLog: ErrorLog;
 }
 
 interface Identity {
@@ -124,8 +128,8 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-/** JSON text, or its UTF-8 bytes: a long answer is kept out of the collected heap as bytes. */
-export type Json = string | Buffer;
+/** JSON text, its UTF-8 bytes, or a stream of them (a long answer, written as it is sent). */
+export type Json = string | Buffer | Readable;
 
 /** An answer already written as JSON: one kept written, or one too long to write in a single turn. */
 export class WrittenAnswer {
@@ -182,6 +186,8 @@ function once(
   if (stored) return replay(stored);
   let keptWithWrites: KeptAnswer | undefined;
   const keep = (json: Json) => {
+    // only reads are streamed, and reads are never keyed
+    if (json instanceof Readable) throw new Error('A streamed answer cannot be kept');
     const kept = { requestDigest: digest, answer: json.toString() };
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;

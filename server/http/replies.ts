@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { BlankUpdateResponse } from '../../src/tandivo_api/records/user';
 import type { Json, RequestScope, Route } from '../api/frame';
+import { errorLine, routeOf } from './error_log';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -27,10 +29,15 @@ export function registerRoutes(app: FastifyInstance, list: readonly Route[], sco
       bodyLimit: route.bodyLimit,
       // not async: an answer ready at once is sent without a promise in between
       handler(request, reply) {
-        const answer = route.run(scopeOf(request), request);
-        return answer instanceof Promise
-          ? answer.then(sendAnswer.bind(reply))
-          : sendAnswer.call(reply, answer);
+        const scope = scopeOf(request);
+        const answer = route.run(scope, request);
+        if (answer instanceof Promise) return answer.then(sendAnswer.bind(reply));
+        // a streamed answer that fails once its first bytes are out only breaks off: say so here
+        if (answer instanceof Readable)
+          answer.once('error', (error) => {
+            if (reply.raw.headersSent) scope.errorLog(errorLine(`${routeOf(request)} broken off`, error));
+          });
+        return sendAnswer.call(reply, answer);
       },
     });
   }
