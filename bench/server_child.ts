@@ -2,9 +2,10 @@
 // share its thread: `app` is the stand-in server, `floor` the least that a request costs on this
 // database without any framework: bare node:http, the same queries, the same answers and headers.
 // A read looks its session up (kept in memory after the first time, as the stand-in server does)
-// and reads the user's row; a write is one guarded UPDATE, the recharge's INSERT and the INSERT
-// that keeps its answer under its Idempotency-Key, the writes of one turn of the event loop sharing
-// one commit, as the stand-in server does.
+// and reads the user's row; a write reads the caller's row as well (the account, its state, its
+// level), then runs one guarded UPDATE, the recharge's INSERT and the INSERT that keeps its answer
+// under its Idempotency-Key, the writes of one turn of the event loop sharing one commit, as the
+// stand-in server does.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { parse as parseQuery } from 'node:querystring';
@@ -24,6 +25,29 @@ const HEADERS = {
   ...JSON_SECURITY_HEADERS,
 };
 
+interface UserFields {
+  id: number;
+  server_id: string;
+  user_number: string;
+  user_name: string;
+  user_avatar: string | null;
+  user_enabled: number;
+  parent_number: string | null;
+  user_level: number;
+  balance: number;
+}
+
+interface RechargeBody {
+  serverId: string;
+  userNumber: string;
+  number: string;
+  amount: number;
+}
+
+const SESSION_ENDED = '{"status":"failed","message":"Your session has ended. Please sign in again."}';
+/** The demo network's GP commission by level. */
+const LEVEL_RATES = [0.03, 0.025, 0.02, 0.015];
+
 async function floor(): Promise<string> {
   const db = openDatabase(dataDir);
   const checkpoints = startCheckpoints(db);
@@ -34,7 +58,7 @@ async function floor(): Promise<string> {
       FROM users u LEFT JOIN users p ON p.id = u.parent_id WHERE u.id = ?`,
   );
   const debit = db.prepare(
-    'UPDATE users SET balance = balance + ? WHERE id = ? AND balance >= ? AND user_enabled = 1 RETURNING balance',
+    'UPDATE users SET balance = balance + ? WHERE id = ? AND balance >= ? RETURNING balance',
   );
   // a drive recharge's row, so that the mobile history and dashboard count only the server's own
   const insert = db.prepare(
@@ -60,9 +84,15 @@ async function floor(): Promise<string> {
   };
 
   let next = 0;
-  const recharge = (userId: number, number: string, amount: number, key: string, digest: string) => {
+  const recharge = (userId: number, body: RechargeBody, key: string, digest: string) => {
+    // the caller's row: the account it names, whether it is enabled, and its level, whose rate the
+    // commission is (the rates themselves are kept in memory, as the stand-in server keeps them)
+    const user = read.get(userId) as UserFields;
+    if (user.server_id !== body.serverId || user.user_number !== body.userNumber || user.user_enabled !== 1)
+      return SESSION_ENDED;
+    const { number, amount } = body;
     const cost = amount * 100;
-    const commission = Math.round(cost * 0.025);
+    const commission = Math.round(cost * LEVEL_RATES[user.user_level]);
     const row = debit.get(commission - cost, userId, cost) as { balance: number } | undefined;
     if (!row) return '{"status":"failed","message":"Insufficient balance"}';
     const id = `floor${(++next).toString(16).padStart(19, '0')}`;
@@ -130,19 +160,13 @@ async function floor(): Promise<string> {
   };
   const readUser = (request: IncomingMessage, response: ServerResponse, query: string) => {
     const params = parseQuery(query);
-    const user = read.get(userOf(String(request.headers.authorization))) as Record<
-      string,
-      string | number | null
-    >;
+    const user = read.get(userOf(String(request.headers.authorization))) as UserFields;
     if (
       user.server_id !== params.serverId ||
       user.user_number !== params.userNumber ||
       user.user_enabled !== 1
     )
-      return answer(
-        response,
-        '{"status":"failed","message":"Your session has ended. Please sign in again."}',
-      );
+      return answer(response, SESSION_ENDED);
     answer(
       response,
       JSON.stringify({
@@ -158,7 +182,7 @@ async function floor(): Promise<string> {
           userEnabled: true,
           userParent: user.parent_number,
           userLevel: user.user_level,
-          userBalance: (user.balance as number) / 100,
+          userBalance: user.balance / 100,
         },
       }),
     );
@@ -168,12 +192,12 @@ async function floor(): Promise<string> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const text = Buffer.concat(chunks).toString();
-      const body = JSON.parse(text) as { amount: number; number: string };
+      const body = JSON.parse(text) as RechargeBody;
       const userId = userOf(String(request.headers.authorization));
       const key = `floor:${String(request.headers['idempotency-key'])}`;
       const digest = createHash('sha256').update(request.url!).update('\n').update(text).digest('hex');
       grouped(
-        () => recharge(userId, body.number, body.amount, key, digest),
+        () => recharge(userId, body, key, digest),
         (json) => answer(response, json),
       );
     });
