@@ -1,9 +1,11 @@
 // Load on the stand-in server over loopback: requests per second and p99 latency of a read
 // (getUserData) and of a money move (doMobileRecharge, each with its own Idempotency-Key, as the app
-// sends it), beside a floor measured in the same run: Fastify on the same database with a session
-// lookup and a one-row read per read, and a guarded UPDATE + INSERT per write, the writes of a turn
-// sharing one commit as the stand-in server's do. Then the read's p99 while 10,000-row histories
-// are being served beside it. Bounded in time and connections.
+// sends it), beside a floor measured in the same run: bare node:http on the same database, with the
+// same queries and answers (a session lookup and the user's row per read; a guarded UPDATE, the
+// recharge's INSERT and its kept answer's INSERT per write, the writes of a turn sharing one commit
+// as the stand-in server's do), so that the ratio is what the framework and the server's own code
+// add. Then the read's p99 while 10,000-row histories are being served beside it, by the same load
+// generator. Bounded in time and connections.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -193,7 +195,7 @@ async function bench(dataDir: string): Promise<Results> {
       keyed: true,
     };
     const write = await interleaved(
-      { url: `${floor.url}/floor/write`, method: 'POST', body: rechargeBody, headers },
+      { url: `${floor.url}/floor/write`, method: 'POST', body: rechargeBody, headers, keyed: true },
       recharge,
     );
     // a refusal is an HTTP 200 too, so count what the ledger took: every answered recharge of the

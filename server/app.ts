@@ -40,6 +40,38 @@ const BODY_LIMIT = 1024 * 1024;
 /** The image host's key travels in the query; it must not reach the log. */
 const withoutKey = (url: string) => url.replace(/([?&]key=)[^&]*/g, '$1(hidden)');
 
+/** What a request may use; what it costs to work out (its origin, its address) only when asked. */
+class Scope implements RequestScope {
+  readonly domain: Domain;
+  readonly push: PushSender;
+  readonly security: Security;
+  readonly errorLog: ErrorLog;
+  readonly authHash: string | undefined;
+
+  constructor(
+    options: AppOptions,
+    private readonly originOf: (request: FastifyRequest) => string,
+    private readonly request: FastifyRequest,
+  ) {
+    this.domain = options.domain;
+    this.push = options.push;
+    this.security = options.security;
+    this.errorLog = options.errorLog;
+    const header = request.headers.authorization;
+    this.authHash = typeof header === 'string' && header !== '' ? header : undefined;
+  }
+
+  get clientAddress(): string {
+    return this.request.ip;
+  }
+
+  /** Handed on as a function by the answers that need it. */
+  get absolute(): (address: string) => string {
+    const origin = this.originOf(this.request);
+    return (address) => (address.startsWith('/') && !address.startsWith('//') ? origin + address : address);
+  }
+}
+
 /** The whole server: the shared frame, then one plugin per group of routes. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -53,19 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: options.trustedProxies ?? false,
   });
   const originOf = (request: FastifyRequest) => options.publicUrl ?? `${request.protocol}://${request.host}`;
-  const scopeOf = (request: FastifyRequest): RequestScope => {
-    const origin = originOf(request);
-    const header = request.headers.authorization;
-    return {
-      domain: options.domain,
-      push: options.push,
-      authHash: typeof header === 'string' && header !== '' ? header : undefined,
-      clientAddress: request.ip,
-      security: options.security,
-      absolute: (address) =>
-        address.startsWith('/') && !address.startsWith('//') ? origin + address : address,
-    };
-  };
+  const scopeOf = (request: FastifyRequest): RequestScope => new Scope(options, originOf, request);
 
   await app.register(framePlugin, { securityHeaders: options.securityHeaders, errorLog: options.errorLog });
   await app.register(apiPlugin, { prefix: '/api', scopeOf });

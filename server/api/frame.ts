@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import type { Codec } from '../../src/tandivo_api/codec';
 import type { Operation as ApiOperation } from '../../src/tandivo_api/operation';
 import { sessionUser } from '../auth/sessions';
+import type { ErrorLog } from '../http/error_log';
 import type { SignInThrottle } from '../auth/throttle';
 import { withGroupCommit } from '../db/group_commit';
 import { userById, type UserRow } from '../domain/accounts';
@@ -42,6 +44,8 @@ export interface RequestScope {
   security: Security;
   /** Turns a path seeded on this host ("/demo-assets/...") into a full address. */
   absolute(address: string): string;
+  /** Where a failure goes that no answer can tell any more (a long answer broken off). */
+  errorLog: ErrorLog;
 }
 
 interface Identity {
@@ -59,8 +63,8 @@ export interface Route {
   path: string;
   /** The largest body taken, in bytes, when smaller than the server's own limit. */
   bodyLimit?: number;
-  /** The answer as JSON. */
-  run(scope: RequestScope, request: FastifyRequest): Promise<Json>;
+  /** The answer as JSON; at once when nothing is waited for, which spares a read the promise. */
+  run(scope: RequestScope, request: FastifyRequest): Json | Promise<Json>;
 }
 
 /** How sessions and sign-ins are kept in check. */
@@ -124,8 +128,8 @@ export function integerParam(value: string | undefined, key: string): number {
   return Number(value);
 }
 
-/** JSON text, or its UTF-8 bytes: a long answer is kept out of the collected heap as bytes. */
-export type Json = string | Buffer;
+/** JSON text, its UTF-8 bytes, or a stream of them (a long answer, written as it is sent). */
+export type Json = string | Buffer | Readable;
 
 /** An answer already written as JSON: one kept written, or one too long to write in a single turn. */
 export class WrittenAnswer {
@@ -182,6 +186,8 @@ function once(
   if (stored) return replay(stored);
   let keptWithWrites: KeptAnswer | undefined;
   const keep = (json: Json) => {
+    // only reads are streamed, and reads are never keyed
+    if (json instanceof Readable) throw new Error('A streamed answer cannot be kept');
     const kept = { requestDigest: digest, answer: json.toString() };
     keepAnswer(d.db, caller.id, key, kept, d.now());
     return kept;
@@ -235,27 +241,29 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
       return refused(error);
     }
   };
+  const respond = (scope: RequestScope, input: I, key: string | undefined): Json | Promise<Json> => {
+    let caller: C;
+    try {
+      caller = (identity ? authorize(scope, identity(input)) : undefined) as C;
+    } catch (error) {
+      return refused(error);
+    }
+    if (key === undefined || caller === undefined) return act(scope, input, caller);
+    // the same fields with the same values are the same request, however they were spaced or ordered
+    return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
+      act(scope, input, caller, keep),
+    );
+  };
   return {
     method,
     path,
-    async run(scope, request) {
+    run(scope, request) {
       const input = read(request);
       const key = canonical && identity ? idempotencyKey(request) : undefined;
-      const respond = () => {
-        let caller: C;
-        try {
-          caller = (identity ? authorize(scope, identity(input)) : undefined) as C;
-        } catch (error) {
-          return refused(error);
-        }
-        if (key === undefined || caller === undefined) return act(scope, input, caller);
-        // the same fields with the same values are the same request, however they were spaced or ordered
-        return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
-          act(scope, input, caller, keep),
-        );
-      };
       // writes share commits with the writes that arrive with them; reads need no transaction
-      return method === 'POST' ? withGroupCommit(scope.domain.db, respond) : respond();
+      return method === 'POST'
+        ? (withGroupCommit(scope.domain.db, () => respond(scope, input, key)) as Promise<Json>)
+        : respond(scope, input, key);
     },
   };
 }
@@ -331,7 +339,7 @@ export const publicList = <O>(
 ): Route => ({
   method: 'GET',
   path: operation.path,
-  run: async (scope) => operation.answer.write(handle(scope)),
+  run: (scope) => operation.answer.write(handle(scope)),
 });
 
 /** A POST endpoint of the operator's own; the key check belongs to its scope. */

@@ -55,6 +55,50 @@ describe('a long history', () => {
   });
 });
 
+describe('a history that fails once its first bytes are out', () => {
+  it('breaks off, so the client takes no cut list, and the error log says so', async () => {
+    const lines: string[] = [];
+    let db!: Db;
+    const own = await startTestServer({
+      onDatabase: (opened) => (db = opened),
+      errorLog: (line) => lines.push(line),
+    });
+    try {
+      const who = await freshReseller(own, 100);
+      const userId = db
+        .prepare('SELECT id FROM users WHERE user_number = ?')
+        .pluck()
+        .get(who.user.userNumber);
+      const insert = db.prepare(
+        `INSERT INTO balance_entries (id, server_id, user_id, transaction_type, timestamp, cost, old_balance,
+          new_balance, details, from_user, delta) VALUES (?, 'demo', ?, 'ADD_BALANCE', ?, 0, 0, 0, ?, 'test', 0)`,
+      );
+      // far more than the connection and the answer hold ahead of a client that does not read
+      db.transaction(() => {
+        for (let i = 0; i < 10_000; i++) insert.run(`entry-${i}`, userId, 1_000_000 + i, 'x'.repeat(2000));
+      })();
+      const response = await fetch(
+        `${own.url}/api/transactions/getUserDataTransactions?serverId=demo&userNumber=${who.user.userNumber}`,
+        { headers: { authorization: who.authHash } },
+      );
+      expect(response.status).toBe(200);
+      db.exec('ALTER TABLE balance_entries RENAME TO held_entries');
+      try {
+        await expect(response.text()).rejects.toThrow();
+      } finally {
+        db.exec('ALTER TABLE held_entries RENAME TO balance_entries');
+      }
+      expect(lines).toEqual([
+        expect.stringMatching(
+          / GET \/api\/transactions\/getUserDataTransactions broken off SqliteError: no such table/,
+        ),
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the configuration', () => {
   const config = () => fetch(`${server.url}/api/configs/getServerConfig?serverId=demo`).then((r) => r.text());
 

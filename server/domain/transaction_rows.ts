@@ -56,8 +56,8 @@ export const newestFirst = (select: string, condition = '') =>
 
 /** Before every entry: where a history's first page starts. */
 const NEWEST: readonly [number, number] = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
-/** Rows per page: a few milliseconds of work, so that a long history never holds the event loop long. */
-export const HISTORY_PAGE_ROWS = 100;
+/** Rows per page: about a millisecond of work, so that a long history never holds the event loop long. */
+export const HISTORY_PAGE_ROWS = 50;
 
 /**
  * An owner's newest `limit` entries, a page at a time: `readPage(before, rows)` reads the `rows`

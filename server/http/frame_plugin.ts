@@ -48,7 +48,8 @@ export function logFailure(log: ErrorLog, request: FastifyRequest, statusCode: n
 }
 
 const JSON_PREFIXES = ['/api/', '/operator/'];
-const JSON_SECURITY_HEADERS = {
+/** The headers of every JSON answer: a JSON answer is no document, so only these matter for it. */
+export const JSON_SECURITY_HEADERS = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { BlankUpdateResponse } from '../../src/tandivo_api/records/user';
-import type { RequestScope, Route } from '../api/frame';
+import type { Json, RequestScope, Route } from '../api/frame';
+import { errorLine, routeOf } from './error_log';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -12,6 +14,12 @@ export const sendFailure = (reply: FastifyReply, statusCode: number, message: st
 
 export type ScopeOf = (request: FastifyRequest) => RequestScope;
 
+const ANSWER_HEADERS = { 'content-type': JSON_TYPE, 'cache-control': 'no-store' };
+
+function sendAnswer(this: FastifyReply, answer: Json): FastifyReply {
+  return this.headers(ANSWER_HEADERS).send(answer);
+}
+
 /** Serves each route of the list on `app`, its answer as JSON that no cache keeps. */
 export function registerRoutes(app: FastifyInstance, list: readonly Route[], scopeOf: ScopeOf): void {
   for (const route of list) {
@@ -19,9 +27,17 @@ export function registerRoutes(app: FastifyInstance, list: readonly Route[], sco
       method: route.method,
       url: route.path,
       bodyLimit: route.bodyLimit,
-      handler: async (request, reply) => {
-        const answer = await route.run(scopeOf(request), request);
-        return reply.type(JSON_TYPE).header('cache-control', 'no-store').send(answer);
+      // not async: an answer ready at once is sent without a promise in between
+      handler(request, reply) {
+        const scope = scopeOf(request);
+        const answer = route.run(scope, request);
+        if (answer instanceof Promise) return answer.then(sendAnswer.bind(reply));
+        // a streamed answer that fails once its first bytes are out only breaks off: say so here
+        if (answer instanceof Readable)
+          answer.once('error', (error) => {
+            if (reply.raw.headersSent) scope.errorLog(errorLine(`${routeOf(request)} broken off`, error));
+          });
+        return sendAnswer.call(reply, answer);
       },
     });
   }
