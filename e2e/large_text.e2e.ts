@@ -1,52 +1,121 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { bn } from '../src/i18n/catalogue/bn';
+import { en } from '../src/i18n/catalogue/en';
+import { enScreens } from '../src/i18n/catalogue/en_screens';
 import { browserForFile } from './browser';
-import { layoutFaults } from './layout_faults';
-import { PHONE, signInToHome } from './sign_in';
+import { layoutFaults, unreachable } from './layout_faults';
+import { dialogWith, PHONE } from './sign_in';
 
 const session = browserForFile();
 const MERCHANT = '01700000001';
 
+type Language = 'en' | 'bn';
+const CATALOGUES: Record<Language, Record<string, string>> = { en: { ...en, ...enScreens }, bn };
+// the two forms whose buttons may not be in the catalogues yet show these words
+const UNCATALOGUED: Record<string, string> = {
+  'transfer.submit': 'Transfer Balance',
+  'userEditor.submit': 'Submit',
+};
+
+/** The walk visits each screen in the language, noting its layout faults and its main controls' faults. */
+async function walk(page: Page, language: Language): Promise<Record<string, string[]>> {
+  const say = (id: string) => CATALOGUES[language][id] ?? CATALOGUES.en[id] ?? UNCATALOGUED[id]!;
+  const button = (scope: Page | Locator, id: string) =>
+    scope.getByRole('button', { name: say(id), exact: true });
+  const faults: Record<string, string[]> = {};
+  /** The screen's text faults, then each main control scrolled to in turn. */
+  const check = async (screen: string, controls: Locator[]) => {
+    await page.waitForTimeout(300);
+    const found = await layoutFaults(page);
+    for (const control of controls) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+      found.push(...(await unreachable(control, `"${name.replace(/\s+/g, ' ')}"`)));
+    }
+    faults[screen] = found;
+  };
+  const back = () => button(page, 'common.back').first().click();
+
+  await page.getByLabel(say('login.serverId'), { exact: true }).fill('demo');
+  await page.getByLabel(say('login.userNumber'), { exact: true }).fill(MERCHANT);
+  await page.getByLabel(say('login.password'), { exact: true }).fill('demo1234');
+  await check('login', [button(page, 'login.submit')]);
+  await button(page, 'login.submit').click();
+  const announcement = dialogWith(page, say('home.announcement'));
+  await announcement.waitFor({ timeout: 15000 });
+  await button(announcement, 'common.dismiss').click();
+  await button(page, 'home.action.merchant').waitFor({ timeout: 15000 });
+  await check('home', []);
+
+  await button(page, 'home.action.topup').click();
+  await page.getByRole('heading', { name: say('screen.mobileRecharge'), level: 1 }).waitFor();
+  await check('recharge', [page.getByRole('button', { name: say('hold.label') })]);
+  await back();
+
+  await button(page, 'home.action.topupTrx').click();
+  const list = page.getByRole('region', { name: say('trx.title.recharge'), exact: true });
+  await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
+  await check('history', [button(page, 'trx.filter')]);
+  await list.getByText(say('trx.row.user')).first().click();
+  const details = page.getByRole('dialog', { name: say('trx.details') });
+  await details.waitFor();
+  await check('details', [button(details, 'common.dismiss')]);
+  await button(details, 'common.dismiss').click();
+  await back();
+
+  await button(page, 'home.action.myUsers').click();
+  await page.getByRole('article').first().waitFor({ timeout: 15000 });
+  await check('users', []);
+  await back();
+
+  await button(page, 'home.action.transfer').click();
+  const transfer = page.getByRole('dialog', { name: say('screen.transfer') });
+  await check('transfer', [button(transfer, 'transfer.submit')]);
+  await page.keyboard.press('Escape');
+  await transfer.waitFor({ state: 'detached' });
+
+  await button(page, 'home.action.registerUser').click();
+  await button(page, 'userEditor.submit').waitFor();
+  await check('create user', [button(page, 'userEditor.submit')]);
+  await back();
+
+  await button(page, 'home.action.autoBalance').click();
+  const claim = dialogWith(page, say('autoBalance.title'));
+  await button(claim, 'autoBalance.proceed').waitFor();
+  await check('claim', [button(claim, 'autoBalance.proceed'), button(claim, 'common.cancel')]);
+  await button(claim, 'autoBalance.proceed').click();
+  await check('claim form', [button(claim, 'autoBalance.redeem'), button(claim, 'common.cancel')]);
+  await button(claim, 'common.cancel').click();
+  await claim.waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: say('screen.dashboard') }).click();
+  await page.getByRole('region', { name: say('dashboard.recharge') }).waitFor({ timeout: 15000 });
+  const ranges = page.getByRole('group', { name: say('dashboard.quickRanges') }).getByRole('button');
+  await check('dashboard', [...(await ranges.all()), button(page, 'dashboard.search')]);
+  await page.getByRole('tab', { name: say('screen.home') }).click();
+
+  await button(page, 'home.action.support').click();
+  await page.getByRole('heading', { name: say('support.title'), level: 1 }).waitFor();
+  const settings = page.getByRole('region', { name: say('support.settings') });
+  await check('support', [
+    ...(await settings.getByRole('button').all()),
+    ...(await settings.getByRole('checkbox').all()),
+  ]);
+  return faults;
+}
+
 describe('the app with its text at 200 %', () => {
-  it('keeps every text of the main screens apart and every figure whole at 360 × 640', async () => {
-    const { page, errors } = await signInToHome(session, MERCHANT, PHONE);
-    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    await page.getByRole('button', { name: 'Merchant', exact: true }).waitFor({ timeout: 15000 });
-    const faults: Record<string, string[]> = {};
-    const check = async (screen: string) => {
-      await page.waitForTimeout(300);
-      faults[screen] = await layoutFaults(page);
-    };
-    await check('home');
-
-    await page.getByRole('button', { name: 'Topup', exact: true }).click();
-    await page.getByRole('heading', { name: 'Mobile Recharge', level: 1 }).waitFor();
-    await check('recharge');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await page.getByRole('button', { name: 'Topup\nTransactions', exact: true }).click();
-    const list = page.getByRole('region', { name: 'Recharge Transactions', exact: true });
-    await list.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 15000 });
-    await check('history');
-    await list.getByText('User:').first().click();
-    await page.getByRole('dialog', { name: 'Transaction details' }).waitFor();
-    await check('details');
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await page.getByRole('button', { name: 'My Users', exact: true }).click();
-    await page.getByRole('article').first().waitFor({ timeout: 15000 });
-    await check('users');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await page.getByRole('region', { name: 'Mobile Recharge' }).waitFor({ timeout: 15000 });
-    await check('dashboard');
-    await page.getByRole('tab', { name: 'Home' }).click();
-
-    await page.getByRole('button', { name: 'Live Support', exact: true }).click();
-    await page.getByRole('heading', { name: 'Customer Support', level: 1 }).waitFor();
-    await check('support');
-    expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((screen) => [screen, []])));
-    expect(errors).toEqual([]);
-  });
+  it.each<[string, Language, string]>([
+    ['English', 'en', 'en-US'],
+    ['Bangla', 'bn', 'bn-BD'],
+  ])(
+    'keeps every text of the main screens apart, every figure whole and every main control in reach at 360 × 640 in %s',
+    async (_, language, locale) => {
+      const { page, errors } = await session.open('', PHONE, 'light', { locale });
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      const faults = await walk(page, language);
+      expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((screen) => [screen, []])));
+      expect(errors).toEqual([]);
+    },
+  );
 });

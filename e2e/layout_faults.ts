@@ -1,4 +1,66 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * What keeps a control from being used once a person has scrolled to it: lying partly outside the
+ * window or outside a box that hides its overflow, a label cut by the control, or another layer (a
+ * fixed bar, a floating button) lying over it. `name` says which control in the faults.
+ */
+export async function unreachable(control: Locator, name: string): Promise<string[]> {
+  await control.evaluate((element) =>
+    element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' }),
+  );
+  // a frame for scroll-driven parts (sticky bars, headers that shrink) to settle
+  await control.page().waitForTimeout(150);
+  return control.evaluate((element, name) => {
+    const rect = element.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) return [`${name} is not drawn`];
+    const faults: string[] = [];
+    if (rect.top < -1 || rect.left < -1 || rect.bottom > innerHeight + 1 || rect.right > innerWidth + 1)
+      faults.push(`${name} does not fit in the window`);
+    for (let e = element.parentElement; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = e.getBoundingClientRect();
+      if (
+        rect.top < clip.top - 1 ||
+        rect.left < clip.left - 1 ||
+        rect.bottom > clip.bottom + 1 ||
+        rect.right > clip.right + 1
+      ) {
+        faults.push(`${name} is cut by its box`);
+        break;
+      }
+    }
+    for (const e of [element, ...element.querySelectorAll('*')]) {
+      const style = getComputedStyle(e);
+      // a touch ripple hides its overflow and holds no text
+      if (!e.textContent?.trim() || (style.overflowX === 'visible' && style.overflowY === 'visible'))
+        continue;
+      if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) {
+        faults.push(`${name}'s label is cut`);
+        break;
+      }
+    }
+    // the middle and the middle of each edge, inside rounded corners
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    const points = [
+      [x, y],
+      [rect.left + 4, y],
+      [rect.right - 4, y],
+      [x, rect.top + 4],
+      [x, rect.bottom - 4],
+    ] as const;
+    for (const [px, py] of points) {
+      const hit = document.elementFromPoint(px, py);
+      if (hit && element.contains(hit)) continue;
+      const what = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+      faults.push(`${name} lies under ${what} "${hit?.textContent?.trim().slice(0, 30) ?? ''}"`);
+      break;
+    }
+    return faults;
+  }, name);
+}
 
 /**
  * Text boxes that cross each other, numbers wrapped inside their digits or cut by a box that hides
@@ -38,14 +100,23 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const style = getComputedStyle(e);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clip = e.getBoundingClientRect();
       }
-      const shows = (rect: DOMRect) =>
-        !clip ||
-        (Math.min(rect.right, clip.right) - Math.max(rect.left, clip.left) > 1 &&
-          Math.min(rect.bottom, clip.bottom) - Math.max(rect.top, clip.top) > 1);
+      // what of a line its clip lets through: a line half scrolled out of its box lies over nothing
+      // beyond that box
+      const shown = (rect: DOMRect) =>
+        clip
+          ? DOMRect.fromRect({
+              x: Math.max(rect.left, clip.left),
+              y: Math.max(rect.top, clip.top),
+              width: Math.min(rect.right, clip.right) - Math.max(rect.left, clip.left),
+              height: Math.min(rect.bottom, clip.bottom) - Math.max(rect.top, clip.top),
+            })
+          : rect;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of range.getClientRects())
-        if (visible(rect) && shows(rect)) boxes.push({ text, rect, layer });
+      for (const line of range.getClientRects()) {
+        const rect = shown(line);
+        if (visible(line) && rect.width > 1 && rect.height > 1) boxes.push({ text, rect, layer });
+      }
       // each figure on one line and whole: not cut by a box that hides its overflow (digits inside a
       // web address may break like the address)
       const figures = /(?<![\w/.-])[0-9০-৯][0-9০-৯,.:]*[0-9০-৯](?![\w/-])/g;
