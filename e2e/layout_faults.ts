@@ -79,9 +79,24 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return null;
     };
-    const boxes: { text: string; rect: DOMRect; layer: Element | null }[] = [];
+    const boxes: {
+      text: string;
+      node: Node;
+      inner: DOMRect;
+      shown: DOMRect;
+      layer: Element | null;
+      scroller: Element | null;
+    }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const visible = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
+    // (a rect of negative size would count as one spanning the gap)
+    const cut = (rect: DOMRect, clip: DOMRect) =>
+      DOMRect.fromRect({
+        x: Math.max(rect.left, clip.left),
+        y: Math.max(rect.top, clip.top),
+        width: Math.max(0, Math.min(rect.right, clip.right) - Math.max(rect.left, clip.left)),
+        height: Math.max(0, Math.min(rect.bottom, clip.bottom) - Math.max(rect.top, clip.top)),
+      });
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
@@ -94,28 +109,30 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         hidden = getComputedStyle(e).clipPath.startsWith('inset');
       if (hidden) continue;
       const layer = layerOf(parent);
-      // the part a box that hides its overflow lets through
-      let clip: DOMRect | undefined;
-      for (let e: Element | null = parent; e && !clip; e = e.parentElement) {
+      // a line as far as the boxes that hide their overflow let it through: `inner` up to the box
+      // it scrolls in, where a person can scroll it into view, and `shown` as the window shows it now
+      const clips: DOMRect[] = [];
+      let scroller: Element | null = null;
+      /** How many of `clips` lie inside the box the text scrolls in. */
+      let inside = 0;
+      for (let e: Element | null = parent; e; e = e.parentElement) {
         const style = getComputedStyle(e);
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clip = e.getBoundingClientRect();
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+        if (!scroller && scrolls && (e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)) {
+          scroller = e;
+          inside = clips.length;
+        }
+        clips.push(e.getBoundingClientRect());
       }
-      // what of a line its clip lets through: a line half scrolled out of its box lies over nothing
-      // beyond that box
-      const shown = (rect: DOMRect) =>
-        clip
-          ? DOMRect.fromRect({
-              x: Math.max(rect.left, clip.left),
-              y: Math.max(rect.top, clip.top),
-              width: Math.min(rect.right, clip.right) - Math.max(rect.left, clip.left),
-              height: Math.min(rect.bottom, clip.bottom) - Math.max(rect.top, clip.top),
-            })
-          : rect;
+      if (!scroller) inside = clips.length;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const line of range.getClientRects()) {
-        const rect = shown(line);
-        if (visible(line) && rect.width > 1 && rect.height > 1) boxes.push({ text, rect, layer });
+        if (!visible(line)) continue;
+        const inner = clips.slice(0, inside).reduce(cut, line);
+        const shown = clips.slice(inside).reduce(cut, inner);
+        if (inner.width > 1 && inner.height > 1) boxes.push({ text, node, inner, shown, layer, scroller });
       }
       // each figure on one line and whole: not cut by a box that hides its overflow (digits inside a
       // web address may break like the address)
@@ -141,14 +158,19 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
-        if (boxes[i]!.layer !== boxes[j]!.layer) continue;
-        const a = boxes[i]!.rect;
-        const b = boxes[j]!.rect;
+        const [one, other] = [boxes[i]!, boxes[j]!];
+        // the lines of one text: a script with tall letters (Bengali) fills more than its line height
+        if (one.node === other.node || one.layer !== other.layer) continue;
+        // texts that scroll together keep their places wherever they are scrolled to; others meet
+        // only where the window shows both
+        const together = one.scroller === other.scroller;
+        const a = together ? one.inner : one.shown;
+        const b = together ? other.inner : other.shown;
         // one text drawn twice in one place (a title that fades into its next) is no overlap
-        if (a.x === b.x && a.y === b.y && boxes[i]!.text === boxes[j]!.text) continue;
+        if (a.x === b.x && a.y === b.y && one.text === other.text) continue;
         const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (overlapX > 2 && overlapY > 2) faults.push(`"${boxes[i]!.text}" overlaps "${boxes[j]!.text}"`);
+        if (overlapX > 2 && overlapY > 2) faults.push(`"${one.text}" overlaps "${other.text}"`);
       }
     return faults;
   });
