@@ -1,14 +1,14 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import dayjs from 'dayjs';
 import { useSyncExternalStore } from 'react';
-import { loadBengaliFont } from '../platform/bengali_font';
 import { deviceLanguages, setDocumentLanguage } from '../platform/locale';
 import { en, type MessageId } from './catalogue/en';
 
 export type { MessageId };
 
-// The app's texts in the language the user chose. English is built in; Bangla, its date names and its
-// font are fetched the first time Bangla is chosen, so an English phone downloads none of them.
+// The app's texts in the language the user chose. English is built in; Bangla and its date names are
+// fetched the first time Bangla is chosen, so an English phone downloads neither. The Bengali font is
+// the stylesheet's, fetched by the browser only where Bengali letters are drawn.
 
 export type Language = 'en' | 'bn';
 export const LANGUAGES: readonly Language[] = ['en', 'bn'];
@@ -104,7 +104,6 @@ function loadBangla(): Promise<void> {
 export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
   if (language === 'bn') {
     await loadBangla();
-    void loadBengaliFont();
   } else if (askedParts.size > 0) {
     await englishParts(askedParts);
   }
