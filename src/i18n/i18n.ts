@@ -97,6 +97,17 @@ function loadBangla(): Promise<void> {
 }
 
 /**
+ * Gets a language ready to show without showing it (its texts fetched and read in), so a switch that
+ * follows draws at once: started when a finger presses the language's button, before the tap ends. A
+ * failure is left to the switch itself to report.
+ */
+export function prepareLanguage(language: Language): void {
+  const loading =
+    language === 'bn' ? loadBangla() : askedParts.size > 0 ? englishParts(askedParts) : undefined;
+  loading?.catch(() => undefined);
+}
+
+/**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
  * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
  * waits for its signed-in screens' texts once such a screen has been drawn.
