@@ -1,5 +1,4 @@
 import { useImperativeHandle } from 'react';
-import { FLOATING_BAR_ROOM } from './safe_area';
 import { ScrollAreaContext } from './scroll_area';
 import type { ReactNode, Ref } from 'react';
 import type { RefreshControlHandle } from './refresh_handle';
@@ -75,17 +74,9 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
         role="region"
         aria-label={label}
         aria-busy={refreshing}
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          // room for a bar floating over the area's bottom, so its last content and a focused control
-          // scroll clear of it
-          pb: FLOATING_BAR_ROOM,
-          scrollPaddingBottom: FLOATING_BAR_ROOM,
-          userSelect: dragging ? 'none' : undefined,
-        }}
+        // scrolls, keeping room for a bar floating over its bottom (light.css)
+        className="lt-refresh-area"
+        sx={dragging ? { userSelect: 'none' } : undefined}
       >
         <ScrollAreaContext.Provider value={scrollArea}>{children}</ScrollAreaContext.Provider>
       </Box>

@@ -12,7 +12,6 @@ export const beyond = (inset: string, px: number): string => `calc(${inset} + ${
 /**
  * The custom property a layout with a bar floating over its scrolling bodies sets to the room the
  * bar takes at the bottom; refresh controls keep that much free under their content and scroll
- * focused controls clear of it. Unset, they keep none.
+ * focused controls clear of it (light.css). Unset, they keep none.
  */
 export const FLOATING_BAR_ROOM_PROPERTY = '--floating-bar-room';
-export const FLOATING_BAR_ROOM = `var(${FLOATING_BAR_ROOM_PROPERTY}, 0px)`;

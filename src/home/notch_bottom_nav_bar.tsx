@@ -32,10 +32,10 @@ const BAR_HEIGHT = 'calc(40px + 1.5rem)';
 
 /**
  * What the home's scrolling bodies keep free under their content and scroll their controls clear of:
- * the bar, its gap to the screen's edge and the notch above it (120 at the usual text size). Set on
- * the element that holds the bar and the bodies; refresh controls inside it read it.
+ * the bar's height, its gap to the screen's edge and the notch above it (120 at the usual text size).
+ * Set on the element that holds the bar and the bodies; refresh controls inside it read it.
  */
-export const BAR_ROOM = { [FLOATING_BAR_ROOM_PROPERTY]: `calc(${BAR_HEIGHT} + 56px)` };
+export const BAR_ROOM = { [FLOATING_BAR_ROOM_PROPERTY]: 'calc(96px + 1.5rem)' };
 
 /** The narrow layout's floating bar; the accent notch travels to the selected item. */
 export function NotchBottomNavBar({
