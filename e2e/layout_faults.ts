@@ -64,7 +64,7 @@ export async function unreachable(control: Locator, name: string): Promise<strin
 
 /**
  * Text boxes that cross each other, numbers wrapped inside their digits or cut by a box that hides
- * what overflows it. Floating parts (app bars, buttons that stay in view) lie over the content by
+ * what overflows it, Bengali written in a font list without the Bengali face. Floating parts (app bars, buttons that stay in view) lie over the content by
  * design; texts that scroll sideways on purpose are left out.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
@@ -108,6 +108,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let e: Element | null = parent; e && !hidden; e = e.parentElement)
         hidden = getComputedStyle(e).clipPath.startsWith('inset');
       if (hidden) continue;
+      // a font list without the Bengali face draws Bengali as boxes where the phone has no such font
+      if (/[\u0980-\u09ff]/.test(text) && !getComputedStyle(parent).fontFamily.includes('Noto Sans Bengali'))
+        faults.push(`"${text}" is written in a font without Bengali`);
       const layer = layerOf(parent);
       // a line as far as the boxes that hide their overflow let it through: `inner` up to the box
       // it scrolls in, where a person can scroll it into view, and `shown` as the window shows it now
