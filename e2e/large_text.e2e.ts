@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bn } from '../src/i18n/catalogue/bn';
 import { en } from '../src/i18n/catalogue/en';
+import { enExtras } from '../src/i18n/catalogue/en_extras';
 import { enScreens } from '../src/i18n/catalogue/en_screens';
+import { enUsers } from '../src/i18n/catalogue/en_users';
 import { browserForFile } from './browser';
 import { layoutFaults, unreachable } from './layout_faults';
 import { dialogWith, PHONE } from './sign_in';
@@ -11,16 +13,14 @@ const session = browserForFile();
 const MERCHANT = '01700000001';
 
 type Language = 'en' | 'bn';
-const CATALOGUES: Record<Language, Record<string, string>> = { en: { ...en, ...enScreens }, bn };
-// the two forms whose buttons may not be in the catalogues yet show these words
-const UNCATALOGUED: Record<string, string> = {
-  'transfer.submit': 'Transfer Balance',
-  'userEditor.submit': 'Submit',
+const CATALOGUES: Record<Language, Record<string, string>> = {
+  en: { ...en, ...enScreens, ...enUsers, ...enExtras },
+  bn,
 };
 
 /** The walk visits each screen in the language, noting its layout faults and its main controls' faults. */
 async function walk(page: Page, language: Language): Promise<Record<string, string[]>> {
-  const say = (id: string) => CATALOGUES[language][id] ?? CATALOGUES.en[id] ?? UNCATALOGUED[id]!;
+  const say = (id: string) => CATALOGUES[language][id]!;
   const button = (scope: Page | Locator, id: string) =>
     scope.getByRole('button', { name: say(id), exact: true });
   const faults: Record<string, string[]> = {};
@@ -70,12 +70,12 @@ async function walk(page: Page, language: Language): Promise<Record<string, stri
 
   await button(page, 'home.action.transfer').click();
   const transfer = page.getByRole('dialog', { name: say('screen.transfer') });
-  await check('transfer', [button(transfer, 'transfer.submit')]);
-  await page.keyboard.press('Escape');
+  await check('transfer', [button(transfer, 'transfer.submit'), button(transfer, 'common.cancel')]);
+  await button(transfer, 'common.cancel').click();
   await transfer.waitFor({ state: 'detached' });
 
   await button(page, 'home.action.registerUser').click();
-  await button(page, 'userEditor.submit').waitFor();
+  await page.getByRole('heading', { name: say('screen.userEditor'), level: 1 }).waitFor();
   await check('create user', [button(page, 'userEditor.submit')]);
   await back();
 
