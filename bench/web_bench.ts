@@ -83,9 +83,16 @@ const fontBytes = (page: Page) =>
       .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
   );
 
-/** Milliseconds from a tap on a language to the frame that shows the screen in it. */
-const SWITCH_TIME = `(async (name, text) => {
+/**
+ * Milliseconds from a tap on a language to the frame that shows the screen in it. With `press`, the
+ * finger is down that long first (a quick tap), and the time runs from its lift.
+ */
+const SWITCH_TIME = `(async (name, text, press = 0) => {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === name);
+  if (press) {
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
+    await new Promise((resolve) => setTimeout(resolve, press));
+  }
   const start = performance.now();
   button.click();
   while (!document.body.innerText.includes(text)) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,6 +124,22 @@ async function languages(browser: Browser, url: string): Promise<void> {
   report('first language switch to the redrawn login, 4x CPU', ms(first), '<= 100 ms', first <= 100);
   report('later language switches, 4x CPU (worst of 5)', ms(worst), '<= 100 ms', worst <= 100);
   await context.close();
+
+  // an English phone's first switch fetches Bangla: the press of a quick tap (80 ms) starts that
+  const english = await browser.newContext({ viewport: NARROW, locale: 'en-US' });
+  const login = await english.newPage();
+  await login.goto(url);
+  await login.getByLabel('Server ID', { exact: true }).waitFor();
+  await login.evaluate(() => document.fonts.ready);
+  await (await english.newCDPSession(login)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const toBangla = (await login.evaluate(`${SWITCH_TIME}('বাংলা', 'ইউজার পোর্টাল', 80)`)) as number;
+  report(
+    'first switch to Bangla from an English start, 4x CPU, from the lift of a tap',
+    ms(toBangla),
+    '<= 100 ms',
+    toBangla <= 100,
+  );
+  await english.close();
 }
 
 async function homeBytesAndShift(browser: Browser, url: string, viewport: typeof NARROW): Promise<void> {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useT, type Language } from '../i18n/i18n';
+import { LANGUAGE_NAMES, LANGUAGES, prepareLanguage, useLanguage, useT, type Language } from '../i18n/i18n';
 import { chooseLanguage } from '../i18n/language_choice';
 
 /**
@@ -27,6 +27,9 @@ export function LanguageSwitch() {
             lang={choice}
             aria-pressed={choice === language}
             className="lt-language__choice lt-touch"
+            // the texts load while the finger is still down
+            onPointerDown={() => prepareLanguage(choice)}
+            onFocus={() => prepareLanguage(choice)}
             onClick={() => choose(choice)}
           >
             {LANGUAGE_NAMES[choice]}

@@ -74,12 +74,9 @@ export function RefreshControl({ onRefresh, children, label, ref, sx }: RefreshC
         role="region"
         aria-label={label}
         aria-busy={refreshing}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          userSelect: dragging ? 'none' : undefined,
-        }}
+        // scrolls, keeping room for a bar floating over its bottom (light.css)
+        className="lt-refresh-area"
+        sx={dragging ? { userSelect: 'none' } : undefined}
       >
         <ScrollAreaContext.Provider value={scrollArea}>{children}</ScrollAreaContext.Provider>
       </Box>

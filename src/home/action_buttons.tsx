@@ -172,7 +172,8 @@ export function ActionButton({ label, icon, onTap }: { label: string; icon: Home
       onClick={onTap}
       focusRipple
       sx={{
-        width: 70,
+        // 70 at the usual text size; larger text widens the label rather than running it into the next
+        width: 'max(70px, 4.375rem)',
         flexDirection: 'column',
         alignItems: 'center',
         gap: 0.5,

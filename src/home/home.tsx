@@ -23,7 +23,7 @@ import { homeState, useHomeState } from './home_state';
 import type { LastFigures } from './last_figures';
 import { useWideLayout } from '../components/use_window_width';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
-import { NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
+import { BAR_ROOM, NotchBottomNavBar, type HomeTab } from './notch_bottom_nav_bar';
 import { useNotificationOpenRequests } from './notifications/open_requests';
 import { NotificationManager } from './notifications/notification_manager';
 import { t, useT } from '../i18n/i18n';
@@ -119,7 +119,7 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
     >
       <HomeHeader user={user} />
       <OfflineNotice />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', ...BAR_ROOM }}>
         {tab === 0 && (
           <RefreshControl
             ref={homeState.dashboardRefreshIndicatorKey}
@@ -137,10 +137,8 @@ function NarrowHome({ onServerReload, onDashboardReload }: HomeLayoutProps) {
           >
             <BannersView user={user} />
             <ActionsView user={user} wide={false} />
-            <Box sx={{ height: 120 }} />
           </RefreshControl>
         )}
-        {/* the list scrolls itself and keeps room for the floating bar */}
         {tab === 2 && subScreenView(Screens.notifications, {})}
       </Box>
       <NotchBottomNavBar selected={tab} onSelect={selectTab} />

@@ -8,7 +8,13 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { beyond, SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../components/safe_area';
+import {
+  beyond,
+  FLOATING_BAR_ROOM_PROPERTY,
+  SAFE_BOTTOM,
+  SAFE_LEFT,
+  SAFE_RIGHT,
+} from '../components/safe_area';
 import { useT, type MessageId } from '../i18n/i18n';
 
 export type HomeTab = 0 | 1 | 2;
@@ -21,6 +27,15 @@ const ITEMS: { label: MessageId; icon: SvgIconComponent; selectedIcon: SvgIconCo
 
 const NOTCH = 52;
 const MOVE = '300ms ease-in-out';
+/** 64 at the usual text size; the labels grow with the text size, and the bar with them. */
+const BAR_HEIGHT = 'calc(40px + 1.5rem)';
+
+/**
+ * What the home's scrolling bodies keep free under their content and scroll their controls clear of:
+ * the bar's height, its gap to the screen's edge and the notch above it (120 at the usual text size).
+ * Set on the element that holds the bar and the bodies; refresh controls inside it read it.
+ */
+export const BAR_ROOM = { [FLOATING_BAR_ROOM_PROPERTY]: 'calc(96px + 1.5rem)' };
 
 /** The narrow layout's floating bar; the accent notch travels to the selected item. */
 export function NotchBottomNavBar({
@@ -36,11 +51,11 @@ export function NotchBottomNavBar({
     <Box
       component="nav"
       sx={{
-        position: 'absolute',
+        position: 'fixed',
         left: beyond(SAFE_LEFT, 12),
         right: beyond(SAFE_RIGHT, 12),
         bottom: beyond(SAFE_BOTTOM, 12),
-        height: 64,
+        height: BAR_HEIGHT,
         borderRadius: '16px',
         bgcolor: 'background.default',
         boxShadow: 6,

@@ -1,14 +1,14 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import dayjs from 'dayjs';
 import { useSyncExternalStore } from 'react';
-import { loadBengaliFont } from '../platform/bengali_font';
 import { deviceLanguages, setDocumentLanguage } from '../platform/locale';
 import { en, type MessageId } from './catalogue/en';
 
 export type { MessageId };
 
-// The app's texts in the language the user chose. English is built in; Bangla, its date names and its
-// font are fetched the first time Bangla is chosen, so an English phone downloads none of them.
+// The app's texts in the language the user chose. English is built in; Bangla and its date names are
+// fetched the first time Bangla is chosen, so an English phone downloads neither. The Bengali font is
+// the stylesheet's, fetched by the browser only where Bengali letters are drawn.
 
 export type Language = 'en' | 'bn';
 export const LANGUAGES: readonly Language[] = ['en', 'bn'];
@@ -97,6 +97,17 @@ function loadBangla(): Promise<void> {
 }
 
 /**
+ * Gets a language ready to show without showing it (its texts fetched and read in), so a switch that
+ * follows draws at once: started when a finger presses the language's button, before the tap ends. A
+ * failure is left to the switch itself to report.
+ */
+export function prepareLanguage(language: Language): void {
+  const loading =
+    language === 'bn' ? loadBangla() : askedParts.size > 0 ? englishParts(askedParts) : undefined;
+  loading?.catch(() => undefined);
+}
+
+/**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
  * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
  * waits for its signed-in screens' texts once such a screen has been drawn.
@@ -104,7 +115,6 @@ function loadBangla(): Promise<void> {
 export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
   if (language === 'bn') {
     await loadBangla();
-    void loadBengaliFont();
   } else if (askedParts.size > 0) {
     await englishParts(askedParts);
   }

@@ -132,4 +132,15 @@ describe('LoginPage', () => {
     await userEvent.click(view.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
     expect(onlyPage(screen).screen).toBe(Screens.register);
   });
+
+  it('starts downloading the home once the form is used, not on a tap on the language switch', async () => {
+    await freshPrefs();
+    const load = vi.spyOn(Screens.home, 'load').mockResolvedValue(undefined as never);
+    renderInScreen(<LoginPage />);
+    await userEvent.click(view.getByRole('button', { name: 'English' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalled();
+    await userEvent.type(view.getByLabelText('Server ID'), 'd');
+    await waitFor(() => expect(load).toHaveBeenCalled());
+  });
 });

@@ -18,7 +18,7 @@ import {
 import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
-import { usePreloadOnFirstInput } from '../navigation/use_preload';
+import { usePreloadOnFirstInput, type FirstInputHandlers } from '../navigation/use_preload';
 import { FormColumn } from '../components/light/form_column';
 import { useT } from '../i18n/i18n';
 import { LanguageSwitch } from '../components/language_switch';
@@ -27,7 +27,8 @@ import { LanguageSwitch } from '../components/language_switch';
 export function LoginPage() {
   const [form, setForm] = useState<LoginForm>(() => initialLoginForm());
   const { busy, message, perform, screen } = useRequestState();
-  // the home screen and the material layer download while the user types, after this screen is drawn
+  // the home screen and the material layer download while the user fills in the form, after this
+  // screen is drawn; a tap on the language switch leaves them be, so the switch redraws undisturbed
   const firstInput = usePreloadOnFirstInput(Screens.home);
   const edit = (change: Partial<LoginForm>) => setForm((current) => ({ ...current, ...change }));
 
@@ -46,12 +47,13 @@ export function LoginPage() {
   };
 
   return (
-    <PortalPage label={t('login.screen')} handlers={firstInput}>
+    <PortalPage label={t('login.screen')}>
       <PortalHeader userFallback={<UserFallback pin />} />
       {busy ? (
         <BusyIndicator label={t('login.signingIn')} />
       ) : (
         <LoginFields
+          firstInput={firstInput}
           form={form}
           message={message}
           onEdit={edit}
@@ -68,6 +70,7 @@ export function LoginPage() {
 }
 
 interface LoginFieldsProps {
+  firstInput: FirstInputHandlers;
   form: LoginForm;
   message: FailureMessage;
   onEdit(change: Partial<LoginForm>): void;
@@ -77,14 +80,22 @@ interface LoginFieldsProps {
 }
 
 /** Mounted afresh after each attempt, so the cursor goes again to the first empty field. */
-function LoginFields({ form, message, onEdit, onAutoLogin, onSubmit, onCreateAccount }: LoginFieldsProps) {
+function LoginFields({
+  firstInput,
+  form,
+  message,
+  onEdit,
+  onAutoLogin,
+  onSubmit,
+  onCreateAccount,
+}: LoginFieldsProps) {
   const t = useT();
   const [focusField] = useState(() => loginFocusField(form));
   const userNumberRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
   return (
-    <FormColumn onSubmit={onSubmit}>
+    <FormColumn onSubmit={onSubmit} handlers={firstInput}>
       <ServerIdField
         value={form.serverId}
         onValue={(serverId) => onEdit({ serverId })}

@@ -5,7 +5,6 @@ import { ErrorOutlineIcon, PersonIcon, PersonPinIcon, LightIcon } from '../compo
 import { Spinner } from '../components/light/spinner';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { Utils } from '../utils';
-import type { FirstInputHandlers } from '../navigation/use_preload';
 import type { FailureMessage } from '../tandivo_api/refusal';
 import './portal.css';
 import { t, useT } from '../i18n/i18n';
@@ -26,17 +25,9 @@ export const portalTitle = (serverName: string | undefined): string =>
   t('portal.title', { server: serverName || 'Tandivo' });
 
 /** The page: gradient background, the card centred on it, scrolling inside when the window is short. */
-export function PortalPage({
-  label,
-  handlers,
-  children,
-}: {
-  label: string;
-  handlers?: FirstInputHandlers;
-  children: ReactNode;
-}) {
+export function PortalPage({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <main aria-label={label} className="portal" {...handlers}>
+    <main aria-label={label} className="portal">
       <div className="portal__card">{children}</div>
     </main>
   );

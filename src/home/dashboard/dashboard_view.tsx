@@ -171,7 +171,6 @@ export function DashboardView({ data }: { data: DashboardResponse | undefined })
       )}
       {driveRechargeData && <DriveDashboardBuilder key={keyOf(driveRechargeData)} data={driveRechargeData} />}
       {userTransactionData && <UserDataDashboardBuilder data={userTransactionData} />}
-      <Box sx={{ height: 120 - 8 }} />
     </Box>
   );
 }

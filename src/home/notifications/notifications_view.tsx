@@ -101,7 +101,7 @@ export function NotificationsView() {
               <Typography sx={{ textAlign: 'center' }}>{NO_NOTIFICATIONS_TEXT()}</Typography>
             </Box>
           ) : (
-            <Box sx={{ pt: 1, px: 1, pb: 12 }}>
+            <Box sx={{ p: 1 }}>
               {items.map((item, index) => (
                 <NotificationItem key={`${items.length - index}`} notification={item} />
               ))}

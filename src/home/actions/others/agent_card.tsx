@@ -39,38 +39,58 @@ export async function copyAgentNumber(screen: ScreenHandle, number: string): Pro
   if (screen.isShown()) void showSuccessFlushBar(screen, t('common.copied'));
 }
 
+/**
+ * Width a card needs to show a number of 13 digits beside the badge and the copy button; a narrower
+ * card (large text, a small phone) puts the number and its caption on a line of their own, whole.
+ */
+const ONE_ROW = 'calc(112px + 7.5rem)';
+
 /** One account to pay to: its type badge, number and label, and a copy button. */
 export function AgentCard({ agent }: { agent: AutoBalanceAgentData }) {
   const screen = useScreen();
   const { icon: Icon, color } = AGENT_MARKS[agent.agent];
   return (
-    <Card variant="outlined" sx={{ width: '100%', p: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card variant="outlined" sx={{ width: '100%', p: 1, containerType: 'inline-size' }}>
       <Box
         sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: color,
-          color: 'common.white',
-          display: 'flex',
+          display: 'grid',
+          gridTemplateColumns: '40px minmax(0, 1fr) auto',
+          gridTemplateAreas: '"badge text copy"',
           alignItems: 'center',
-          justifyContent: 'center',
+          columnGap: 1.5,
+          rowGap: 0.5,
+          [`@container (width < ${ONE_ROW})`]: { gridTemplateAreas: '"badge . copy" "text text text"' },
         }}
       >
-        <Icon sx={{ fontSize: '1.375rem' }} aria-hidden />
+        <Box
+          sx={{
+            gridArea: 'badge',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: color,
+            color: 'common.white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ fontSize: '1.375rem' }} aria-hidden />
+        </Box>
+        <Box sx={{ gridArea: 'text', minWidth: 0 }}>
+          <LinkifiedText text={agent.number} noWrap sx={{ fontSize: '1rem' }} />
+          <Typography sx={{ fontSize: '0.8125rem' }} color="text.secondary">
+            {agentCaption(agent)}
+          </Typography>
+        </Box>
+        <Box sx={{ gridArea: 'copy' }}>
+          <RoundIconButton
+            label={t('autoBalance.copyNumber', { number: agent.number })}
+            icon={<ContentCopyRounded />}
+            onPressed={() => void copyAgentNumber(screen, agent.number)}
+          />
+        </Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <LinkifiedText text={agent.number} noWrap sx={{ fontSize: '1rem' }} />
-        <Typography sx={{ fontSize: '0.8125rem' }} color="text.secondary">
-          {agentCaption(agent)}
-        </Typography>
-      </Box>
-      <RoundIconButton
-        label={t('autoBalance.copyNumber', { number: agent.number })}
-        icon={<ContentCopyRounded />}
-        onPressed={() => void copyAgentNumber(screen, agent.number)}
-      />
     </Card>
   );
 }
