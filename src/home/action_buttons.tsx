@@ -11,6 +11,9 @@ import type { LazyScreen } from '../navigation/lazy_screen';
 import { t, useT, type MessageId } from '../i18n/i18n';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
+import { lastServerConfigOf } from './last_figures';
+import { SharedPrefs } from '../settings/shared_prefs';
+import type { User } from '../tandivo_api/records/user';
 import { homeIconStyle, type HomeIcon } from './home_icons';
 
 /** Shows the view of a chosen sub-screen; `actionKey` tells one action from another. */
@@ -139,9 +142,25 @@ export function visibleActionGroups(merchantAccess: boolean): ActionGroup[] {
   }));
 }
 
-/** What the shared user's level allows, read each time the grid is drawn. */
+// the configuration kept from the last visit, decoded once for each user, level and kept copy
+let kept: { key: string; access: boolean } | undefined;
+function keptMerchantAccess({ serverId, userNumber, userLevel }: User): boolean {
+  const copies = new SharedPrefs().getLastFigures();
+  const key = [serverId, userNumber, userLevel, copies.user, copies.serverConfig].join('\n');
+  if (kept?.key !== key)
+    kept = { key, access: merchantAccessOf(lastServerConfigOf(serverId, userNumber), userLevel) };
+  return kept.access;
+}
+
+/**
+ * What the shared user's level allows, read each time the grid is drawn. Until this visit's
+ * configuration arrives the tiles stand as the last one placed them, so its arrival moves nothing;
+ * the tiles still open nothing before it.
+ */
 export const hasMerchantAccess = (): boolean =>
-  merchantAccessOf(homeState.serverConfig, homeState.user.userLevel);
+  homeState.serverConfig
+    ? merchantAccessOf(homeState.serverConfig, homeState.user.userLevel)
+    : keptMerchantAccess(homeState.user);
 
 function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec): void {
   const { tap } = action;
@@ -256,8 +275,8 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: HomeIcon; o
 export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
   const screen = useScreen();
   const t = useT();
-  // the merchant tiles come once the configuration tells; no place is held for them before, since
-  // held places would push "Auto Balance" to a row of its own, for good if the configuration never came
+  // the merchant tiles stand where this visit's configuration or, before it, the kept one puts them;
+  // no place is held for them otherwise, since held places would push "Auto Balance" to a row of its own
   const groups = visibleActionGroups(hasMerchantAccess());
   return (
     <Box sx={gridStyle}>

@@ -16,7 +16,7 @@ import { fetchServerData, getServerData } from './server_data';
 import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
-import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
+import { followWaitingRecharges } from './actions/transaction/waiting_follow';
 import { followUnknownOutcomes } from './actions/follow_unknown_outcomes';
 import { HomeHeader } from './home_header';
 import { OfflineNotice } from './offline_notice';
