@@ -155,7 +155,7 @@ function keptMerchantAccess({ serverId, userNumber, userLevel }: User): boolean 
 /**
  * What the shared user's level allows, read each time the grid is drawn. Until this visit's
  * configuration arrives the tiles stand as the last one placed them, so its arrival moves nothing;
- * the tiles still open nothing before it.
+ * a screen opened before it still waits for it.
  */
 export const hasMerchantAccess = (): boolean =>
   homeState.serverConfig
