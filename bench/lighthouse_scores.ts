@@ -28,10 +28,19 @@ async function performance(url: string, port: number, keepStorage: boolean): Pro
   throw new Error(`Lighthouse gave no score for ${url}: ${failure}`);
 }
 
+/** Each page's score from this many runs, in the order measured. */
+const LIGHTHOUSE_RUNS = 3;
+
+const runs = async (url: string, port: number, keepStorage: boolean): Promise<number[]> => {
+  const scores: number[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) scores.push(await performance(url, port, keepStorage));
+  return scores;
+};
+
 export async function lighthouseScores(
   url: string,
   account: Account,
-): Promise<{ login: number; home: number }> {
+): Promise<{ login: number[]; home: number[] }> {
   process.env.CHROME_PATH ??= findChromium();
   const chrome = await launch({
     chromeFlags: [
@@ -42,7 +51,7 @@ export async function lighthouseScores(
     ],
   });
   try {
-    const login = await performance(url, chrome.port, false);
+    const login = await runs(url, chrome.port, false);
     // sign in once in the same browser, so the home page opens from the stored session
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const page = await browser.contexts()[0]!.newPage();
@@ -53,7 +62,7 @@ export async function lighthouseScores(
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Topup', exact: true }).waitFor({ timeout: 30000 });
     await page.close();
-    const home = await performance(url, chrome.port, true);
+    const home = await runs(url, chrome.port, true);
     await browser.close();
     return { login, home };
   } finally {

@@ -298,8 +298,12 @@ async function filterAndSearch(page: Page): Promise<{ status: number; search: nu
   return { status, search };
 }
 
-/** From the start of a page load with a stored session to the home's action grid drawn. */
-async function storedSessionStart(browser: Browser, url: string): Promise<number> {
+/**
+ * From the start of a page load with a stored session to the home's action grid drawn, in each of
+ * three runs. The page tells the time by a console line, so no probe of the bench runs in the page
+ * (and takes its slowed CPU) while it starts.
+ */
+async function storedSessionStarts(browser: Browser, url: string): Promise<number[]> {
   const first = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const signInPage = await first.newPage();
   await signInPage.goto(url);
@@ -313,22 +317,22 @@ async function storedSessionStart(browser: Browser, url: string): Promise<number
     await slowCpu(page);
     // the grid's first tile in the DOM, then the frame that paints it
     await page.addInitScript(() => {
-      const w = window as unknown as { __grid?: number };
       const watch = new MutationObserver(() => {
         if (!document.querySelector('section[aria-label] [role="list"] button')) return;
         watch.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__grid = performance.now()), 0));
+        requestAnimationFrame(() => setTimeout(() => console.info(`bench:grid ${performance.now()}`), 0));
       });
       watch.observe(document, { childList: true, subtree: true });
     });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __grid?: number }).__grid !== undefined, null, {
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('bench:grid '),
       timeout: 60000,
     });
-    starts.push(await page.evaluate(() => (window as unknown as { __grid: number }).__grid));
+    await page.goto(url, { waitUntil: 'commit' });
+    starts.push(Number((await drawn).text().split(' ')[1]));
     await context.close();
   }
-  return starts.sort((a, b) => a - b)[1]!;
+  return starts;
 }
 
 export async function phoneFigures(browser: Browser, url: string, dataDir: string, report: Report) {
@@ -336,12 +340,20 @@ export async function phoneFigures(browser: Browser, url: string, dataDir: strin
   report('blank page at 4x CPU: load', ms(blank.load), '(reference)');
   report('blank page at 4x CPU: scroll frame, 95th percentile', ms(blank.scroll.p95), '(reference)');
 
-  const start = await storedSessionStart(browser, url);
+  const starts = await storedSessionStarts(browser, url);
+  const start = [...starts].sort((a, b) => a - b)[1]!;
   report(
     'stored-session start to the home grid, 4x CPU (median of 3)',
-    `${ms(start)}, ${times(start / blank.load)} blank load`,
+    `${ms(start)}, ${times(start / blank.load)} blank load (runs ${starts.map(ms).join(', ')})`,
     '<= 1500 ms',
     start <= 1500,
+  );
+  const slowest = Math.max(...starts);
+  report(
+    'stored-session start to the home grid, 4x CPU (slowest of 3)',
+    ms(slowest),
+    '<= 1500 ms',
+    slowest <= 1500,
   );
 
   const injected = await openHistory(browser, url, HISTORY_ROWS, syntheticHistory(HISTORY_ROWS));

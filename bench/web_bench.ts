@@ -7,6 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startServer } from '../server/main';
 import { lighthouseScores } from './lighthouse_scores';
+import { loginOnSlow4g } from './login_on_slow_4g';
+import { offlineCopyFigures } from './offline_copy';
 import { PHONE, phoneFigures } from './phone_figures';
 
 const NARROW = PHONE;
@@ -194,10 +196,12 @@ async function main(): Promise<void> {
     const url = server.url;
     if (!listsOnly) {
       await loginBytes(browser, url);
+      if (!languagesOnly) await loginOnSlow4g(browser, url, report);
       await languages(browser, url);
       if (!languagesOnly) {
         await homeBytesAndShift(browser, url, NARROW);
         await homeBytesAndShift(browser, url, WIDE);
+        await offlineCopyFigures(browser, url, signIn, report);
       }
     }
     if (!languagesOnly) await phoneFigures(browser, url, dataDir, report);
@@ -207,13 +211,17 @@ async function main(): Promise<void> {
         userNumber: MERCHANT,
         password: 'demo1234',
       });
-      report('Lighthouse mobile performance, login', String(scores.login), '>= 95', scores.login >= 95);
-      report(
-        'Lighthouse mobile performance, signed-in home',
-        String(scores.home),
-        '>= 90',
-        scores.home >= 90,
-      );
+      const scored = (page: string, scores: number[], goal: number) => {
+        const median = [...scores].sort((a, b) => a - b)[Math.floor(scores.length / 2)]!;
+        report(
+          `Lighthouse mobile performance, ${page} (median of ${scores.length})`,
+          `${median} (runs ${scores.join(', ')})`,
+          `>= ${goal}`,
+          median >= goal,
+        );
+      };
+      scored('login', scores.login, 95);
+      scored('signed-in home', scores.home, 90);
     }
   } finally {
     await browser.close();

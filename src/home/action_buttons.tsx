@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import { showErrorFlushBar } from '../components/feedback_bars';
 import { textOnFillIn } from '../components/readable_color';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
@@ -12,6 +11,9 @@ import type { LazyScreen } from '../navigation/lazy_screen';
 import { t, useT, type MessageId } from '../i18n/i18n';
 import { homeState } from './home_state';
 import { merchantAccessOf } from './levels';
+import { lastServerConfigOf } from './last_figures';
+import { SharedPrefs } from '../settings/shared_prefs';
+import type { User } from '../tandivo_api/records/user';
 import { homeIconStyle, type HomeIcon } from './home_icons';
 
 /** Shows the view of a chosen sub-screen; `actionKey` tells one action from another. */
@@ -140,9 +142,25 @@ export function visibleActionGroups(merchantAccess: boolean): ActionGroup[] {
   }));
 }
 
-/** What the shared user's level allows, read each time the grid is drawn. */
+// the configuration kept from the last visit, decoded once for each user, level and kept copy
+let kept: { key: string; access: boolean } | undefined;
+function keptMerchantAccess({ serverId, userNumber, userLevel }: User): boolean {
+  const copies = new SharedPrefs().getLastFigures();
+  const key = [serverId, userNumber, userLevel, copies.user, copies.serverConfig].join('\n');
+  if (kept?.key !== key)
+    kept = { key, access: merchantAccessOf(lastServerConfigOf(serverId, userNumber), userLevel) };
+  return kept.access;
+}
+
+/**
+ * What the shared user's level allows, read each time the grid is drawn. Until this visit's
+ * configuration arrives the tiles stand as the last one placed them, so its arrival moves nothing;
+ * a screen opened before it still waits for it.
+ */
 export const hasMerchantAccess = (): boolean =>
-  merchantAccessOf(homeState.serverConfig, homeState.user.userLevel);
+  homeState.serverConfig
+    ? merchantAccessOf(homeState.serverConfig, homeState.user.userLevel)
+    : keptMerchantAccess(homeState.user);
 
 function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec): void {
   const { tap } = action;
@@ -166,75 +184,90 @@ function runAction(screen: ScreenHandle, open: ActionOpener, action: ActionSpec)
   }
 }
 
-export function ActionButton({ label, icon, onTap }: { label: string; icon: HomeIcon; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      focusRipple
-      sx={{
-        // 70 at the usual text size; larger text widens the label rather than running it into the next
-        width: 'max(70px, 4.375rem)',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.5,
-        borderRadius: 2,
-        verticalAlign: 'top',
-      }}
-    >
-      <Box
-        sx={(theme) => ({
-          width: 70,
-          height: 70,
-          p: '12px',
-          boxSizing: 'border-box',
-          borderRadius: '16px',
-          bgcolor: alpha(theme.palette.primary.main, 85 / 255),
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
-        })}
-      >
-        <span aria-hidden style={{ display: 'block', ...homeIconStyle(icon, 46) }} />
-      </Box>
-      <Typography
-        component="span"
-        sx={{ fontSize: '0.7188rem', lineHeight: 1.2, textAlign: 'center', whiteSpace: 'pre-line' }}
-      >
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
 const groupFill = (theme: Theme) => alpha(theme.palette.primary.main, 75 / 255);
 
-export function ActionButtonColumn({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The grid's look, as one style for the whole grid: the tiles inside are plain elements, since styling
+ * each of some seventy parts on its own is most of what a slow phone spends drawing the home.
+ */
+const gridStyle = (theme: Theme): SystemStyleObject<Theme> => ({
+  bgcolor: 'background.paper',
+  borderRadius: 2,
+  p: '6px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+  '& .home-group': { bgcolor: groupFill(theme), borderRadius: '16px' },
+  '& .home-group-title': {
+    ...theme.typography.body1,
+    m: 0,
+    color: textOnFillIn(theme, groupFill(theme)),
+    fontSize: '1rem',
+    fontWeight: 'bold',
+    px: 1.5,
+    py: 0.75,
+  },
+  '& .home-group-list': {
+    bgcolor: 'background.paper',
+    borderRadius: '16px',
+    p: 1.5,
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: '12px',
+  },
+  '& .home-tile': {
+    // a bare button: no face of its own, the page's text colour
+    display: 'inline-flex',
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    bgcolor: 'transparent',
+    outline: 0,
+    border: 0,
+    m: 0,
+    p: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    appearance: 'none',
+    color: 'inherit',
+    // 70 at the usual text size; larger text widens the label rather than running it into the next
+    width: 'max(70px, 4.375rem)',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 0.5,
+    borderRadius: 2,
+    verticalAlign: 'top',
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  },
+  '& .home-tile-icon': {
+    width: 70,
+    height: 70,
+    p: '12px',
+    boxSizing: 'border-box',
+    borderRadius: '16px',
+    bgcolor: alpha(theme.palette.primary.main, 85 / 255),
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
+    transition: theme.transitions.create('filter', { duration: theme.transitions.duration.shortest }),
+  },
+  '& .home-tile:active .home-tile-icon': { filter: 'brightness(0.88)' },
+  '& .home-tile-label': {
+    ...theme.typography.body1,
+    fontSize: '0.7188rem',
+    lineHeight: 1.2,
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+  },
+});
+
+function ActionButton({ label, icon, onTap }: { label: string; icon: HomeIcon; onTap: () => void }) {
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: groupFill, borderRadius: '16px' }}>
-      <Typography
-        component="h2"
-        sx={{
-          color: (theme) => textOnFillIn(theme, groupFill(theme)),
-          fontSize: '1rem',
-          fontWeight: 'bold',
-          px: 1.5,
-          py: 0.75,
-        }}
-      >
-        {title}
-      </Typography>
-      <Box
-        role="list"
-        sx={{
-          bgcolor: 'background.paper',
-          borderRadius: '16px',
-          p: 1.5,
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: '12px',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <button type="button" className="home-tile" onClick={onTap}>
+      <span className="home-tile-icon" style={{ display: 'block' }}>
+        <span aria-hidden style={{ display: 'block', ...homeIconStyle(icon, 46) }} />
+      </span>
+      <span className="home-tile-label">{label}</span>
+    </button>
   );
 }
 
@@ -242,33 +275,30 @@ export function ActionButtonColumn({ title, children }: { title: string; childre
 export function ActionButtons({ opener: open }: { opener: ActionOpener }) {
   const screen = useScreen();
   const t = useT();
-  // the merchant tiles come once the configuration tells; no place is held for them before, since
-  // held places would push "Auto Balance" to a row of its own, for good if the configuration never came
+  // the merchant tiles stand where this visit's configuration or, before it, the kept one puts them;
+  // no place is held for them otherwise, since held places would push "Auto Balance" to a row of its own
   const groups = visibleActionGroups(hasMerchantAccess());
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        borderRadius: 2,
-        p: '6px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      {groups.map((group) => (
-        <ActionButtonColumn key={group.title} title={t(group.title)}>
-          {group.actions.map((action) => (
-            <Box role="listitem" key={action.label}>
-              <ActionButton
-                label={t(action.label)}
-                icon={action.icon}
-                onTap={() => runAction(screen, open, action)}
-              />
-            </Box>
-          ))}
-        </ActionButtonColumn>
-      ))}
+    <Box sx={gridStyle}>
+      {groups.map((group) => {
+        const title = t(group.title);
+        return (
+          <section key={group.title} aria-label={title} className="home-group">
+            <h2 className="home-group-title">{title}</h2>
+            <div role="list" className="home-group-list">
+              {group.actions.map((action) => (
+                <div role="listitem" key={action.label}>
+                  <ActionButton
+                    label={t(action.label)}
+                    icon={action.icon}
+                    onTap={() => runAction(screen, open, action)}
+                  />
+                </div>
+              ))}
+            </div>
+          </section>
+        );
+      })}
     </Box>
   );
 }

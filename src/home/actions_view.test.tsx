@@ -9,6 +9,7 @@ import { makeLevel, makeServer, makeServerConfig, makeUser } from '../test/facto
 import { visibleActionGroups } from './action_buttons';
 import { ActionsView } from './actions_view';
 import { homeState } from './home_state';
+import { keepLastServerConfig, keepLastUser } from './last_figures';
 import { deferred, fakeServer } from '../test/support';
 import { installTestSettings } from '../test/settings';
 import { openScreen } from './sub_action_view';
@@ -113,6 +114,30 @@ describe('the action grid', () => {
       .getAllByRole('button', { hidden: true })
       .map((button) => button.textContent);
     expect(places).toEqual(['Topup', 'Drive', 'Latest Offers', 'Auto Balance']);
+  });
+
+  it("places the merchant tiles by the user's kept configuration until this visit's arrives", async () => {
+    setWidth(400);
+    const user = homeState.user;
+    await installTestSettings({ serverId: user.serverId, userNumber: user.userNumber });
+    keepLastUser(user);
+    keepLastServerConfig(makeServerConfig({ levels: [makeLevel({ value: 0, hasMerchantAccess: true })] }));
+    const actions = (view: ReturnType<typeof renderInScreen>) =>
+      within(view.getByRole('region', { name: 'Actions' }))
+        .getAllByRole('button')
+        .map((button) => button.textContent);
+    const kept = renderInScreen(<ActionsView user={user} wide={false} />);
+    expect(actions(kept)).toEqual(['Topup', 'Drive', 'Latest Offers', 'Merchant', 'Auto Balance']);
+    kept.unmount();
+
+    // another user's kept copy places nothing
+    keepLastUser({ ...user, userNumber: '01999999999' });
+    expect(actions(renderInScreen(<ActionsView user={user} wide={false} />))).toEqual([
+      'Topup',
+      'Drive',
+      'Latest Offers',
+      'Auto Balance',
+    ]);
   });
 
   it('opens a screen tapped before the configuration, which waits for it, with Retry when the load fails', async () => {

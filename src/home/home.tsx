@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { DrawnAfter } from '../components/drawn_after';
+import { nextPaint } from '../components/next_paint';
 import { RefreshControl } from '../components/refresh_control';
 import { SingleItemViewDialog } from '../components/single_item_view_dialog';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
@@ -15,7 +16,7 @@ import { fetchServerData, getServerData } from './server_data';
 import { openScreen, subScreenView } from './sub_action_view';
 import { Screens } from '../main/screens';
 import { BannersView } from './banners_view';
-import { followWaitingRecharges } from './actions/transaction/waiting_recharges';
+import { followWaitingRecharges } from './actions/transaction/waiting_follow';
 import { followUnknownOutcomes } from './actions/follow_unknown_outcomes';
 import { HomeHeader } from './home_header';
 import { OfflineNotice } from './offline_notice';
@@ -68,14 +69,18 @@ function startPage(screen: ScreenHandle, user: User, firstStart: boolean): () =>
     void NotificationManager.setupFCMToken();
     void NotificationManager.setupPushNotifications(user.serverId);
   }
-  const frame = requestAnimationFrame(() => {
+  // once the first frame is painted: the refreshes measure the page and redraw it with their spinner,
+  // which the grid's first paint need not wait for
+  let stopped = false;
+  void nextPaint().then(() => {
+    if (stopped) return;
     startRefreshes();
     afterFirstFrame(screen, user);
   });
   const stopFollowing = followWaitingRecharges(screen, user.serverId, user.userNumber);
   const stopFindingOut = followUnknownOutcomes(screen, user.serverId, user.userNumber);
   return () => {
-    cancelAnimationFrame(frame);
+    stopped = true;
     stopFollowing();
     stopFindingOut();
   };

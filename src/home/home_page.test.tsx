@@ -24,7 +24,9 @@ vi.mock('./sub_action_view', () => ({
 
 const { openScreen } = await import('./sub_action_view');
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+// the page starts once its first frame is painted
+const afterPaint = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 beforeEach(async () => {
   await installTestSettings({ serverId: 'srv1', userNumber: '01712345678', authHash: 'hash' });
@@ -37,7 +39,7 @@ describe('the home page start', () => {
   it('runs once for the page, even when a new start decision hands it a fresh record of the user', async () => {
     const first = makeUser({ userName: 'Karim', userBalance: -0.01 });
     const { rerender, screen: handle } = renderInScreen(<HomePage user={first} />);
-    await nextFrame();
+    await afterPaint();
     expect(openScreen).toHaveBeenCalledTimes(1);
 
     const again: User = { ...first, userBalance: -5 };
@@ -46,8 +48,8 @@ describe('the home page start', () => {
         <HomePage user={again} />
       </ScreenContext.Provider>,
     );
-    await nextFrame();
-    await nextFrame();
+    await afterPaint();
+    await afterPaint();
 
     expect(openScreen).toHaveBeenCalledTimes(1);
     expect(NotificationManager.setupFCMToken).toHaveBeenCalledTimes(1);

@@ -48,14 +48,28 @@ function readOrNone<T>(kept: string | undefined, read: (kept: string) => T): T |
   }
 }
 
-/** The last figures of this signed-in user, if any were kept. */
-export function lastFiguresOf(serverId: string, userNumber: string): LastFigures | undefined {
+/** The kept copies with their user, when they are this signed-in user's. */
+function keptFor(serverId: string, userNumber: string) {
   const kept = new SharedPrefs().getLastFigures();
   const user = readOrNone(kept.user, User.decode);
   if (!user || user.serverId !== serverId || user.userNumber !== userNumber) return undefined;
+  return { kept, user };
+}
+
+/** The last figures of this signed-in user, if any were kept. */
+export function lastFiguresOf(serverId: string, userNumber: string): LastFigures | undefined {
+  const found = keptFor(serverId, userNumber);
+  if (!found) return undefined;
+  const { kept, user } = found;
   return {
     user,
     serverConfig: readOrNone(kept.serverConfig, ServerConfig.decode),
     dashboard: readOrNone(kept.dashboard, readDashboard),
   };
+}
+
+/** Only the kept server configuration of this signed-in user, if one was kept. */
+export function lastServerConfigOf(serverId: string, userNumber: string): ServerConfig | undefined {
+  const found = keptFor(serverId, userNumber);
+  return found && readOrNone(found.kept.serverConfig, ServerConfig.decode);
 }

@@ -21,7 +21,13 @@ export const formatKey = (): string => `${currentLanguage()}:${usesBanglaDigits(
 /** A count, a level, any whole figure. */
 export const figure = (value: number): string => shownDigits(String(value));
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// made on first use: building a number format costs a slow phone tens of milliseconds at start
+let groupedFormat: Intl.NumberFormat | undefined;
+const grouped = (value: number): string =>
+  (groupedFormat ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  })).format(value);
 
 /** The English forms an amount takes, each where the screen has always written it so. */
 const ENGLISH_AMOUNTS = {
@@ -30,7 +36,7 @@ const ENGLISH_AMOUNTS = {
   /** "12.50" */
   twoPlaces: twoDecimals,
   /** grouped, two decimals: "5,000.00" (results, transfers, registrations) */
-  grouped: (value: number) => grouped.format(value),
+  grouped,
   /** as typed: "50", "50.5" (the counter's chips and summary) */
   typed: String,
   /** whole without decimals, else two: "50", "50.50" (what became of a money request) */
@@ -46,7 +52,7 @@ export type EnglishAmount = keyof typeof ENGLISH_AMOUNTS;
 export function money(value: number, english: EnglishAmount = 'short'): string {
   if (currentLanguage() === 'en') return ENGLISH_AMOUNTS[english](value);
   // the sign never ends a line apart from its figure
-  return `৳\u00a0${shownDigits(grouped.format(value))}`;
+  return `৳\u00a0${shownDigits(grouped(value))}`;
 }
 
 export type DateStyle = 'day' | 'dayAndTime' | 'dayAndClock' | 'monthDay';

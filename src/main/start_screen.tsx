@@ -2,11 +2,10 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appLock } from '../lock/app_lock';
 import { useOpenedOnce } from '../lock/app_lock_gate';
 import { LazyScreenView, type LoadingFrame } from '../navigation/lazy_screen';
-import { preload } from '../navigation/lazy_value';
 import { Screens } from './screens';
 import { removeSplashScreen } from '../platform/splash_screen';
 import { usePrefersDark } from './color_scheme';
-import { willTryStoredSession, type StartDecisions } from './start_decision';
+import type { StartDecisions } from './start_decision';
 
 export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.webp';
 export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.webp';
@@ -39,9 +38,6 @@ export function StartScreen({ decisions }: { decisions: StartDecisions }) {
   const decided = decision !== undefined;
   // nothing of the home is drawn, nor any of its loads started, before the lock has opened once
   const opened = useOpenedOnce(appLock);
-
-  // the screen the decision will most likely open downloads while the server is asked
-  useEffect(() => preload(willTryStoredSession() ? Screens.home : Screens.login), []);
 
   useEffect(() => {
     if (decided) removeSplashScreen().catch((error: unknown) => console.debug('splash: not removed', error));

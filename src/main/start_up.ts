@@ -11,6 +11,9 @@ import { holdSplashScreen } from '../platform/splash_screen';
 import { makeStatusBarTransparent } from '../platform/status_bar';
 import { SharedPrefs } from '../settings/shared_prefs';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
+import { preload } from '../navigation/lazy_value';
+import { Screens } from './screens';
+import { willTryStoredSession } from './start_decision';
 import { standardBlueSwatch, swatchFromColorValue } from '../settings/material_color';
 import { themeAccentColor } from '../settings/theme_accent_color';
 
@@ -45,6 +48,8 @@ export interface StartUpSteps {
   initSettings(): Promise<void>;
   /** The stored language, else the phone's; the first frame is drawn in it. */
   restoreLanguage(): Promise<void>;
+  /** Started, never waited for: the code of the screen the start will most likely open. */
+  preloadFirstScreen(): void;
   initObjectStore(): Promise<void>;
   installStoredAuthHash(): void;
   initNotifications(): Promise<void>;
@@ -65,6 +70,8 @@ export function platformStartUpSteps(runFrame: () => void): StartUpSteps {
     setLocale: setDefaultLocale,
     initSettings: () => new SharedPrefs().init(),
     restoreLanguage: () => restoreLanguage(),
+    // it downloads and loads while the start's other steps wait on storage and the server
+    preloadFirstScreen: () => preload(willTryStoredSession() ? Screens.home : Screens.login),
     initObjectStore: async () => objectStore.init(await applicationSupportDirectory()),
     installStoredAuthHash: () => installStoredAuthHash(),
     initNotifications: () => NotificationManager.init(),
@@ -83,6 +90,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.setLocale();
   await steps.initSettings();
   await steps.restoreLanguage();
+  steps.preloadFirstScreen();
   await steps.initObjectStore();
   steps.installStoredAuthHash();
   await steps.initNotifications();

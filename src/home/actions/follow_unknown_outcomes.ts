@@ -1,7 +1,6 @@
 import type { ScreenHandle } from '../../navigation/screen';
 import { onReturnToFront } from '../../platform/app_state';
 import { moneyJournal } from '../../tandivo_api/money_journal';
-import { waitingRecharges } from './transaction/waiting_recharges';
 import type { UnknownOutcomes } from './unknown_outcomes';
 
 let homeScreen: ScreenHandle | undefined;
@@ -23,8 +22,12 @@ export function unknownOutcomes(): Promise<UnknownOutcomes> {
           if (homeScreen) tellMoneyOutcome(homeScreen.navigator, operation, entry, outcome);
         },
         follow(item) {
-          if (item.kind === 'MobileRechargeTransaction' || item.kind === 'DriveRechargeTransaction')
-            waitingRecharges.follow(item.kind, item.transaction);
+          if (item.kind === 'MobileRechargeTransaction' || item.kind === 'DriveRechargeTransaction') {
+            const { kind, transaction } = item;
+            void import('./transaction/waiting_recharges').then(({ waitingRecharges }) =>
+              waitingRecharges.follow(kind, transaction),
+            );
+          }
         },
         now: () => Date.now(),
       });

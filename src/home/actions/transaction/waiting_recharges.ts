@@ -13,6 +13,7 @@ import {
 import { isRefund } from './transaction_kind';
 import { transactionUpdates } from './transaction_updates';
 import { endingText, WaitingFollower, type FollowedTransaction } from './waiting_transactions';
+import { onWaitingOwner, waitingOwner, type WaitingOwner } from './waiting_follow';
 
 function parseFollowed(text: string | undefined): FollowedTransaction[] {
   if (!text) return [];
@@ -73,16 +74,11 @@ export const waitingRecharges = new WaitingFollower({
   clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 });
 
-/** Follows the signed-in user's waiting recharges while the home page is open; returns what stops it. */
-export function followWaitingRecharges(
-  screen: ScreenHandle,
-  serverId: string,
-  userNumber: string,
-): () => void {
-  homeScreen = screen;
-  waitingRecharges.start(serverId, userNumber);
-  return () => {
-    waitingRecharges.stop();
-    if (homeScreen === screen) homeScreen = undefined;
-  };
-}
+// follows for the open home, from the moment this code is here
+const follow = (owner: WaitingOwner | undefined) => {
+  homeScreen = owner?.screen;
+  if (owner) waitingRecharges.start(owner.serverId, owner.userNumber);
+  else waitingRecharges.stop();
+};
+onWaitingOwner(follow);
+follow(waitingOwner());
