@@ -3,12 +3,11 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { useScreen } from '../../../navigation/screen';
-import { VirtualList } from '../../../components/virtual_list';
+import { PlacedList } from '../../../components/placed_list';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
 import type { FilterCriterion } from './transaction_filter';
@@ -27,6 +26,9 @@ import { nextPaint } from '../../../components/next_paint';
 import { TAP_TARGET_PX } from '../../../components/touch_area';
 import { useLanguage, useT } from '../../../i18n/i18n';
 import { timeTextsOf } from './item_builders/card_rows';
+import { CARD_MARGIN } from './item_builders/card_height';
+import { LIST_SIDE, useCardMetrics, useRowHeights } from './use_row_heights';
+import '../../../components/list_card.css';
 
 export type { TransactionKind } from './transaction_kind';
 
@@ -38,8 +40,6 @@ const FAB_TOP = CHIP_STRIP_HEIGHT + 8 - FAB_SIZE / 2;
 // the chips end before the buttons and their enlarged touch areas, so a chip's remove control is
 // never under them; more chips scroll within the strip
 const CHIPS_END = 2 * (FAB_GAP + FAB_SIZE) + (TAP_TARGET_PX - FAB_SIZE) / 2;
-/** A card's usual height with its margins, before it is measured. */
-const ROW_ESTIMATE = 200;
 
 function FilterChips({
   filter,
@@ -83,44 +83,46 @@ function FilterChips({
   );
 }
 
-const CARD_MARGIN = { paddingBlock: 4 } as const;
+const CARD_SPACE = { paddingBlock: CARD_MARGIN } as const;
 
 /** A day's heading, written again when the language changes. */
 function DayHeader({ item }: { item: KindedTransaction }) {
   useLanguage();
-  return (
-    <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
-      {timeTextsOf(item.transaction).day}
-    </Typography>
-  );
+  return <h2 className="list-day-header">{timeTextsOf(item.transaction).day}</h2>;
 }
 
 const transactionRow = ({ item, header }: ListRow) => (
   <>
     {header !== undefined && <DayHeader item={item} />}
-    <div style={CARD_MARGIN}>
+    <div style={CARD_SPACE}>
       <TransactionItemBuilder {...item} />
     </div>
   </>
 );
 
 const transactionRowKey = (row: ListRow) => row.key;
-const transactionRowSize = (row: ListRow) => row.sizeClass;
+
+// an element 1rem wide: its width follows the text size, which the cards' heights depend on
+const REM_PROBE = { position: 'absolute', width: '1rem', height: 0, visibility: 'hidden' } as const;
 
 function TransactionRows({ rows }: { rows: ListRow[] }) {
   const t = useT();
+  const [remProbe, setRemProbe] = useState<HTMLSpanElement | null>(null);
+  const placed = useRowHeights(rows, useCardMetrics(remProbe));
   return (
-    <VirtualList
-      items={rows}
-      itemKey={transactionRowKey}
-      estimateSize={ROW_ESTIMATE}
-      sizeClass={transactionRowSize}
-      label={t('home.group.transactions')}
-      paddingStart={8}
-      paddingEnd={96}
-      sx={{ px: 1 }}
-      renderItem={transactionRow}
-    />
+    <>
+      <span ref={setRemProbe} aria-hidden style={REM_PROBE} />
+      <PlacedList
+        items={placed.rows}
+        heights={placed.heights}
+        itemKey={transactionRowKey}
+        label={t('home.group.transactions')}
+        paddingStart={8}
+        paddingEnd={96}
+        sx={{ px: `${LIST_SIDE}px` }}
+        renderItem={transactionRow}
+      />
+    </>
   );
 }
 

@@ -237,20 +237,18 @@ export function cardLayout(item: KindedTransaction): CardLayout | undefined {
   }
 }
 
-const sizeClasses = new WeakMap<object, string>();
+const layouts = new WeakMap<object, { key: string; layout: CardLayout | undefined }>();
 
 /**
- * Cards of one size class are equally tall at any one width: the same strips and the same rows, each
- * row's value as long. Worked out on first asking (a load asks for each row in slices).
+ * `cardLayout`, worked out once per transaction and way of writing (a long history places and draws
+ * its cards many times).
  */
-export function cardSizeClass(item: KindedTransaction): string {
-  let sizeClass = sizeClasses.get(item.transaction);
-  if (sizeClass === undefined) {
-    const layout = cardLayout(item);
-    sizeClass = layout
-      ? `${layout.transactionType}|${layout.status}|${layout.rows.map((row) => `${row.label}${row.value.length}`).join('|')}`
-      : 'unknown';
-    sizeClasses.set(item.transaction, sizeClass);
+export function cardLayoutOf(item: KindedTransaction): CardLayout | undefined {
+  const key = formatKey();
+  let known = layouts.get(item.transaction);
+  if (known?.key !== key) {
+    known = { key, layout: cardLayout(item) };
+    layouts.set(item.transaction, known);
   }
-  return sizeClass;
+  return known.layout;
 }
