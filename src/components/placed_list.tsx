@@ -26,6 +26,8 @@ export interface PlacedListProps<T> {
   /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
   renderItem: (item: T, index: number) => ReactNode;
   label?: string;
+  /** The rules of each row's own box (such as the space around its content). */
+  rowClassName?: string;
   /** Space above the first and below the last row. */
   paddingStart?: number;
   paddingEnd?: number;
@@ -67,6 +69,7 @@ function Rows<T>({
   heights,
   renderItem,
   label,
+  rowClassName,
   paddingStart = 0,
   paddingEnd = 0,
   scrollArea,
@@ -162,7 +165,7 @@ function Rows<T>({
   useLayoutEffect(reconcile, [heights, reconcile]);
   useEffect(() => () => watcher.disconnect(), [watcher]);
   const watch = useCallback(
-    (element: HTMLDivElement | null) => {
+    (element: HTMLLIElement | null) => {
       if (!element) return;
       watcher.observe(element);
       return () => {
@@ -179,13 +182,14 @@ function Rows<T>({
     rows.push(
       <li
         key={itemKey(item, index)}
+        ref={watch}
+        data-index={index}
+        className={rowClassName}
         aria-setsize={items.length}
         aria-posinset={index + 1}
-        style={{ ...ROW_STYLE, top: placement.top(index), height: placement.height(index) }}
+        style={{ ...ROW_STYLE, top: placement.top(index) }}
       >
-        <div ref={watch} data-index={index} style={ROW_CONTENT_STYLE}>
-          <RowContent item={item} index={index} renderItem={renderItem} />
-        </div>
+        <RowContent item={item} index={index} renderItem={renderItem} />
       </li>,
     );
   }
@@ -196,11 +200,9 @@ function Rows<T>({
   );
 }
 
-// the content's margins count in its measure
-const ROW_CONTENT_STYLE: CSSProperties = { display: 'flow-root' };
-
 const EMPTY: ReadonlyMap<number, number> = new Map();
 
-// each row lays itself out alone, at the height it was given: a row drawn while scrolling never makes
-// the others be laid out again
-const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: 'size layout style' };
+// each row lays itself out alone (its content's margins inside it): a row drawn while scrolling never
+// makes the others be laid out again. It takes its content's height, which is measured against the
+// height it was placed by
+const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: 'layout style' };

@@ -26,7 +26,6 @@ import { nextPaint } from '../../../components/next_paint';
 import { TAP_TARGET_PX } from '../../../components/touch_area';
 import { useLanguage, useT } from '../../../i18n/i18n';
 import { timeTextsOf } from './item_builders/card_rows';
-import { CARD_MARGIN } from './item_builders/card_height';
 import { LIST_SIDE, useCardMetrics, useRowHeights } from './use_row_heights';
 import '../../../components/list_card.css';
 
@@ -83,8 +82,6 @@ function FilterChips({
   );
 }
 
-const CARD_SPACE = { paddingBlock: CARD_MARGIN } as const;
-
 /** A day's heading, written again when the language changes. */
 function DayHeader({ item }: { item: KindedTransaction }) {
   useLanguage();
@@ -94,9 +91,7 @@ function DayHeader({ item }: { item: KindedTransaction }) {
 const transactionRow = ({ item, header }: ListRow) => (
   <>
     {header !== undefined && <DayHeader item={item} />}
-    <div style={CARD_SPACE}>
-      <TransactionItemBuilder {...item} />
-    </div>
+    <TransactionItemBuilder {...item} />
   </>
 );
 
@@ -117,6 +112,7 @@ function TransactionRows({ rows }: { rows: ListRow[] }) {
         heights={placed.heights}
         itemKey={transactionRowKey}
         label={t('home.group.transactions')}
+        rowClassName="list-card-row"
         paddingStart={8}
         paddingEnd={96}
         sx={{ px: `${LIST_SIDE}px` }}
