@@ -91,23 +91,39 @@ function Rows<T>({
   const { first, last } = placement.range(view.top, view.top + view.height, overscan);
 
   // what the handlers below compare with: the rows drawn last, and how
-  const shown = useRef({ placement, heights, corrections, first, last, overscan, offset: 0 });
-  const follow = useCallback(() => {
-    const now = shown.current;
-    const next: View = {
-      top: scrollArea.scrollTop - now.offset,
-      // an area not laid out yet (a page still hidden, a test's document) is taken as a window's
-      // height, so the first rows are there when it shows
-      height: scrollArea.clientHeight || window.innerHeight,
-    };
-    const range = now.placement.range(next.top, next.top + next.height, now.overscan);
-    if (range.first !== now.first || range.last !== now.last) flushSync(() => setView(next));
-  }, [scrollArea]);
+  const shown = useRef({
+    placement,
+    heights,
+    corrections,
+    first,
+    last,
+    overscan,
+    offset: 0,
+    scrollTop: 0,
+    viewHeight: window.innerHeight,
+  });
+  // `measure`: read the area's scroll and height anew, as a scroll or a resize has changed them;
+  // otherwise (new rows just put in the page) the last ones read stand, so nothing is laid out early
+  const follow = useCallback(
+    (measure = true) => {
+      const now = shown.current;
+      if (measure) {
+        now.scrollTop = scrollArea.scrollTop;
+        // an area not laid out yet (a page still hidden, a test's document) is taken as a window's
+        // height, so the first rows are there when it shows
+        now.viewHeight = scrollArea.clientHeight || window.innerHeight;
+      }
+      const next: View = { top: now.scrollTop - now.offset, height: now.viewHeight };
+      const range = now.placement.range(next.top, next.top + next.height, now.overscan);
+      if (range.first !== now.first || range.last !== now.last) flushSync(() => setView(next));
+    },
+    [scrollArea],
+  );
   useLayoutEffect(() => {
     Object.assign(shown.current, { placement, heights, corrections, first, last, overscan });
   }, [placement, heights, corrections, first, last, overscan]);
   // new rows are drawn for where the list is now, not where it was when the view last moved
-  useLayoutEffect(follow, [placement, follow]);
+  useLayoutEffect(() => follow(false), [placement, follow]);
 
   // the view follows the scroll, drawing the rows again in the same frame only when others show
   useLayoutEffect(() => {
@@ -121,10 +137,11 @@ function Rows<T>({
       follow();
     });
     resized.observe(scrollArea);
-    scrollArea.addEventListener('scroll', follow, { passive: true });
+    const scrolled = () => follow();
+    scrollArea.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       resized.disconnect();
-      scrollArea.removeEventListener('scroll', follow);
+      scrollArea.removeEventListener('scroll', scrolled);
     };
   }, [scrollArea, follow]);
 

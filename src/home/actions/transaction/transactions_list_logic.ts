@@ -7,7 +7,7 @@ import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { hasStatus } from './transaction_kind';
 import { requireSuccess } from '../../../tandivo_api/refusal';
-import { cardLayoutOf, timeTextsOf } from './item_builders/card_rows';
+import { cardLayoutOf, dayHeaderText } from './item_builders/card_rows';
 import { searchTextsOf } from './transaction_filter';
 import { forEachInSlices } from '../../../sliced_work';
 import { t } from '../../../i18n/i18n';
@@ -146,7 +146,7 @@ function rowsGatherer(filter: TransactionFilterData) {
       known.headed ??= {
         item,
         key: rowKey(transaction),
-        header: timeTextsOf(transaction).day,
+        header: dayHeaderText(transaction.timestamp),
       };
       rows.push(known.headed);
     }
