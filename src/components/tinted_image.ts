@@ -14,14 +14,14 @@ function tint(url: string, ink: string): Promise<string> {
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d');
-      if (!context) return reject(new Error('no canvas'));
+      if (!context) return reject();
       context.drawImage(image, 0, 0);
       context.globalCompositeOperation = 'source-in';
       context.fillStyle = ink;
       context.fillRect(0, 0, canvas.width, canvas.height);
       resolve(canvas.toDataURL());
     };
-    image.onerror = () => reject(new Error(`${url} did not load`));
+    image.onerror = () => reject();
     image.src = url;
   });
 }
