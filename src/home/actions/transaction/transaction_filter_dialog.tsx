@@ -38,7 +38,6 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
   const finish = (result: TransactionFilterData) => {
     if (finished.current) return;
     finished.current = true;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     onApply(result);
     void nextPaint().then(() => screen.close());
   };
