@@ -1,10 +1,25 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useScrollArea } from './scroll_area';
 
 // What the long lists share: the area they scroll in, the rows they draw beyond the view, the row
 // that is drawn again only when its item changes.
+
+/** What every long list is given. */
+export interface LongListProps<T> {
+  items: readonly T[];
+  /** Keep it the same function from draw to draw, like `renderItem`. */
+  itemKey: (item: T, index: number) => Key;
+  /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  label?: string;
+  /** Space above the first and below the last row. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** The list's own box: its side padding, and its height where it scrolls itself (never its vertical padding). */
+  sx?: SxProps<Theme>;
+}
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick rarely shows an empty band. */
 const OVERSCAN = 4;

@@ -6,33 +6,27 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Key,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { InScrollArea, LIST_STYLE, RowContent, useOverscan, watchSizes } from './list_rows';
+import {
+  InScrollArea,
+  LIST_STYLE,
+  RowContent,
+  useOverscan,
+  watchSizes,
+  type LongListProps,
+} from './list_rows';
 import { RowPlacement } from './row_placement';
 
 /** A drawn row this much off the height it was given is placed again at its drawn height. */
 const TOLERANCE_PX = 0.5;
 
-export interface PlacedListProps<T> {
-  items: readonly T[];
-  /** Keep it the same function from draw to draw, like `renderItem`. */
-  itemKey: (item: T, index: number) => Key;
+export interface PlacedListProps<T> extends LongListProps<T> {
   /** Each row's height as it is drawn, in the order of `items`: rows are placed by these, unmeasured. */
   heights: ArrayLike<number>;
-  /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
-  renderItem: (item: T, index: number) => ReactNode;
-  label?: string;
   /** The rules of each row's own box (such as the space around its content). */
   rowClassName?: string;
-  /** Space above the first and below the last row. */
-  paddingStart?: number;
-  paddingEnd?: number;
-  /** The list's own box: its side padding, and its height where it scrolls itself (never its vertical padding). */
-  sx?: SxProps<Theme>;
 }
 
 /**

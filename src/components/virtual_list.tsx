@@ -1,23 +1,11 @@
-import { useCallback, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useMemo, type CSSProperties } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { InScrollArea, LIST_STYLE, RowContent, useOverscan } from './list_rows';
+import { InScrollArea, LIST_STYLE, RowContent, useOverscan, type LongListProps } from './list_rows';
 
-export interface VirtualListProps<T> {
-  items: readonly T[];
-  /** Keep it the same function from draw to draw, like `renderItem`. */
-  itemKey: (item: T, index: number) => Key;
+export interface VirtualListProps<T> extends LongListProps<T> {
   /** A row's likely height before it is measured. */
   estimateSize: number;
-  /** Keep it the same function from draw to draw: a row is drawn again whenever it changes. */
-  renderItem: (item: T, index: number) => ReactNode;
-  label?: string;
-  /** Space above the first and below the last row. */
-  paddingStart?: number;
-  paddingEnd?: number;
   gap?: number;
-  /** The list's own box: its side padding, and its height where it scrolls itself (never its vertical padding). */
-  sx?: SxProps<Theme>;
 }
 
 // an area not laid out yet (a page still hidden, a test's document) is taken as a window's height, so
