@@ -15,5 +15,6 @@ it('reads as one line: the label padded by a blank before and two after, then th
     />,
   );
   expect(container.textContent).toBe(' Price:  15.0');
-  expect(screen.getByText('15.0')).toHaveStyle({ textDecoration: 'line-through', fontSize: '1rem' });
+  expect(screen.getByText('15.0')).toHaveStyle({ textDecoration: 'line-through' });
+  expect(screen.getByText('15.0').parentElement).toHaveStyle({ fontSize: '1rem' });
 });

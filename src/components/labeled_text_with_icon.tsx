@@ -17,6 +17,8 @@ export interface LabeledTextWithIconProps {
   size: number;
   /** Keeps the value whole on one line, as a phone number read apart is misread; the label still wraps. */
   unbroken?: boolean;
+  /** Rules of the line's own, beside the shared ones. */
+  className?: string;
 }
 
 /**
@@ -32,23 +34,26 @@ export function LabeledTextWithIcon({
   fill,
   size,
   unbroken,
+  className,
 }: LabeledTextWithIconProps) {
   const theme = useTheme();
   const onFill = fill && textOnFillIn(theme, fill);
   const accent = onFill || readableOn(theme, color ?? 'primary.main', isLargeText(size, true));
   const valueColor =
     onFill || (color ? readableOn(theme, color, isLargeText(size)) : theme.palette.text.primary);
-  // in rem, so the line grows with the phone's text size
+  // in rem, so the line grows with the phone's text size; the icon and the texts take the line's size
+  // and the icon its colour
   const fontSize = `${size / 16}rem`;
   return (
-    <div className="labeled-line" style={{ fontSize, color: accent }}>
-      <span className="labeled-line-icon">
-        <Icon aria-hidden style={{ fontSize, color: accent }} />
-      </span>
+    <div
+      className={className ? `labeled-line ${className}` : 'labeled-line'}
+      style={{ fontSize, color: accent }}
+    >
+      <Icon aria-hidden className="labeled-line-icon" />
       <span className="labeled-line-label">{` ${label}  `}</span>
       <span
         className={unbroken ? 'labeled-line-value unbroken' : 'labeled-line-value'}
-        style={{ fontSize, color: valueColor, textDecoration: decoration }}
+        style={{ color: valueColor, textDecoration: decoration }}
       >
         {value}
       </span>

@@ -116,9 +116,17 @@ export function readableInMode(mode: 'light' | 'dark', color: string, large = fa
   return shade;
 }
 
+const inkCache = new Map<string, string>();
+
 /** The text colour on a coloured fill of the theme; see-through fills count over the theme's paper. */
-export const textOnFillIn = (theme: Theme, fill: string): string =>
-  textOnFill(resolve(theme, fill), theme.palette.background.paper);
+export function textOnFillIn(theme: Theme, fill: string): string {
+  const color = resolve(theme, fill);
+  const paper = theme.palette.background.paper;
+  const key = `${color}|${paper}`;
+  let ink = inkCache.get(key);
+  if (ink === undefined) inkCache.set(key, (ink = textOnFill(color, paper)));
+  return ink;
+}
 
 /** An `sx` value: the colour as readable text in the current theme. */
 export const readableText =

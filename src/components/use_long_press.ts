@@ -7,10 +7,15 @@ const MOVE_SLOP = 10;
 /**
  * Handlers that run `action` when the element is held still for a moment (or its context menu is
  * asked for). The click that ends such a press is swallowed, so a card around it does not open too.
+ * `holds` says which parts take a long press (all by default), given the element pressed; `action`
+ * gets that element.
  */
-export function useLongPress<E extends HTMLElement = HTMLElement>(action: () => void) {
+export function useLongPress<E extends HTMLElement = HTMLElement>(
+  action: (pressed: Element) => void,
+  holds: (pressed: Element) => boolean = () => true,
+) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const start = useRef<{ x: number; y: number }>(undefined);
+  const start = useRef<{ x: number; y: number; pressed: Element }>(undefined);
   const fired = useRef(false);
   const latest = useRef(action);
   latest.current = action;
@@ -37,10 +42,10 @@ export function useLongPress<E extends HTMLElement = HTMLElement>(action: () => 
     clearTimeout(timer.current);
     start.current = undefined;
   };
-  const fire = () => {
+  const fire = (pressed: Element) => {
     cancel();
     fired.current = true;
-    latest.current();
+    latest.current(pressed);
   };
 
   return {
@@ -48,9 +53,11 @@ export function useLongPress<E extends HTMLElement = HTMLElement>(action: () => 
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
       fired.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
       clearTimeout(timer.current);
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      const pressed = event.target as Element;
+      if (!holds(pressed)) return;
+      start.current = { x: event.clientX, y: event.clientY, pressed };
+      timer.current = setTimeout(() => fire(pressed), LONG_PRESS_MS);
     },
     onPointerMove: (event: PointerEvent) => {
       const from = start.current;
@@ -60,9 +67,11 @@ export function useLongPress<E extends HTMLElement = HTMLElement>(action: () => 
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (event: MouseEvent) => {
+      const pressed = event.target as Element;
+      if (!holds(pressed)) return;
       event.preventDefault();
       // a touch hold raises both the timer and the menu; copy once
-      if (!fired.current) fire();
+      if (!fired.current) fire(pressed);
     },
   };
 }

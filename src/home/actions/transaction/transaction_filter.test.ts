@@ -76,6 +76,12 @@ describe('matchesFilters', () => {
     ['a key of the drive offer text', 'operator', drive(), true],
     ['a value of the drive offer text', '25 gb', drive(), true],
     ['neither drive field', 'zzz', drive({ transactionDetails: undefined }), false],
+    [
+      'the end of one field and the start of the next',
+      '5678pay',
+      merchant({ userNumber: '01712345678', requestData: 'Pay', responseData: 'Done' }),
+      false,
+    ],
   ])('search: %s', (_case, searchText, item, expected) => {
     expect(filter({ searchText }).matchesFilters(item)).toBe(expected);
   });

@@ -80,6 +80,8 @@ function dayBounds(range: TransactionDateRange): { start: number; end: number } 
 interface SearchTexts {
   texts: readonly string[];
   always: boolean;
+  /** The texts in one, apart by a line break that no query holds: one look finds the query in any. */
+  joined: string;
 }
 
 const searchTexts = new WeakMap<object, SearchTexts>();
@@ -88,14 +90,17 @@ const searchTexts = new WeakMap<object, SearchTexts>();
 export function searchTextsOf(item: KindedTransaction): SearchTexts {
   let prepared = searchTexts.get(item.transaction);
   if (prepared === undefined) {
-    prepared = prepareSearch(item);
+    const { texts, always } = prepareSearch(item);
+    prepared = { texts, always, joined: texts.join(SEPARATOR) };
     searchTexts.set(item.transaction, prepared);
   }
   return prepared;
 }
 
+const SEPARATOR = '\n';
+
 // the rules of the search, in their order: the user number; then by kind
-function prepareSearch(item: KindedTransaction): SearchTexts {
+function prepareSearch(item: KindedTransaction): Omit<SearchTexts, 'joined'> {
   const number = item.transaction.userNumber;
   switch (item.kind) {
     case 'DriveRechargeTransaction': {
@@ -116,8 +121,9 @@ function prepareSearch(item: KindedTransaction): SearchTexts {
 }
 
 function matchesSearch(item: KindedTransaction, query: string): boolean {
-  const { texts, always } = searchTextsOf(item);
-  return always || texts.some((text) => text.includes(query));
+  const { texts, always, joined } = searchTextsOf(item);
+  if (always) return true;
+  return query.includes(SEPARATOR) ? texts.some((text) => text.includes(query)) : joined.includes(query);
 }
 
 const offerTexts = new WeakMap<PartialDriveOffer, string>();

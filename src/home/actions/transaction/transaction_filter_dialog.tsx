@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -12,6 +12,7 @@ import type { TransactionFilterable } from './transaction_filter';
 import { TransactionFilterData } from './transaction_filter';
 import { dateRangeText } from './transactions_list_logic';
 import { t, useT } from '../../../i18n/i18n';
+import { nextPaint } from '../../../components/next_paint';
 
 const pill = {
   borderRadius: Constants.roundButtonShape,
@@ -31,9 +32,14 @@ export function TransactionFilterDialog({ filterable, filter, onApply }: FilterD
   const [working, setWorking] = useState(() => filter.copy());
   const { availableTypes, availableStatuses } = filterable;
 
+  const finished = useRef(false);
+  // the list takes the filter and is drawn first; the dialog closes once that is painted, so giving
+  // the focus back finds the page laid out instead of laying out the new rows itself
   const finish = (result: TransactionFilterData) => {
+    if (finished.current) return;
+    finished.current = true;
     onApply(result);
-    screen.close();
+    void nextPaint().then(() => screen.close());
   };
   const pickDates = async () => {
     const range = await selectDateRange(screen, filterable.earliestDate, filterable.latestDate);

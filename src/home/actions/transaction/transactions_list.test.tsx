@@ -99,6 +99,8 @@ it('filters by status through the dialog, and a chip deletion shows all again wi
   await userEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
 
   await waitFor(() => expect(shownUsers(list)).toEqual(['01722222222']));
+  // the new rows are drawn first, then the dialog goes
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(
     within(list)
       .getAllByRole('heading', { level: 2 })
@@ -122,6 +124,7 @@ it('Cancel keeps the filter; Reset empties it', async () => {
   await userEvent.type(within(dialog).getByRole('textbox', { name: 'Search' }), '0173');
   await userEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
   await waitFor(() => expect(shownUsers(list)).toEqual(['01733333333']));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
   dialog = await openDialog();
   await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Search' }));

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
-import CancelRounded from '@mui/icons-material/CancelRounded';
+import { useTheme } from '@mui/material/styles';
+import { CancelRounded } from '../../../components/list_icons';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { useScreen } from '../../../navigation/screen';
-import { VirtualList } from '../../../components/virtual_list';
+import { PlacedList } from '../../../components/placed_list';
 import { SubActionFrame } from '../../sub_action_frame';
 import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
 import type { FilterCriterion } from './transaction_filter';
@@ -26,7 +25,9 @@ import { exportHistory } from './history_export';
 import { nextPaint } from '../../../components/next_paint';
 import { TAP_TARGET_PX } from '../../../components/touch_area';
 import { useLanguage, useT } from '../../../i18n/i18n';
-import { timeTextsOf } from './item_builders/card_rows';
+import { dayHeaderText } from './item_builders/card_rows';
+import { LIST_SIDE, useCardMetrics, useRowHeights } from './use_row_heights';
+import '../../../components/list_card.css';
 
 export type { TransactionKind } from './transaction_kind';
 
@@ -38,9 +39,9 @@ const FAB_TOP = CHIP_STRIP_HEIGHT + 8 - FAB_SIZE / 2;
 // the chips end before the buttons and their enlarged touch areas, so a chip's remove control is
 // never under them; more chips scroll within the strip
 const CHIPS_END = 2 * (FAB_GAP + FAB_SIZE) + (TAP_TARGET_PX - FAB_SIZE) / 2;
-/** A card's usual height with its margins, before it is measured. */
-const ROW_ESTIMATE = 200;
 
+// drawn from plain elements with shared rules (list_card.css): a filter applied to a long history
+// draws its chips without the toolkit working out and adding new rules, which would restyle the page
 function FilterChips({
   filter,
   onClear,
@@ -49,78 +50,109 @@ function FilterChips({
   onClear: (criterion: FilterCriterion) => void;
 }) {
   const t = useT();
+  const { palette } = useTheme();
+  const style = {
+    height: CHIP_STRIP_HEIGHT,
+    marginInlineEnd: CHIPS_END,
+    '--filter-chip-fill': palette.background.paper,
+    '--filter-chip-ink': palette.text.primary,
+  } as CSSProperties;
   return (
-    <Box
-      role="list"
-      aria-label={t('trx.activeFilters')}
-      sx={{
-        height: CHIP_STRIP_HEIGHT,
-        marginInlineStart: 1,
-        marginInlineEnd: `${CHIPS_END}px`,
-        mb: 1,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div role="list" aria-label={t('trx.activeFilters')} className="filter-chips" style={style}>
       {filterChips(filter).map(({ criterion, text }) => (
-        <Chip
-          key={criterion}
-          role="listitem"
-          label={text}
-          size="small"
-          onDelete={() => onClear(criterion)}
-          deleteIcon={
-            <CancelRounded role="button" aria-label={t('trx.removeFilter', { text })} aria-hidden={false} />
-          }
-          sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
-        />
+        <span key={criterion} role="listitem" className="filter-chip">
+          <span className="filter-chip-label">{text}</span>
+          <button
+            type="button"
+            className="filter-chip-remove"
+            aria-label={t('trx.removeFilter', { text })}
+            onClick={() => onClear(criterion)}
+          >
+            <CancelRounded aria-hidden />
+          </button>
+        </span>
       ))}
-    </Box>
+    </div>
   );
 }
 
-const CARD_MARGIN = { paddingBlock: 4 } as const;
+const FAB_ICON = { fontSize: '1.125rem' } as const;
+
+// the two buttons over the chip strip's end, drawn once: a filter change redraws the list, not them
+const HistoryButtons = memo(function HistoryButtons({
+  onFilter,
+  onExport,
+}: {
+  onFilter: () => void;
+  onExport: () => void;
+}) {
+  const t = useT();
+  return (
+    <>
+      <Fab
+        size="small"
+        color="secondary"
+        aria-label={t('trx.filter')}
+        onClick={onFilter}
+        sx={{ position: 'absolute', top: FAB_TOP, insetInlineEnd: FAB_GAP, zIndex: 3 }}
+      >
+        <FilterListRounded sx={FAB_ICON} />
+      </Fab>
+      <Fab
+        size="small"
+        color="secondary"
+        aria-label={t('trx.exportCsv')}
+        onClick={onExport}
+        sx={{
+          position: 'absolute',
+          top: FAB_TOP,
+          insetInlineEnd: FAB_GAP + FAB_SIZE + FAB_GAP,
+          zIndex: 3,
+        }}
+      >
+        <FileDownloadRounded sx={FAB_ICON} />
+      </Fab>
+    </>
+  );
+});
 
 /** A day's heading, written again when the language changes. */
 function DayHeader({ item }: { item: KindedTransaction }) {
   useLanguage();
-  return (
-    <Typography component="h2" variant="subtitle2" sx={{ m: 0.5 }}>
-      {timeTextsOf(item.transaction).day}
-    </Typography>
-  );
+  return <h2 className="list-day-header">{dayHeaderText(item.transaction.timestamp)}</h2>;
 }
 
 const transactionRow = ({ item, header }: ListRow) => (
   <>
     {header !== undefined && <DayHeader item={item} />}
-    <div style={CARD_MARGIN}>
-      <TransactionItemBuilder {...item} />
-    </div>
+    <TransactionItemBuilder {...item} />
   </>
 );
 
 const transactionRowKey = (row: ListRow) => row.key;
-const transactionRowSize = (row: ListRow) => row.sizeClass;
+
+// an element 1rem wide: its width follows the text size, which the cards' heights depend on
+const REM_PROBE = { position: 'absolute', width: '1rem', height: 0, visibility: 'hidden' } as const;
 
 function TransactionRows({ rows }: { rows: ListRow[] }) {
   const t = useT();
+  const [remProbe, setRemProbe] = useState<HTMLSpanElement | null>(null);
+  const placed = useRowHeights(rows, useCardMetrics(remProbe));
   return (
-    <VirtualList
-      items={rows}
-      itemKey={transactionRowKey}
-      estimateSize={ROW_ESTIMATE}
-      sizeClass={transactionRowSize}
-      label={t('home.group.transactions')}
-      paddingStart={8}
-      paddingEnd={96}
-      sx={{ px: 1 }}
-      renderItem={transactionRow}
-    />
+    <>
+      <span ref={setRemProbe} aria-hidden style={REM_PROBE} />
+      <PlacedList
+        items={placed.rows}
+        heights={placed.heights}
+        itemKey={transactionRowKey}
+        label={t('home.group.transactions')}
+        rowClassName="list-card-row"
+        paddingStart={8}
+        paddingEnd={96}
+        sx={{ px: `${LIST_SIDE}px` }}
+        renderItem={transactionRow}
+      />
+    </>
   );
 }
 
@@ -186,6 +218,26 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
     [],
   );
 
+  // the buttons act on what is shown when they are pressed
+  const shown = useRef({ filterable, filter, rows });
+  useEffect(() => {
+    shown.current = { filterable, filter, rows };
+  }, [filterable, filter, rows]);
+  const openFilter = useCallback(() => {
+    const { filterable, filter } = shown.current;
+    showFilterablesDialog(screen, filterable, filter, setFilter);
+  }, [screen]);
+  const exportShown = useCallback(
+    () =>
+      void exportHistory(
+        screen,
+        kind,
+        title,
+        shown.current.rows.map((row) => row.item),
+      ),
+    [screen, kind, title],
+  );
+
   return (
     <SubActionFrame title={title}>
       <Box
@@ -197,36 +249,7 @@ export function TransactionsList({ kind }: { kind: TransactionKind }) {
             onClear={(criterion) => setFilter(filter.with({ [criterion]: undefined }))}
           />
         </Box>
-        <Fab
-          size="small"
-          color="secondary"
-          aria-label={t('trx.filter')}
-          onClick={() => showFilterablesDialog(screen, filterable, filter, setFilter)}
-          sx={{ position: 'absolute', top: FAB_TOP, insetInlineEnd: FAB_GAP, zIndex: 3 }}
-        >
-          <FilterListRounded sx={{ fontSize: '1.125rem' }} />
-        </Fab>
-        <Fab
-          size="small"
-          color="secondary"
-          aria-label={t('trx.exportCsv')}
-          onClick={() =>
-            void exportHistory(
-              screen,
-              kind,
-              title,
-              rows.map((row) => row.item),
-            )
-          }
-          sx={{
-            position: 'absolute',
-            top: FAB_TOP,
-            insetInlineEnd: FAB_GAP + FAB_SIZE + FAB_GAP,
-            zIndex: 3,
-          }}
-        >
-          <FileDownloadRounded sx={{ fontSize: '1.125rem' }} />
-        </Fab>
+        <HistoryButtons onFilter={openFilter} onExport={exportShown} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ListScreenBody
             list={list}

@@ -7,7 +7,7 @@ import { CRITERIA, TransactionFilterable } from './transaction_filter';
 import type { KindedTransaction, TransactionKind } from './transaction_kind';
 import { hasStatus } from './transaction_kind';
 import { requireSuccess } from '../../../tandivo_api/refusal';
-import { cardSizeClass, timeTextsOf } from './item_builders/card_rows';
+import { cardLayoutOf, dayHeaderText } from './item_builders/card_rows';
 import { searchTextsOf } from './transaction_filter';
 import { forEachInSlices } from '../../../sliced_work';
 import { t } from '../../../i18n/i18n';
@@ -83,7 +83,7 @@ export async function loadTransactions(
     filterable.addFilterParam(item);
     indexer.add(item);
     searchTextsOf(item);
-    cardSizeClass(item);
+    cardLayoutOf(item);
     rowKey(item.transaction);
   });
   indexes.set(items, indexer.index());
@@ -123,8 +123,6 @@ export interface ListRow {
   key: number;
   /** Set on the first visible transaction of each run of one calendar day. */
   header?: string;
-  /** Rows of one class are equally tall (see `cardSizeClass`). */
-  sizeClass: string;
 }
 
 // a row is the same object from one working-out to the next while its transaction and its header are,
@@ -142,14 +140,13 @@ function rowsGatherer(filter: TransactionFilterData) {
     let known = rowsOf.get(item);
     if (!known) rowsOf.set(item, (known = {}));
     if (day.takes(transaction.timestamp)) {
-      known.plain ??= { item, key: rowKey(transaction), sizeClass: cardSizeClass(item) };
+      known.plain ??= { item, key: rowKey(transaction) };
       rows.push(known.plain);
     } else {
       known.headed ??= {
         item,
         key: rowKey(transaction),
-        header: timeTextsOf(transaction).day,
-        sizeClass: `day|${cardSizeClass(item)}`,
+        header: dayHeaderText(transaction.timestamp),
       };
       rows.push(known.headed);
     }

@@ -40,33 +40,30 @@ export const orNull = (value: string | undefined): string => value ?? 'null';
 export const amountOrNull = (value: number | undefined): string =>
   value === undefined ? 'null' : money(value);
 
-export interface TimeTexts {
-  /** The day header: "5 Mar 2024". */
-  day: string;
-  /** The card's time: "Mar 5 | 3:07 PM". */
-  time: string;
-}
+// a long history is filtered and scrolled many times: each time is formatted only once for each way
+// of writing dates, and each day once however many transactions it holds
+const times = new WeakMap<Transaction, { key: string; text: string }>();
+const days = new Map<string, string>();
 
-// a long history is filtered and scrolled many times: each record's texts are formatted only once
-// for each way of writing dates
-const timeTexts = new WeakMap<Transaction, TimeTexts & { key: string }>();
-
-/** A transaction's day and time, in local time, formatted on first asking. */
-export function timeTextsOf(transaction: Transaction): TimeTexts {
+/** A transaction's time on its card, in local time: "Mar 5 | 3:07 PM". */
+export function transactionTimeText(transaction: Transaction): string {
   const key = formatKey();
-  let texts = timeTexts.get(transaction);
-  if (texts?.key !== key) {
-    texts = {
-      key,
-      day: dateText(transaction.timestamp, 'day'),
-      time: dateText(transaction.timestamp, 'dayAndTime'),
-    };
-    timeTexts.set(transaction, texts);
+  let known = times.get(transaction);
+  if (known?.key !== key) {
+    known = { key, text: dateText(transaction.timestamp, 'dayAndTime') };
+    times.set(transaction, known);
   }
-  return texts;
+  return known.text;
 }
 
-export const transactionTimeText = (transaction: Transaction): string => timeTextsOf(transaction).time;
+/** The day header of a moment, in local time: "5 Mar 2024". */
+export function dayHeaderText(timestamp: number): string {
+  const date = new Date(timestamp);
+  const key = `${formatKey()}|${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  let text = days.get(key);
+  if (text === undefined) days.set(key, (text = dateText(timestamp, 'day')));
+  return text;
+}
 
 type RechargeLike = MobileRechargeTransaction | DriveRechargeTransaction;
 
@@ -237,20 +234,18 @@ export function cardLayout(item: KindedTransaction): CardLayout | undefined {
   }
 }
 
-const sizeClasses = new WeakMap<object, string>();
+const layouts = new WeakMap<object, { key: string; layout: CardLayout | undefined }>();
 
 /**
- * Cards of one size class are equally tall at any one width: the same strips and the same rows, each
- * row's value as long. Worked out on first asking (a load asks for each row in slices).
+ * `cardLayout`, worked out once per transaction and way of writing (a long history places and draws
+ * its cards many times).
  */
-export function cardSizeClass(item: KindedTransaction): string {
-  let sizeClass = sizeClasses.get(item.transaction);
-  if (sizeClass === undefined) {
-    const layout = cardLayout(item);
-    sizeClass = layout
-      ? `${layout.transactionType}|${layout.status}|${layout.rows.map((row) => `${row.label}${row.value.length}`).join('|')}`
-      : 'unknown';
-    sizeClasses.set(item.transaction, sizeClass);
+export function cardLayoutOf(item: KindedTransaction): CardLayout | undefined {
+  const key = formatKey();
+  let known = layouts.get(item.transaction);
+  if (known?.key !== key) {
+    known = { key, layout: cardLayout(item) };
+    layouts.set(item.transaction, known);
   }
-  return sizeClass;
+  return known.layout;
 }

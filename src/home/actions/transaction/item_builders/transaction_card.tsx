@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { readableOn } from '../../../../components/readable_color';
 import { LabeledTextWithIcon } from '../../../../components/labeled_text_with_icon';
@@ -12,30 +12,15 @@ import '../../../../components/list_card.css';
 const STRIP = 40;
 const GAP = 8;
 
-function RowView({ row }: { row: CardRow }) {
-  const view = (
-    <LabeledTextWithIcon
-      icon={row.icon}
-      label={row.label}
-      value={row.value}
-      size={16}
-      color={row.color}
-      decoration={row.struckThrough ? 'line-through' : undefined}
-    />
-  );
-  return row.copyText === undefined ? view : <CopyOnLongPress text={row.copyText}>{view}</CopyOnLongPress>;
-}
+/** The rows that copy a text on a long press take no text selection nor the system's menu. */
+const COPY_LINE = 'list-card-copy';
 
-const COPY_AREA: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
-
-function CopyOnLongPress({ text, children }: { text: string; children: ReactNode }) {
-  const screen = useScreen();
-  const handlers = useLongPress<HTMLDivElement>(() => void copyToClipboard(screen, text));
-  return (
-    <div {...handlers} style={COPY_AREA}>
-      {children}
-    </div>
-  );
+// the row a press landed on, by its place among the rows
+function pressedRow(pressed: Element): number {
+  const line = pressed.closest('.labeled-line');
+  return line?.parentElement?.classList.contains('list-card-rows')
+    ? Array.prototype.indexOf.call(line.parentElement.children, line)
+    : -1;
 }
 
 export interface TransactionCardProps {
@@ -53,6 +38,15 @@ export interface TransactionCardProps {
 /** The frame the four cards share: edge strips, the time at the top and the rows between. */
 export function TransactionCard({ transactionType, status, time, rows, onTap }: TransactionCardProps) {
   const theme = useTheme();
+  const screen = useScreen();
+  // one long press for the card: a row that has a text to copy copies it
+  const copyOnHold = useLongPress<HTMLDivElement>(
+    (pressed) => {
+      const text = rows[pressedRow(pressed)]?.copyText;
+      if (text !== undefined) void copyToClipboard(screen, text);
+    },
+    (pressed) => rows[pressedRow(pressed)]?.copyText !== undefined,
+  );
   const endInset = status === undefined ? GAP : STRIP + GAP;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -64,24 +58,40 @@ export function TransactionCard({ transactionType, status, time, rows, onTap }: 
     '--list-card-focus': theme.palette.primary.main,
   } as CSSProperties;
   return (
-    <div role="button" tabIndex={0} className="list-card" onClick={onTap} onKeyDown={onKeyDown} style={style}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="list-card"
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={style}
+      {...copyOnHold}
+    >
       {transactionType !== undefined && (
-        <div className="list-card-strips">
-          <TransactionTypeWidget transactionType={transactionType} />
-        </div>
+        <TransactionTypeWidget transactionType={transactionType} />
       )}
-      <span className="list-card-time" style={{ insetInlineEnd: endInset, color: readableOn(theme, 'primary.main') }}>
+      <span
+        className="list-card-time"
+        style={{ insetInlineEnd: endInset, color: readableOn(theme, 'primary.main') }}
+      >
         {time}
       </span>
       <div className="list-card-rows">
         {rows.map((row, index) => (
-          <RowView key={`${index}-${row.label}`} row={row} />
+          <LabeledTextWithIcon
+            key={`${index}-${row.label}`}
+            icon={row.icon}
+            label={row.label}
+            value={row.value}
+            size={16}
+            color={row.color}
+            decoration={row.struckThrough ? 'line-through' : undefined}
+            className={row.copyText === undefined ? undefined : COPY_LINE}
+          />
         ))}
       </div>
       {status !== undefined && (
-        <div className="list-card-strips">
-          <TransactionStatusWidget status={status} />
-        </div>
+        <TransactionStatusWidget status={status} />
       )}
     </div>
   );

@@ -6,7 +6,7 @@ import { useScreen } from '../../../../navigation/screen';
 import { openScreen } from '../../../sub_action_view';
 import { TransactionDetailsDialog } from '../details_dialog_builders/transaction_details_dialog';
 import type { KindedTransaction, TransactionKind, TransactionOfKind } from '../transaction_kind';
-import { cardLayout, transactionTimeText } from './card_rows';
+import { cardLayoutOf, transactionTimeText } from './card_rows';
 import { TransactionCard } from './transaction_card';
 import { t, useT } from '../../../../i18n/i18n';
 
@@ -36,7 +36,7 @@ export function TransactionItemBuilder<K extends TransactionKind>({
   const screen = useScreen();
   useT();
   const item = { kind, transaction } as KindedTransaction;
-  const layout = cardLayout(item);
+  const layout = cardLayoutOf(item);
   if (!layout) return <Typography>{t('trx.unknownType', { kind: String(kind) })}</Typography>;
   return (
     <TransactionCard

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { useTintedImage } from '../../../../components/tinted_image';
 import { textOnFillIn } from '../../../../components/readable_color';
 import type { StripIcon } from './transaction_colors';
 import { transactionStatusStyle, transactionTypeLabel, transactionTypeStyle } from './transaction_colors';
@@ -12,14 +14,16 @@ function StripSymbol({ symbol, ink }: { symbol: StripIcon; ink: string }) {
     const Icon = symbol.icon;
     return <Icon aria-hidden className="list-card-symbol" style={{ color: ink, fontSize: SYMBOL_SIZE }} />;
   }
-  // the operator picture is used as a mask, which paints it in the strip's text colour
-  return (
-    <div
-      aria-hidden
-      className="list-card-symbol"
-      style={{ backgroundColor: ink, mask: `url("${symbol.operatorImage}") center / contain no-repeat` }}
-    />
-  );
+  return <OperatorSymbol image={symbol.operatorImage} ink={ink} />;
+}
+
+// the operator picture painted in the strip's text colour: by a mask until that picture is made
+function OperatorSymbol({ image, ink }: { image: string; ink: string }) {
+  const tinted = useTintedImage(image, ink);
+  const style: CSSProperties = tinted
+    ? { background: `url("${tinted}") center / contain no-repeat` }
+    : { backgroundColor: ink, mask: `url("${image}") center / contain no-repeat` };
+  return <div aria-hidden className="list-card-symbol" style={style} />;
 }
 
 /** A coloured edge strip of a card: a symbol over a label that reads downwards. */
