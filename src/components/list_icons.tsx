@@ -30,10 +30,29 @@ export const InfoRounded = plainIcon(
   'InfoRounded',
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 15c-.55 0-1-.45-1-1v-4c0-.55.45-1 1-1s1 .45 1 1v4c0 .55-.45 1-1 1m1-8h-2V7h2z',
 );
-export const MoneyOffRounded = plainIcon(
-  'MoneyOffRounded',
-  'M12.5 6.9c1.42 0 2.13.54 2.39 1.4.13.43.56.7 1.01.7h.06c.7 0 1.22-.71.97-1.36-.44-1.15-1.41-2.08-2.93-2.45V4.5c0-.83-.67-1.5-1.5-1.5S11 3.67 11 4.5v.66c-.39.08-.75.21-1.1.36l1.51 1.51c.32-.08.69-.13 1.09-.13M4.77 4.62c-.39.39-.39 1.02 0 1.41L7.5 8.77c0 2.08 1.56 3.22 3.91 3.91l3.51 3.51c-.34.49-1.05.91-2.42.91-1.65 0-2.5-.59-2.83-1.43-.15-.39-.49-.67-.9-.67H8.6c-.72 0-1.24.74-.95 1.39.59 1.33 1.89 2.12 3.36 2.44v.67c0 .83.67 1.5 1.5 1.5s1.5-.67 1.5-1.5v-.65c.96-.18 1.83-.55 2.46-1.12l1.51 1.51c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L6.18 4.62a.996.996 0 0 0-1.41 0',
-);
+/** The taka sign (৳) as strokes, so it needs no Bengali font. */
+export const TAKA_SIGN_PATH = 'M6.5 6.5a1.8 1.8 0 0 1 3.3-1v10.3a3.7 3.7 0 0 0 7.4 0v-1.3M5.5 10h8';
+
+/** The taka sign struck through, for a balance gone by: drawn as strokes so it needs no Bengali font. */
+export function TakaOffRounded({ style, className, 'aria-hidden': hidden }: SvgIconProps) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden={hidden ?? true}
+      focusable="false"
+      className={className === undefined ? 'list-icon' : `list-icon ${className}`}
+      style={style}
+    >
+      <path d={`${TAKA_SIGN_PATH}M4 4l16 16`} />
+    </svg>
+  );
+}
+TakaOffRounded.displayName = 'TakaOffRounded';
 export const MoneyRounded = plainIcon(
   'MoneyRounded',
   'M15 16h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zm-7 6h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zM6 8c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1s1-.45 1-1V9c0-.55-.45-1-1-1M2 6v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2m17 12H5c-.55 0-1-.45-1-1V7c0-.55.45-1 1-1h14c.55 0 1 .45 1 1v10c0 .55-.45 1-1 1',

@@ -1,11 +1,12 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { TAKA_SIGN_PATH } from './list_icons';
 
-/** The taka sign (৳) as an icon, drawn as strokes so it needs no Bengali font. */
+/** The taka sign (৳) as an icon of the toolkit. */
 export function TakaIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
       <path
-        d="M6.5 6.5a1.8 1.8 0 0 1 3.3-1v10.3a3.7 3.7 0 0 0 7.4 0v-1.3M5.5 10h8"
+        d={TAKA_SIGN_PATH}
         fill="none"
         stroke="currentColor"
         strokeWidth="2"

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import {
   InfoRounded,
-  MoneyOffRounded,
+  TakaOffRounded,
   MoneyRounded,
   PersonRounded,
   TrendingDownRounded,
@@ -92,7 +92,7 @@ function balanceRows(t: Transaction, voided: boolean): CardRow[] {
   const rows: CardRow[] = [];
   if (t.oldBalance !== undefined)
     rows.push({
-      icon: MoneyOffRounded,
+      icon: TakaOffRounded,
       label: tr('trx.row.oldBalance'),
       value: money(t.oldBalance),
       ...style(TransactionColors.redAccent),
@@ -198,7 +198,7 @@ export function userDataCardRows(t: UserDataTransaction): CardRow[] {
   ];
   if (t.toUser !== undefined) rows.push({ icon: PersonRounded, label: tr('trx.row.to'), value: t.toUser });
   if (t.oldBalance !== undefined)
-    rows.push({ icon: MoneyOffRounded, label: tr('trx.row.oldBalance'), value: money(t.oldBalance) });
+    rows.push({ icon: TakaOffRounded, label: tr('trx.row.oldBalance'), value: money(t.oldBalance) });
   rows.push({ icon: MoneyRounded, label: tr('trx.row.newBalance'), value: amountOrNull(t.newBalance) });
   return rows;
 }

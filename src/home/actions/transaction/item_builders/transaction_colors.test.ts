@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import {
   CancelRounded,
   CheckCircleRounded,
-  MoneyOffRounded,
+  TakaOffRounded,
   ReceiptRounded,
   SignpostRounded,
   TimelapseRounded,
@@ -17,7 +17,7 @@ import {
 
 it.each([
   ['TRANSFER_BALANCE', { icon: SignpostRounded }, C.orange],
-  ['MONTHLY_CHARGE', { icon: MoneyOffRounded }, C.redAccent],
+  ['MONTHLY_CHARGE', { icon: TakaOffRounded }, C.redAccent],
   ['REGISTER_DOWNLINK', undefined, C.tealAccent],
   ['GP_PRE_RECHARGE', { operatorImage: './assets/operator_icons/GP.png' }, C.blue],
   ['BL_DRIVE', { operatorImage: './assets/operator_icons/BL.png' }, C.orange],
