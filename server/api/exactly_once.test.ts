@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MobileRechargeRequest } from '../../src/tandivo_api/records/actions';
 import { makeUser } from '../../src/test/factories';
+import type { Db } from '../db/database';
 import { freshReseller, startTestServer, type SignedIn, type TestServer } from '../test_support';
+import { requestDigest } from './request_keys';
 
 let server: TestServer;
+let db: Db;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ onDatabase: (opened) => (db = opened) });
 });
 afterAll(() => server.close());
 
@@ -100,6 +104,24 @@ describe('Idempotency-Key', () => {
     for (const body of [JSON.stringify(fields, null, 2), JSON.stringify(reordered)]) {
       expect(await send(body)).toEqual(first);
     }
+    expect(await rechargesOf(who)).toHaveLength(1);
+  });
+
+  it('knows a request by the digest that an earlier version of the server kept, written by its record', async () => {
+    const who = await freshReseller(server, 1000);
+    const first = await keyed(who, '/action/doMobileRecharge', recharge, 'key-earlier');
+    const written = MobileRechargeRequest.write(
+      MobileRechargeRequest.decode(
+        JSON.stringify({ serverId: 'demo', userNumber: who.user.userNumber, ...recharge }),
+      ),
+    );
+    db.prepare('UPDATE request_keys SET request_digest = ? WHERE key = ?').run(
+      requestDigest('/action/doMobileRecharge', written),
+      'key-earlier',
+    );
+    expect(await keyed(who, '/action/doMobileRecharge', recharge, 'key-earlier')).toEqual(first);
+    const changed = await keyed(who, '/action/doMobileRecharge', { ...recharge, amount: 200 }, 'key-earlier');
+    expect(changed.status).toBe(422);
     expect(await rechargesOf(who)).toHaveLength(1);
   });
 

@@ -170,13 +170,15 @@ function once(
   caller: UserRow,
   key: string,
   digest: string,
+  /** Whether a digest kept by an earlier version of this server names the same request. */
+  sameAsEarlier: (kept: string) => boolean,
   act: (keep: Keep) => Json | Promise<Json>,
 ): string | Promise<string> {
   let inFlight = running.get(d);
   if (!inFlight) running.set(d, (inFlight = new Map()));
   const id = `${caller.id}\n${key}`;
   const replay = (kept: KeptAnswer) => {
-    if (kept.requestDigest !== digest)
+    if (kept.requestDigest !== digest && !sameAsEarlier(kept.requestDigest))
       throw new KeyReused('This Idempotency-Key was already used for a different request');
     return kept.answer;
   };
@@ -208,7 +210,7 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
   method: 'GET' | 'POST',
   path: string,
   read: (request: FastifyRequest) => I,
-  /** The request as its record writes it, which a repeated key is compared on; only for POSTs. */
+  /** The request as its record writes it; only for POSTs, whose repeated keys compare requests. */
   canonical: ((input: I) => string) | undefined,
   identity: ((input: I) => Identity) | undefined,
   answer: Codec<O>,
@@ -249,9 +251,17 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
       return refused(error);
     }
     if (key === undefined || caller === undefined) return act(scope, input, caller);
-    // the same fields with the same values are the same request, however they were spaced or ordered
-    return once(scope.domain, caller, key, requestDigest(path, canonical!(input)), (keep) =>
-      act(scope, input, caller, keep),
+    // the same fields with the same values are the same request, however they were spaced or
+    // ordered: the read record holds its fields in its own order, and writing it natively costs less
+    // than through the record (which only adds the fractions of reals, never another value); keys
+    // kept before the digest was taken this way name the request as the record writes it
+    return once(
+      scope.domain,
+      caller,
+      key,
+      requestDigest(path, JSON.stringify(input)),
+      (kept) => kept === requestDigest(path, canonical!(input)),
+      (keep) => act(scope, input, caller, keep),
     );
   };
   return {

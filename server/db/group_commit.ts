@@ -1,6 +1,6 @@
 import { BUSY_TIMEOUT_MS, type Db } from './database';
 import { DatabaseBusy, isBusy } from './database_errors';
-import { atomically, sql } from './statements';
+import { sql } from './statements';
 
 interface Job {
   work: () => unknown;
@@ -49,6 +49,12 @@ function rollBack(db: Db): void {
   }
 }
 
+/** Undoes what the failed job wrote, keeping what the batch's other jobs wrote. */
+function undoJob(db: Db): void {
+  sql(db, 'ROLLBACK TO job').run();
+  sql(db, 'RELEASE job').run();
+}
+
 function flush(db: Db, queue: Queue): void {
   queue.scheduled = false;
   if (!db.open) {
@@ -76,12 +82,14 @@ function flush(db: Db, queue: Queue): void {
   try {
     for (const [i, job] of jobs.entries()) {
       try {
-        // each in a savepoint of the batch, so that its failure undoes only its own writes; boxed,
-        // since a savepoint refuses a function that answers a promise
-        const box = atomically(db, () => ({ value: job.work() }));
-        outcomes.push({ ok: true, value: box.value });
+        // each in a savepoint of the batch, so that its failure undoes only its own writes
+        sql(db, 'SAVEPOINT job').run();
+        const value = job.work();
+        sql(db, 'RELEASE job').run();
+        outcomes.push({ ok: true, value });
       } catch (error) {
-        if (!db.inTransaction) {
+        if (db.inTransaction) undoJob(db);
+        else {
           // some failures (a full disk) end the whole transaction, not only the savepoint: what ran
           // so far is undone, and what has not run yet waits for the next batch
           queue.jobs.unshift(...jobs.splice(i + 1));

@@ -162,7 +162,8 @@ const WAITING_ANSWER = 'Request sent to the operator, waiting for its answer';
 /**
  * Takes the cost and records the order; an outcome the operator gives at once is written as final
  * straight away (success keeps the commission, failure refunds), a waiting one is settled later.
- * Answers the row as a history would read it.
+ * Answers the row as a history would read it. Runs within a write's shared commit, whose savepoint
+ * undoes the charge should the row fail to be written.
  */
 function place(d: Domain, order: Order): RechargeRow {
   const cost = order.amount * 100;
@@ -170,63 +171,61 @@ function place(d: Domain, order: Order): RechargeRow {
   const outcome = waits && Math.random() < (d.rules.waitingFailureRate ?? 0) ? 'FAILED' : foreseen;
   const now = d.now();
   const payback = waits ? 0 : outcome === 'SUCCESS' ? order.commission : cost;
-  return atomically(d.db, () => {
-    const move = charge(d.db, order.user.id, cost, payback - cost);
-    if (!move) refuse('Insufficient balance');
-    const id = newId();
-    const row: RechargeRow = {
-      id,
-      server_id: order.user.server_id,
-      user_number: order.user.user_number,
-      transaction_type: order.transactionType,
-      timestamp: now,
-      cost,
-      old_balance: move.oldBalance,
-      new_balance: move.newBalance,
-      // the customer's number first, so the receipt names it and a history search by number finds it
-      details: `${order.number} | ${order.details}`,
-      number: order.number,
-      ussd_code: `*${order.numberType === 'POSTPAID' ? 2 : 1}*${order.number}*${order.amount}#`,
-      ussd_inputs: order.ussdInputs ?? null,
-      operator_response_raw: waits ? WAITING_ANSWER : operatorAnswer(outcome, order.number, id),
-      extra_commission: waits ? null : payback,
-      status: waits ? 'WAITING' : outcome,
-      edit_reason: null,
-      drive_offer: order.driveOffer ?? null,
-    };
-    sql(
-      d.db,
-      `INSERT INTO recharges (id, server_id, user_id, kind, transaction_type, timestamp, cost, old_balance, new_balance,
-        details, operator, number, number_type, ussd_code, ussd_inputs, operator_response_raw, extra_commission, status,
-        edit_reason, drive_offer, pending_outcome, resolve_at, commission_due, delta)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      row.server_id,
-      order.user.id,
-      order.kind,
-      row.transaction_type,
-      now,
-      cost,
-      row.old_balance,
-      row.new_balance,
-      row.details,
-      order.operator,
-      order.number,
-      order.numberType,
-      row.ussd_code,
-      row.ussd_inputs,
-      row.operator_response_raw,
-      row.extra_commission,
-      row.status,
-      row.drive_offer,
-      waits ? outcome : null,
-      waits ? now + d.rules.waitingDelayMs : null,
-      order.commission,
-      payback - cost,
-    );
-    return row;
-  });
+  const move = charge(d.db, order.user.id, cost, payback - cost);
+  if (!move) refuse('Insufficient balance');
+  const id = newId();
+  const row: RechargeRow = {
+    id,
+    server_id: order.user.server_id,
+    user_number: order.user.user_number,
+    transaction_type: order.transactionType,
+    timestamp: now,
+    cost,
+    old_balance: move.oldBalance,
+    new_balance: move.newBalance,
+    // the customer's number first, so the receipt names it and a history search by number finds it
+    details: `${order.number} | ${order.details}`,
+    number: order.number,
+    ussd_code: `*${order.numberType === 'POSTPAID' ? 2 : 1}*${order.number}*${order.amount}#`,
+    ussd_inputs: order.ussdInputs ?? null,
+    operator_response_raw: waits ? WAITING_ANSWER : operatorAnswer(outcome, order.number, id),
+    extra_commission: waits ? null : payback,
+    status: waits ? 'WAITING' : outcome,
+    edit_reason: null,
+    drive_offer: order.driveOffer ?? null,
+  };
+  sql(
+    d.db,
+    `INSERT INTO recharges (id, server_id, user_id, kind, transaction_type, timestamp, cost, old_balance, new_balance,
+      details, operator, number, number_type, ussd_code, ussd_inputs, operator_response_raw, extra_commission, status,
+      edit_reason, drive_offer, pending_outcome, resolve_at, commission_due, delta)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    row.server_id,
+    order.user.id,
+    order.kind,
+    row.transaction_type,
+    now,
+    cost,
+    row.old_balance,
+    row.new_balance,
+    row.details,
+    order.operator,
+    order.number,
+    order.numberType,
+    row.ussd_code,
+    row.ussd_inputs,
+    row.operator_response_raw,
+    row.extra_commission,
+    row.status,
+    row.drive_offer,
+    waits ? outcome : null,
+    waits ? now + d.rules.waitingDelayMs : null,
+    order.commission,
+    payback - cost,
+  );
+  return row;
 }
 
 interface WaitingRow {
