@@ -55,7 +55,7 @@ export interface StartUpSteps {
   startSessionServices(): Promise<void>;
   makeStatusBarTransparent(): Promise<void>;
   restoreAccentColor(): void;
-  /** Started, never waited for. */
+  /** Started after the first paint, never waited for. */
   checkForUpdate(): Promise<void>;
   runFrame(): void;
   /** Runs `task` after the first frame has been painted, when the page is idle. */
@@ -96,9 +96,9 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   if (storedSession) await steps.startSessionServices();
   await steps.makeStatusBarTransparent();
   steps.restoreAccentColor();
-  void steps.checkForUpdate();
   steps.runFrame();
   steps.afterFirstPaint(() => {
+    void steps.checkForUpdate();
     if (!storedSession)
       steps
         .startSessionServices()
