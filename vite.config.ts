@@ -19,13 +19,13 @@ const START_MODULES = [
 ];
 
 // The first screens, each downloaded as one file rather than the many small ones automatic splitting
-// gives (those compress far worse): what every start needs, the API client with its codec and the
-// services a session needs (the login draws without either), the material layer with the toolkit's
-// core, and the home with what it draws. The light screens opened without the layer stay apart.
+// gives (those compress far worse): what every start needs, the session (the API client with its
+// codec and the services a signed-in user needs: the login draws without it), the material layer
+// with the toolkit's core, and the home with what it draws. The light screens opened without the
+// layer stay apart.
 const FIRST_SCREEN_GROUPS: [name: string, roots: RegExp[]][] = [
   ['start', [/\/src\/main\.tsx$/, ...START_MODULES]],
-  ['api', [/\/src\/tandivo_api\/tandivo_api\.ts$/]],
-  ['session', [/\/src\/main\/session_services\.ts$/]],
+  ['session', [/\/src\/tandivo_api\/tandivo_api\.ts$/, /\/src\/main\/session_services\.ts$/]],
   ['material', [/\/src\/main\/material_layer\.tsx$/]],
   ['home', [/\/src\/home\/home\.tsx$/]],
 ];
