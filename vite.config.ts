@@ -19,10 +19,13 @@ const START_MODULES = [
 ];
 
 // The first screens, each downloaded as one file rather than the many small ones automatic splitting
-// gives (those compress far worse): what every start needs, the material layer with the toolkit's
-// core, and the home with what it draws. The light screens opened without the layer stay apart.
+// gives (those compress far worse): what every start needs, the session (the API client with its
+// codec and the services a signed-in user needs: the login draws without it), the material layer
+// with the toolkit's core, and the home with what it draws. The light screens opened without the
+// layer stay apart.
 const FIRST_SCREEN_GROUPS: [name: string, roots: RegExp[]][] = [
   ['start', [/\/src\/main\.tsx$/, ...START_MODULES]],
+  ['session', [/\/src\/tandivo_api\/tandivo_api\.ts$/, /\/src\/main\/session_services\.ts$/]],
   ['material', [/\/src\/main\/material_layer\.tsx$/]],
   ['home', [/\/src\/home\/home\.tsx$/]],
 ];
@@ -46,7 +49,7 @@ function reachable(roots: Iterable<string>, info: ModuleInfoOf, dynamic = false)
 
 /**
  * The group of each module of a first screen: what its roots import statically, less what the entry,
- * an earlier group or (after the start) a light screen brings. Each of those is closed under its
+ * an earlier group or (after the session) a light screen brings. Each of those is closed under its
  * imports, so no group imports a later one and a light screen never downloads the layer or the home.
  */
 function firstScreenGroups(entry: string, info: ModuleInfoOf): Map<string, string> {
@@ -60,7 +63,7 @@ function firstScreenGroups(entry: string, info: ModuleInfoOf): Map<string, strin
         taken.add(id);
         groups.set(id, name);
       }
-    if (name === 'start') for (const id of reachable(matching(LIGHT_SCREENS), info)) taken.add(id);
+    if (name === 'session') for (const id of reachable(matching(LIGHT_SCREENS), info)) taken.add(id);
   }
   return groups;
 }

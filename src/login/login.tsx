@@ -5,7 +5,7 @@ import { LoginIcon, LightIcon } from '../components/light/icon';
 import { buildSettings } from '../config';
 import { SharedPrefs } from '../settings/shared_prefs';
 import type { FailureMessage } from '../tandivo_api/refusal';
-import { initialLoginForm, login, loginFocusField, type LoginForm } from './login_logic';
+import { initialLoginForm, loginFocusField, type LoginForm } from './login_logic';
 import { PasswordField, ServerIdField, SubmitButton, UserNumberField } from './fields';
 import {
   BusyIndicator,
@@ -19,17 +19,36 @@ import { openHome, useRequestState } from './request_state';
 import { screenView } from '../navigation/lazy_screen';
 import { Screens } from '../main/screens';
 import { usePreloadOnFirstInput, type FirstInputHandlers } from '../navigation/use_preload';
+import { lazyValue } from '../navigation/lazy_value';
+import { freshImport } from '../navigation/fresh_import';
+import { OFFLINE_TEXT, RequestFailure } from '../tandivo_api/http_client';
 import { FormColumn } from '../components/light/form_column';
 import { useT } from '../i18n/i18n';
 import { LanguageSwitch } from '../components/language_switch';
+
+// the request, its codec and the session's services: needed only once the user signs in, so the form
+// draws without them
+const signIn = lazyValue(() => freshImport(() => import('./sign_in')));
+
+/** What a sign-in needs after this screen: its own code and the home's. */
+const afterForm = { load: () => Promise.all([Screens.home.load(), signIn.load()]) };
+
+/** The sign-in code, or the offline failure when it cannot be downloaded. */
+async function signInCode() {
+  try {
+    return await signIn.load();
+  } catch (error) {
+    throw new RequestFailure('offline', OFFLINE_TEXT(), String(error), { cause: error });
+  }
+}
 
 /** Signs a reseller in to one server with the server ID, the user number and the password. */
 export function LoginPage() {
   const [form, setForm] = useState<LoginForm>(() => initialLoginForm());
   const { busy, message, perform, screen } = useRequestState();
-  // the home screen and the material layer download while the user fills in the form, after this
+  // the home screen, the sign-in and the material layer download while the user fills in the form, after this
   // screen is drawn; a tap on the language switch leaves them be, so the switch redraws undisturbed
-  const firstInput = usePreloadOnFirstInput(Screens.home);
+  const firstInput = usePreloadOnFirstInput(afterForm);
   const edit = (change: Partial<LoginForm>) => setForm((current) => ({ ...current, ...change }));
 
   const toggleAutoLogin = (autoLogin: boolean) => {
@@ -41,7 +60,7 @@ export function LoginPage() {
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     void perform(
-      () => login(form),
+      async () => (await signInCode()).login(form),
       (user) => openHome(screen, user),
     );
   };

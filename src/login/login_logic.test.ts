@@ -3,7 +3,8 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import { NO_REASON_IN_ANSWER } from '../tandivo_api/refusal';
 import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { makeUser } from '../test/factories';
-import { initialLoginForm, login, loginFocusField, loginRequest, type LoginForm } from './login_logic';
+import { initialLoginForm, loginFocusField, loginRequest, type LoginForm } from './login_logic';
+import { login } from './sign_in';
 import { NO_HASH_IN_ANSWER, NO_USER_IN_ANSWER } from './session';
 import { fakeServer, freshPrefs } from '../test/support';
 

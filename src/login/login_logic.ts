@@ -1,8 +1,5 @@
 import { SharedPrefs } from '../settings/shared_prefs';
-import { requireSuccess } from '../tandivo_api/refusal';
-import { TandivoAPI } from '../tandivo_api/tandivo_api';
-import type { AuthData, User } from '../tandivo_api/records/user';
-import { openSession } from './session';
+import type { AuthData } from '../tandivo_api/records/user';
 
 export interface LoginForm {
   serverId: string;
@@ -34,14 +31,4 @@ export function loginFocusField(form: LoginForm): LoginField | undefined {
 /** Server ID and number go without surrounding blanks; the password exactly as typed. */
 export function loginRequest(form: LoginForm): AuthData {
   return { serverId: form.serverId.trim(), userNumber: form.userNumber.trim(), password: form.password };
-}
-
-/**
- * One press of Login. A refusal fails with the server's message, or with the shared text of a refusal
- * without a reason; an accepted answer must carry the user and its hash, and only then is anything stored.
- */
-export async function login(form: LoginForm): Promise<User> {
-  const answer = await TandivoAPI.client.doLogin(loginRequest(form));
-  requireSuccess(answer);
-  return openSession(answer);
 }

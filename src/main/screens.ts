@@ -15,9 +15,16 @@ export const Screens = {
     () => t('screen.register'),
     () => freshImport(() => import('../login/register')).then((m) => m.RegisterPage),
   ),
+  // the home draws once the session's services (push, stores) have started, however it was reached
   home: lazyScreen(
     () => t('screen.home'),
-    () => freshImport(() => import('../home/home')).then((m) => m.HomePage),
+    async () => {
+      const [home] = await Promise.all([
+        freshImport(() => import('../home/home')),
+        freshImport(() => import('./session_services')).then((m) => m.startSessionServices()),
+      ]);
+      return home.HomePage;
+    },
   ),
 
   dashboard: lazyScreen(

@@ -3,7 +3,6 @@ import { SharedPrefs } from '../settings/shared_prefs';
 import type { User } from '../tandivo_api/records/user';
 import type { LastFigures } from '../home/last_figures';
 import { RequestFailure } from '../tandivo_api/http_client';
-import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { observable, type Observable } from '../observable';
 
 /** The server could not be reached: the home opens with what it showed last time. */
@@ -39,6 +38,8 @@ export async function getUserData(): Promise<StartDecision> {
   const userNumber = prefs.getUserNumber();
   if (serverId === undefined || userNumber === undefined) return false;
   try {
+    // the client comes with the session's code, which a stored session's start has loaded already
+    const { TandivoAPI } = await import('../tandivo_api/tandivo_api');
     // a link that never answers must not hold the launch screen: the hash is kept
     const answer = await TandivoAPI.client.getUserData(serverId, userNumber, undefined, {
       timeLimitMs: buildSettings.startTimeLimitMs,

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestSettings } from '../test/settings';
-import { TandivoAPI } from '../tandivo_api/tandivo_api';
 import { sameSwatch, standardBlueSwatch, swatchFromColorValue } from '../settings/material_color';
-import {
-  installStoredAuthHash,
-  platformStartUpSteps,
-  restoreAccentColor,
-  startUp,
-  type StartUpSteps,
-} from './start_up';
+import { platformStartUpSteps, restoreAccentColor, startUp, type StartUpSteps } from './start_up';
 import { themeAccentColor } from '../settings/theme_accent_color';
 
 const splash = vi.hoisted(() => ({ holdSplashScreen: vi.fn(async () => undefined) }));
@@ -22,7 +15,47 @@ beforeEach(() => themeAccentColor.set(standardBlueSwatch));
 afterEach(() => vi.restoreAllMocks());
 
 describe('startUp', () => {
-  it('runs every step in order, each waited for, except the update check', async () => {
+  it.each([
+    [
+      'a stored session starts its services before the frame',
+      true,
+      [
+        'privacy',
+        'splash',
+        'locale',
+        'settings',
+        'language',
+        'preload',
+        'services',
+        'status bar',
+        'accent',
+        'frame',
+        'painted',
+        'update check started',
+        'app worker',
+      ],
+    ],
+    [
+      'the login is drawn first and starts them once painted',
+      false,
+      [
+        'privacy',
+        'splash',
+        'locale',
+        'settings',
+        'language',
+        'preload',
+        'status bar',
+        'accent',
+        'frame',
+        'painted',
+        'update check started',
+        'services started',
+        'app worker',
+        'services',
+      ],
+    ],
+  ])('%s; each step is waited for except the update check', async (_, storedSession, order) => {
     const log: string[] = [];
     let releaseUpdate = () => undefined as void;
     const waited = (name: string) => () =>
@@ -33,17 +66,20 @@ describe('startUp', () => {
         }, 1),
       );
     const now = (name: string) => () => void log.push(name);
+    let painted = () => undefined as void;
+    const idle = new Promise<void>((resolve) => (painted = resolve));
     const steps: StartUpSteps = {
       hideScreenFromOthers: waited('privacy'),
       holdSplash: waited('splash'),
-      initPush: waited('push'),
       setLocale: now('locale'),
       initSettings: waited('settings'),
       restoreLanguage: waited('language'),
+      willTryStoredSession: () => storedSession,
       preloadFirstScreen: now('preload'),
-      initObjectStore: waited('object store'),
-      installStoredAuthHash: now('hash'),
-      initNotifications: waited('notifications'),
+      startSessionServices: () => {
+        if (!storedSession) log.push('services started');
+        return waited('services')();
+      },
       makeStatusBarTransparent: waited('status bar'),
       restoreAccentColor: now('accent'),
       checkForUpdate: () =>
@@ -52,26 +88,17 @@ describe('startUp', () => {
           releaseUpdate = resolve;
         }),
       runFrame: now('frame'),
+      afterFirstPaint: (task) =>
+        setTimeout(() => {
+          log.push('painted');
+          task();
+          painted();
+        }, 5),
       startAppWorker: now('app worker'),
     };
     await startUp(steps);
-    expect(log).toEqual([
-      'privacy',
-      'splash',
-      'push',
-      'locale',
-      'settings',
-      'language',
-      'preload',
-      'object store',
-      'hash',
-      'notifications',
-      'status bar',
-      'accent',
-      'update check started',
-      'frame',
-      'app worker',
-    ]);
+    await idle;
+    await vi.waitFor(() => expect(log).toEqual(order));
     releaseUpdate();
   });
 });
@@ -86,19 +113,6 @@ describe('platformStartUpSteps', () => {
     await expect(steps.hideScreenFromOthers()).resolves.toBeUndefined();
     await expect(steps.holdSplash()).resolves.toBeUndefined();
     await expect(steps.makeStatusBarTransparent()).resolves.toBeUndefined();
-  });
-});
-
-describe('installStoredAuthHash', () => {
-  it('installs a stored hash and leaves the client without one on a fresh installation', async () => {
-    const setAuthHash = vi.spyOn(TandivoAPI, 'setAuthHash');
-    await installTestSettings();
-    installStoredAuthHash();
-    expect(setAuthHash).not.toHaveBeenCalled();
-
-    await installTestSettings({ authHash: 'abc' });
-    installStoredAuthHash();
-    expect(setAuthHash).toHaveBeenCalledWith('abc');
   });
 });
 

@@ -1,5 +1,5 @@
 import { RequestFailure } from './http_client';
-import { TandivoAPI } from './tandivo_api';
+import { isResponseSuccess } from './response_status';
 import { t } from '../i18n/i18n';
 
 // How a caller turns a refused answer or any failure into the text it shows.
@@ -52,6 +52,6 @@ export const refusal = (message: string | undefined): Error =>
 
 /** Passes an answer whose status is success; any other answer fails with its refusal. */
 export function requireSuccess<A extends { status?: string | null; message?: string | null }>(answer: A): A {
-  if (!TandivoAPI.isResponseSuccess(answer.status)) throw refusal(answer.message ?? undefined);
+  if (!isResponseSuccess(answer.status)) throw refusal(answer.message ?? undefined);
   return answer;
 }

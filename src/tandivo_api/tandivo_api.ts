@@ -2,6 +2,7 @@ import { buildSettings } from '../config';
 import { HttpClient } from './http_client';
 import { reachability } from './reachability';
 import { RestClient } from './rest_client';
+import { isResponseSuccess } from './response_status';
 
 export { RestClient } from './rest_client';
 
@@ -49,7 +50,5 @@ export class TandivoAPI {
   }
 
   /** The one success test every caller applies to an answer's `status`. */
-  static isResponseSuccess(status: string | null | undefined): boolean {
-    return typeof status === 'string' && status.toLowerCase() === 'success';
-  }
+  static readonly isResponseSuccess = isResponseSuccess;
 }
