@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForFile } from './browser';
-import { NARROW, signInToHome } from './sign_in';
+import { dialogWith, NARROW, signInToHome } from './sign_in';
 
 const session = browserForFile();
 
@@ -24,6 +24,26 @@ describe('screens downloaded on first open', () => {
     await pageOfList.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('list', { name: 'Users' }).getByRole('article').first().waitFor({ timeout: 15000 });
     // the failed download is reported by the browser itself; the app adds nothing to the console
+    expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('signs in once the home, a file other screens share, can be downloaded again', async () => {
+    const { page, errors } = await session.open('', NARROW, 'light', { serviceWorkers: 'block' });
+    let offline = true;
+    await page.route(/\/home-[\w-]+\.js(\?retry=\d+)?$/, (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    // from the start, so no early download of the home gets past the route
+    await page.reload();
+    await page.getByLabel('Server ID', { exact: true }).fill('demo');
+    await page.getByLabel('User Number', { exact: true }).fill('01700000001');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('This screen could not be loaded. Check your connection and try again.').waitFor();
+
+    offline = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await dialogWith(page, 'Important Announcement').waitFor({ timeout: 15000 });
     expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
   });
 

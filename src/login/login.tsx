@@ -28,7 +28,7 @@ import { LanguageSwitch } from '../components/language_switch';
 
 // the request, its codec and the session's services: needed only once the user signs in, so the form
 // draws without them
-const signIn = lazyValue(() => freshImport(() => import('./sign_in')));
+const signIn = lazyValue(() => freshImport(() => import('./sign_in'), 'login'));
 
 /** What a sign-in needs after this screen: its own code and the home's. */
 const afterForm = { load: () => Promise.all([Screens.home.load(), signIn.load()]) };

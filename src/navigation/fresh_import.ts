@@ -14,11 +14,25 @@ function freshAddress(url: string, attempt: number): string {
   return address.href;
 }
 
+const isModuleNamespace = (value: unknown): value is Record<string, unknown> =>
+  Object.prototype.toString.call(value) === '[object Module]';
+
+/**
+ * The module that exports `marker`, from a file fetched anew: the file itself, or, where the build merged
+ * the module into a file it shares with others, the module's namespace among that file's exports.
+ */
+function moduleIn<M>(file: Record<string, unknown>, marker: string): M | undefined {
+  if (marker in file) return file as M;
+  return Object.values(file).find((value) => isModuleNamespace(value) && marker in value) as M | undefined;
+}
+
 /**
  * `importer()`, fetched anew when it failed before. The first failure is passed on as it is; each later
- * call whose import fails at once with the same address imports that file under a fresh address.
+ * call whose import fails at once with the same address imports that file under a fresh address and
+ * takes from it the module that exports `marker`. When that file is not the module's (a file it needs
+ * failed), the failure is passed on, to be tried again.
  */
-export async function freshImport<M>(importer: () => Promise<M>): Promise<M> {
+export async function freshImport<M>(importer: () => Promise<M>, marker: keyof M & string): Promise<M> {
   try {
     return await importer();
   } catch (error) {
@@ -30,6 +44,9 @@ export async function freshImport<M>(importer: () => Promise<M>): Promise<M> {
       throw error;
     }
     retriesOf.set(url, retries + 1);
-    return (await import(/* @vite-ignore */ freshAddress(url, retries + 1))) as M;
+    const file = (await import(/* @vite-ignore */ freshAddress(url, retries + 1))) as Record<string, unknown>;
+    const found = moduleIn<M>(file, marker);
+    if (found === undefined) throw error;
+    return found;
   }
 }

@@ -35,7 +35,9 @@ export function provideMaterialLayer(importer: () => Promise<MaterialLayer>): vo
  * without it; it comes with the first screen that needs it, or earlier when the device is idle.
  */
 export const materialLayer = lazyValue<MaterialLayer>(() =>
-  source ? freshImport(source) : Promise.reject(new Error('material layer: no source provided')),
+  source
+    ? freshImport(source, 'MaterialTheme')
+    : Promise.reject(new Error('material layer: no source provided')),
 );
 
 /** The layer once it is here, from whoever loaded it; asks for it while `wanted`. */
