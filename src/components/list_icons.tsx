@@ -7,12 +7,22 @@ import './list_icons.css';
 
 export type ListIcon = ComponentType<SvgIconProps>;
 
-function plainIcon(name: string, path: string): ListIcon {
+// a filled outline, as the toolkit's icons are drawn, or round strokes
+const FILLED = { fill: 'currentColor' } as const;
+const STROKED = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+function plainIcon(name: string, path: string, drawing: typeof FILLED | typeof STROKED = FILLED): ListIcon {
   function Icon({ style, className, 'aria-hidden': hidden }: SvgIconProps) {
     return (
       <svg
         viewBox="0 0 24 24"
-        fill="currentColor"
+        {...drawing}
         aria-hidden={hidden ?? true}
         focusable="false"
         className={className === undefined ? 'list-icon' : `list-icon ${className}`}
@@ -33,26 +43,8 @@ export const InfoRounded = plainIcon(
 /** The taka sign (৳) as strokes, so it needs no Bengali font. */
 export const TAKA_SIGN_PATH = 'M6.5 6.5a1.8 1.8 0 0 1 3.3-1v10.3a3.7 3.7 0 0 0 7.4 0v-1.3M5.5 10h8';
 
-/** The taka sign struck through, for a balance gone by: drawn as strokes so it needs no Bengali font. */
-export function TakaOffRounded({ style, className, 'aria-hidden': hidden }: SvgIconProps) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden={hidden ?? true}
-      focusable="false"
-      className={className === undefined ? 'list-icon' : `list-icon ${className}`}
-      style={style}
-    >
-      <path d={`${TAKA_SIGN_PATH}M4 4l16 16`} />
-    </svg>
-  );
-}
-TakaOffRounded.displayName = 'TakaOffRounded';
+/** The taka sign struck through, for a balance gone by. */
+export const TakaOffRounded = plainIcon('TakaOffRounded', `${TAKA_SIGN_PATH}M4 4l16 16`, STROKED);
 export const MoneyRounded = plainIcon(
   'MoneyRounded',
   'M15 16h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zm-7 6h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zM6 8c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1s1-.45 1-1V9c0-.55-.45-1-1-1M2 6v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2m17 12H5c-.55 0-1-.45-1-1V7c0-.55.45-1 1-1h14c.55 0 1 .45 1 1v10c0 .55-.45 1-1 1',
