@@ -34,6 +34,19 @@ it('speaks Bangla in Bangla, its buttons and the labels a screen reader reads in
 });
 
 it.each([
+  [true, 'মার্চ ২০২৪', '৫'],
+  [false, 'মার্চ 2024', '5'],
+])(
+  'in Bangla, writes its days and years in the digits chosen (Bangla digits: %s)',
+  async (banglaDigits, month, day) => {
+    await showLanguage('bn', banglaDigits);
+    const { getByText, getByRole } = drawPicker();
+    expect(getByText(month)).toBeInTheDocument();
+    expect(getByRole('gridcell', { name: day })).toHaveAttribute('aria-selected', 'true');
+  },
+);
+
+it.each([
   ['OK', '2024-03-01'],
   ['Cancel', undefined],
 ])('%s closes the calendar with %s', async (button, closedWith) => {
