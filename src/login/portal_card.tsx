@@ -137,9 +137,10 @@ export function PortalLinks() {
   return (
     <nav aria-label={t('portal.links')} className="portal__links">
       {links.map(([text, address]) => (
-        // stacked under other small controls, the links are drawn as tall as a finger
+        // stacked under other small controls, the links are drawn as tall as a finger; keyed by where
+        // they lead, so a language switch only rewrites their words
         <button
-          key={text}
+          key={address}
           type="button"
           className="lt-link lt-touch"
           onClick={() => void Utils.launchUrlInBrowser(address)}
