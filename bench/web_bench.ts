@@ -87,7 +87,11 @@ const fontBytes = (page: Page) =>
 
 /**
  * Milliseconds from a tap on a language to the frame that shows the screen in it. With `press`, the
- * finger is down that long first (a quick tap), and the time runs from its lift.
+ * finger is down that long first (a quick tap), and the time runs from its lift. The text is looked
+ * for at the start of each frame, so the frame that finds it is the one that draws it, and the time
+ * ends once that frame is drawn. (Looking between frames would make the page lay itself out right
+ * after the click, before the app has redrawn anything, which a tap never does, and could find the
+ * text only after the frame that drew it, counting one frame more.)
  */
 const SWITCH_TIME = `(async (name, text, press = 0) => {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === name);
@@ -97,8 +101,10 @@ const SWITCH_TIME = `(async (name, text, press = 0) => {
   }
   const start = performance.now();
   button.click();
-  while (!document.body.innerText.includes(text)) await new Promise((resolve) => setTimeout(resolve, 0));
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await new Promise((resolve) => {
+    const look = () => (document.body.innerText.includes(text) ? setTimeout(resolve, 0) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
   return performance.now() - start;
 })`;
 
