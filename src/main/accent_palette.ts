@@ -1,6 +1,6 @@
 import { alpha, darken, getContrastRatio, lighten } from '@mui/system/colorManipulator';
 import { AA_BODY, readableInMode } from '../components/readable_color';
-import { colorToCss, type ColorSwatch } from '../settings/material_color';
+import { colorToCss, sameSwatch, standardBlueSwatch, type ColorSwatch } from '../settings/material_color';
 
 const WHITE_TEXT = '#fff';
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
@@ -16,8 +16,21 @@ export interface AccentPalette {
   text: { light: string; dark: string };
 }
 
+// The standard blue's, worked out beforehand: nearly every start draws with it, and the search for
+// readable shades takes tens of milliseconds on a slow phone before the first frame
+const STANDARD_BLUE_PALETTE: AccentPalette = {
+  main: 'rgba(33, 150, 243, 1)',
+  light: 'rgba(77, 171, 245, 1)',
+  dark: 'rgba(23, 105, 170, 1)',
+  contrastText: DARK_TEXT,
+  text: { light: '#0b73c6', dark: '#44a7f5' },
+};
+
 /** Both the material themes and the light controls of the first screens draw from this one palette. */
-export function accentPalette(swatch: ColorSwatch): AccentPalette {
+export const accentPalette = (swatch: ColorSwatch): AccentPalette =>
+  sameSwatch(swatch, standardBlueSwatch) ? STANDARD_BLUE_PALETTE : workedOut(swatch);
+
+function workedOut(swatch: ColorSwatch): AccentPalette {
   const main = colorToCss(swatch.primary);
   return {
     main,

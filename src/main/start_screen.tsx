@@ -7,8 +7,8 @@ import { removeSplashScreen } from '../platform/splash_screen';
 import { usePrefersDark } from './color_scheme';
 import type { StartDecisions } from './start_decision';
 
-export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.webp';
-export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.webp';
+export const LOGO_LIGHT = './assets/branding/Tandivo_Logo_Singleline.svg';
+export const LOGO_DARK = './assets/branding/Tandivo_Logo_Singleline_Dark.svg';
 
 /** The logo where index.html painted it before any script ran; a download failure shows beneath it. */
 function LogoFrame({ children }: { children?: ReactNode }) {
