@@ -192,6 +192,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       target: WEBVIEW_TARGET,
       cssTarget: WEBVIEW_TARGET,
+      // every WebView since 66 preloads modules itself; on 64 and 65 the links are skipped and the
+      // modules come as they are imported, so no start pays for the stand-in that would fetch them
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunks()] } } },
     },
   };
