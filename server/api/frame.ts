@@ -143,11 +143,38 @@ type Handler<I, O, C> = (
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what it waits for is the handler's own
 ) => O | WrittenAnswer | Promise<O> | Promise<WrittenAnswer> | AfterWait<any, O>;
 
-/** Keeps the answer of a keyed request, in the transaction that runs when it is called. */
-type Keep = (json: Json) => void;
+/**
+ * A keyed request being answered: its answer is kept under its key in the savepoint that holds its
+ * writes; a handler that waits first (a password hash) keeps it with the writes after the wait.
+ */
+class KeyedRequest {
+  /** Set once the answer is kept. */
+  kept: KeptAnswer | undefined;
+
+  constructor(
+    private readonly d: Domain,
+    private readonly userId: number,
+    private readonly key: string,
+    readonly digest: string,
+  ) {}
+
+  keep(json: Json): KeptAnswer {
+    // only reads are streamed, and reads are never keyed
+    if (json instanceof Readable) throw new Error('A streamed answer cannot be kept');
+    const kept = { requestDigest: this.digest, answer: json.toString() };
+    keepAnswer(this.d.db, this.userId, this.key, kept, this.d.now());
+    return (this.kept = kept);
+  }
+}
 
 /** The requests of one user and key that are being answered right now. */
 const running = new WeakMap<Domain, Map<string, Promise<KeptAnswer>>>();
+
+function runningOn(d: Domain): Map<string, Promise<KeptAnswer>> {
+  let inFlight = running.get(d);
+  if (!inFlight) running.set(d, (inFlight = new Map()));
+  return inFlight;
+}
 
 function idempotencyKey(request: FastifyRequest): string | undefined {
   const key = request.headers[IDEMPOTENCY_HEADER];
@@ -157,53 +184,6 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
       `Malformed request: ${IDEMPOTENCY_HEADER} must be 1 to 200 visible characters`,
     );
   return key;
-}
-
-/**
- * Answers a keyed request once: a repeat, even one that arrives while the first is still running,
- * gets the first answer. Runs within a shared commit; the answer is kept in the same savepoint as
- * the handler's own writes; a handler that waits (a password hash) keeps it with the writes after
- * the wait when it answers with `AfterWait`, else right after.
- */
-function once(
-  d: Domain,
-  caller: UserRow,
-  key: string,
-  digest: string,
-  /** Whether a digest kept by an earlier version of this server names the same request. */
-  sameAsEarlier: (kept: string) => boolean,
-  act: (keep: Keep) => Json | Promise<Json>,
-): string | Promise<string> {
-  let inFlight = running.get(d);
-  if (!inFlight) running.set(d, (inFlight = new Map()));
-  const id = `${caller.id}\n${key}`;
-  const replay = (kept: KeptAnswer) => {
-    if (kept.requestDigest !== digest && !sameAsEarlier(kept.requestDigest))
-      throw new KeyReused('This Idempotency-Key was already used for a different request');
-    return kept.answer;
-  };
-  const earlier = inFlight.get(id);
-  if (earlier) return earlier.then(replay);
-  const stored = keptAnswer(d.db, caller.id, key, d.now());
-  if (stored) return replay(stored);
-  let keptWithWrites: KeptAnswer | undefined;
-  const keep = (json: Json) => {
-    // only reads are streamed, and reads are never keyed
-    if (json instanceof Readable) throw new Error('A streamed answer cannot be kept');
-    const kept = { requestDigest: digest, answer: json.toString() };
-    keepAnswer(d.db, caller.id, key, kept, d.now());
-    return kept;
-  };
-  // keyed requests are writes: the shared commit runs each in a savepoint of its own, which holds
-  // the handler's writes and the kept answer together; one that waits first keeps it with the
-  // writes that follow the wait
-  const answer = act((json) => (keptWithWrites = keep(json)));
-  if (!(answer instanceof Promise)) return keep(answer).answer;
-  const later = answer.then((json) => keptWithWrites ?? keep(json));
-  inFlight.set(id, later);
-  const done = () => inFlight.delete(id);
-  later.then(done, done);
-  return later.then((kept) => kept.answer);
 }
 
 function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
@@ -221,7 +201,7 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
     throw error;
   };
   const written = (o: O | WrittenAnswer) => (o instanceof WrittenAnswer ? o.json : answer.write(o));
-  const act = (scope: RequestScope, input: I, caller: C, keep?: Keep): Json | Promise<Json> => {
+  const act = (scope: RequestScope, input: I, caller: C, keyed?: KeyedRequest): Json | Promise<Json> => {
     try {
       const result = handle(scope, input, caller);
       if (result instanceof AfterWait) {
@@ -233,7 +213,7 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
             } catch (error) {
               json = refused(error);
             }
-            keep?.(json);
+            keyed?.keep(json);
             return json;
           });
         return result.waitFor.then(finished, refused);
@@ -251,18 +231,41 @@ function envelopeRoute<I, O extends Envelope, C extends UserRow | undefined>(
       return refused(error);
     }
     if (key === undefined || caller === undefined) return act(scope, input, caller);
+    return once(scope, input, caller, key);
+  };
+  const replayed = (kept: KeptAnswer, digest: string, input: I) => {
+    // keys kept before the digest was taken natively name the request as its record writes it
+    if (kept.requestDigest !== digest && kept.requestDigest !== requestDigest(path, canonical!(input)))
+      throw new KeyReused('This Idempotency-Key was already used for a different request');
+    return kept.answer;
+  };
+  /**
+   * Answers a keyed request once: a repeat, even one that arrives while the first is still running,
+   * gets the first answer. Runs within a shared commit, which runs each write in a savepoint of its
+   * own: the handler's writes and the kept answer are kept together or not at all.
+   */
+  const once = (scope: RequestScope, input: I, caller: UserRow, key: string): string | Promise<string> => {
+    const d = scope.domain;
     // the same fields with the same values are the same request, however they were spaced or
     // ordered: the read record holds its fields in its own order, and writing it natively costs less
-    // than through the record (which only adds the fractions of reals, never another value); keys
-    // kept before the digest was taken this way name the request as the record writes it
-    return once(
-      scope.domain,
-      caller,
-      key,
-      requestDigest(path, JSON.stringify(input)),
-      (kept) => kept === requestDigest(path, canonical!(input)),
-      (keep) => act(scope, input, caller, keep),
+    // than through the record (which only adds the fractions of reals, never another value)
+    const digest = requestDigest(path, JSON.stringify(input));
+    const inFlight = runningOn(d);
+    const id = `${caller.id}\n${key}`;
+    const earlier = inFlight.get(id);
+    if (earlier) return earlier.then((kept) => replayed(kept, digest, input));
+    const stored = keptAnswer(d.db, caller.id, key, d.now());
+    if (stored) return replayed(stored, digest, input);
+    const keyed = new KeyedRequest(d, caller.id, key, digest);
+    const answer = act(scope, input, caller as C, keyed);
+    if (!(answer instanceof Promise)) return keyed.keep(answer).answer;
+    const later = answer.then((json) => keyed.kept ?? keyed.keep(json));
+    inFlight.set(id, later);
+    later.then(
+      () => inFlight.delete(id),
+      () => inFlight.delete(id),
     );
+    return later.then((kept) => kept.answer);
   };
   return {
     method,

@@ -16,8 +16,14 @@ export type ScopeOf = (request: FastifyRequest) => RequestScope;
 
 const ANSWER_HEADERS = { 'content-type': JSON_TYPE, 'cache-control': 'no-store' };
 
-function sendAnswer(this: FastifyReply, answer: Json): FastifyReply {
-  return this.headers(ANSWER_HEADERS).send(answer);
+const sendAnswer = (reply: FastifyReply, answer: Json) => reply.headers(ANSWER_HEADERS).send(answer);
+
+function sendOrFail(reply: FastifyReply, answer: Json): void {
+  try {
+    sendAnswer(reply, answer);
+  } catch (error) {
+    reply.send(error);
+  }
 }
 
 /** Serves each route of the list on `app`, its answer as JSON that no cache keeps. */
@@ -31,13 +37,20 @@ export function registerRoutes(app: FastifyInstance, list: readonly Route[], sco
       handler(request, reply) {
         const scope = scopeOf(request);
         const answer = route.run(scope, request);
-        if (answer instanceof Promise) return answer.then(sendAnswer.bind(reply));
+        if (answer instanceof Promise) {
+          // sent from here rather than handed back, which would wait on the reply as a promise too
+          answer.then(
+            (json) => sendOrFail(reply, json),
+            (error: unknown) => reply.send(error),
+          );
+          return;
+        }
         // a streamed answer that fails once its first bytes are out only breaks off: say so here
         if (answer instanceof Readable)
           answer.once('error', (error) => {
             if (reply.raw.headersSent) scope.errorLog(errorLine(`${routeOf(request)} broken off`, error));
           });
-        return sendAnswer.call(reply, answer);
+        return sendAnswer(reply, answer);
       },
     });
   }
