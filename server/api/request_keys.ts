@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 
@@ -10,8 +10,8 @@ const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 export const isValidKey = (key: string) => KEY_PATTERN.test(key);
 
 /** What a key was first used for: the operation and its request as its record writes it, so that a changed repeat is noticed. */
-export const requestDigest = (path: string, body: string) =>
-  createHash('sha256').update(path).update('\n').update(body).digest('hex');
+// hashed in one call: a hash object made per request costs several times as much
+export const requestDigest = (path: string, body: string) => hash('sha256', `${path}\n${body}`);
 
 export interface KeptAnswer {
   requestDigest: string;

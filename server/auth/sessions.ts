@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { isBusy, isOutOfSpace } from '../db/database_errors';
 import { sql } from '../db/statements';
@@ -9,7 +9,7 @@ export function newAuthHash(): string {
 }
 
 export function digestOf(authHash: string): string {
-  return createHash('sha256').update(authHash, 'utf8').digest('hex');
+  return hash('sha256', authHash);
 }
 
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;

@@ -8,6 +8,9 @@ interface Job {
   reject(error: unknown): void;
   /** Until when it may wait for another connection's write lock. */
   waitsUntil: number;
+  /** What the work gave, or what it failed with, until the batch is committed. */
+  outcome: unknown;
+  failed: boolean;
 }
 
 /** Enough to share a commit widely, few enough that no request waits long behind the others. */
@@ -78,15 +81,16 @@ function flush(db: Db, queue: Queue): void {
   }
   const jobs = queue.jobs.splice(0, MAX_BATCH);
   if (queue.jobs.length > 0) schedule(db, queue);
-  const outcomes: { ok: boolean; value: unknown }[] = [];
+  const savepoint = sql(db, 'SAVEPOINT job');
+  const release = sql(db, 'RELEASE job');
   try {
-    for (const [i, job] of jobs.entries()) {
+    for (let i = 0; i < jobs.length; i++) {
+      const job = jobs[i];
       try {
         // each in a savepoint of the batch, so that its failure undoes only its own writes
-        sql(db, 'SAVEPOINT job').run();
-        const value = job.work();
-        sql(db, 'RELEASE job').run();
-        outcomes.push({ ok: true, value });
+        savepoint.run();
+        job.outcome = job.work();
+        release.run();
       } catch (error) {
         if (db.inTransaction) undoJob(db);
         else {
@@ -96,7 +100,8 @@ function flush(db: Db, queue: Queue): void {
           if (!queue.scheduled) schedule(db, queue);
           throw error;
         }
-        outcomes.push({ ok: false, value: error });
+        job.failed = true;
+        job.outcome = error;
       }
     }
     sql(db, 'COMMIT').run();
@@ -107,7 +112,10 @@ function flush(db: Db, queue: Queue): void {
     return;
   }
   // answers leave only once their writes are committed
-  jobs.forEach((job, i) => (outcomes[i].ok ? job.resolve(outcomes[i].value) : job.reject(outcomes[i].value)));
+  for (const job of jobs) {
+    if (job.failed) job.reject(job.outcome);
+    else job.resolve(job.outcome);
+  }
 }
 
 function schedule(db: Db, queue: Queue, delayMs = 0): void {
@@ -136,6 +144,8 @@ export function withGroupCommit<T>(db: Db, work: () => T): Promise<T> {
       resolve: resolve as (value: unknown) => void,
       reject,
       waitsUntil: Date.now() + LOCK_WAIT_MS,
+      outcome: undefined,
+      failed: false,
     });
     if (!waiting.scheduled) schedule(db, waiting);
   });

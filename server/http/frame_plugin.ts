@@ -47,7 +47,8 @@ export function logFailure(log: ErrorLog, request: FastifyRequest, statusCode: n
   log(errorLine(`${routeOf(request)} ${statusCode}`, error));
 }
 
-const JSON_PREFIXES = ['/api/', '/operator/'];
+/** Whether the address is one of the JSON answers' (the API's and the operator's). */
+const isJsonAddress = (url: string) => url.startsWith('/api/') || url.startsWith('/operator/');
 /** The headers of every JSON answer: a JSON answer is no document, so only these matter for it. */
 export const JSON_SECURITY_HEADERS = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
@@ -76,7 +77,7 @@ async function frame(app: FastifyInstance, options: FrameOptions): Promise<void>
   // route); a JSON answer is no document, so it gets the few headers that matter for it
   const withSecurityHeaders = helmet(options.securityHeaders);
   app.addHook('onRequest', (request, reply, done) => {
-    if (JSON_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+    if (isJsonAddress(request.url)) {
       reply.headers(JSON_SECURITY_HEADERS);
       return done();
     }
