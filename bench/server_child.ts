@@ -2,14 +2,16 @@
 // share its thread: `app` is the stand-in server, `floor` the least that a request costs on this
 // database without any framework: bare node:http, the same queries, the same answers and headers.
 // A read looks its session up (kept in memory after the first time, as the stand-in server does)
-// and reads the user's row; a write reads the caller's row as well (the account, its state, its
-// level), then runs one guarded UPDATE, the recharge's INSERT and the INSERT that keeps its answer
-// under its Idempotency-Key, the writes of one turn of the event loop sharing one commit, as the
-// stand-in server does.
-import { createHash } from 'node:crypto';
+// and reads the user's row; a write checks what any correct write must check (its Idempotency-Key's
+// form, the order's number, operator, type and amount), looks for an answer kept under its key
+// (and answers that one again), reads the caller's row (the account, its state, its level), then
+// runs one guarded UPDATE, the recharge's INSERT and the INSERT that keeps its answer under its
+// key, the writes of one turn of the event loop sharing one commit, as the stand-in server does.
+import { hash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { parse as parseQuery } from 'node:querystring';
 import type { AddressInfo } from 'node:net';
+import { OPERATOR_CODES } from '../src/tandivo_api/records/operators';
 import { startCheckpoints } from '../server/db/checkpoints';
 import { openDatabase } from '../server/db/database';
 import { JSON_SECURITY_HEADERS } from '../server/http/frame_plugin';
@@ -40,11 +42,28 @@ interface UserFields {
 interface RechargeBody {
   serverId: string;
   userNumber: string;
+  operator: string;
   number: string;
+  numberType: string;
   amount: number;
 }
 
+/** The least a recharge order must be to be carried out: its number, operator, type and amount. */
+const isOrder = (body: RechargeBody) =>
+  typeof body.number === 'string' &&
+  /^01[3-9][0-9]{8}$/.test(body.number) &&
+  OPERATORS.has(body.operator) &&
+  (body.numberType === 'PREPAID' || body.numberType === 'POSTPAID') &&
+  Number.isInteger(body.amount) &&
+  body.amount >= 20 &&
+  body.amount <= 5000;
+const OPERATORS = new Set<string>(OPERATOR_CODES);
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
 const SESSION_ENDED = '{"status":"failed","message":"Your session has ended. Please sign in again."}';
+const KEY_REUSED = '{"status":"failed","message":"This Idempotency-Key was already used for a different request"}';
+const MALFORMED = '{"status":"failed","message":"Malformed request"}';
 /** The demo network's GP commission by level. */
 const LEVEL_RATES = [0.03, 0.025, 0.02, 0.015];
 
@@ -68,23 +87,30 @@ async function floor(): Promise<string> {
       VALUES (?, 'demo', ?, 'DRIVE', 'FLOOR_DRIVE', ?, ?, ?, ?, ?, 'GP', ?, 'PREPAID', ?, NULL, ?, ?, 'SUCCESS',
       NULL, NULL, NULL, NULL, ?, ?)`,
   );
+  const kept = db.prepare(
+    'SELECT request_digest, answer FROM request_keys WHERE user_id = ? AND key = ? AND created_at > ?',
+  );
   const keep = db.prepare(
     'INSERT INTO request_keys (user_id, key, request_digest, answer, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const sessions = new Map<string, number>();
-  const userOf = (hash: string) => {
-    let id = sessions.get(hash);
+  const userOf = (authHash: string) => {
+    let id = sessions.get(authHash);
     if (id === undefined) {
-      id = session.get(createHash('sha256').update(hash).digest('hex')) as number;
-      sessions.set(hash, id);
+      id = session.get(hash('sha256', authHash)) as number;
+      sessions.set(authHash, id);
     }
     return id;
   };
 
   let next = 0;
   const recharge = (userId: number, body: RechargeBody, key: string, digest: string) => {
+    const now = Date.now();
+    const earlier = kept.get(userId, key, now - KEY_LIFETIME_MS) as
+      { request_digest: string; answer: string } | undefined;
+    if (earlier) return earlier.request_digest === digest ? earlier.answer : KEY_REUSED;
     // the caller's row: the account it names, whether it is enabled, and its level, whose rate the
     // commission is (the rates themselves are kept in memory, as the stand-in server keeps them)
     const user = read.get(userId) as UserFields;
@@ -96,7 +122,6 @@ async function floor(): Promise<string> {
     const row = debit.get(commission - cost, userId, cost) as { balance: number } | undefined;
     if (!row) return '{"status":"failed","message":"Insufficient balance"}';
     const id = `floor${(++next).toString(16).padStart(19, '0')}`;
-    const now = Date.now();
     const details = `${number} | ${amount} TK prepaid recharge`;
     const ussd = `*1*${number}*${amount}#`;
     const response = `Recharge to ${number} successful. Operator reference ${id.slice(-10).toUpperCase()}`;
@@ -154,8 +179,8 @@ async function floor(): Promise<string> {
     batch.push({ work, done });
   };
 
-  const answer = (response: ServerResponse, body: string) => {
-    response.writeHead(200, { ...HEADERS, 'content-length': Buffer.byteLength(body) });
+  const answer = (response: ServerResponse, body: string, status = 200) => {
+    response.writeHead(status, { ...HEADERS, 'content-length': Buffer.byteLength(body) });
     response.end(body);
   };
   const readUser = (request: IncomingMessage, response: ServerResponse, query: string) => {
@@ -193,9 +218,12 @@ async function floor(): Promise<string> {
     request.on('end', () => {
       const text = Buffer.concat(chunks).toString();
       const body = JSON.parse(text) as RechargeBody;
+      const sent = request.headers['idempotency-key'];
+      if (typeof sent !== 'string' || !KEY_PATTERN.test(sent) || !isOrder(body))
+        return answer(response, MALFORMED, 400);
       const userId = userOf(String(request.headers.authorization));
-      const key = `floor:${String(request.headers['idempotency-key'])}`;
-      const digest = createHash('sha256').update(request.url!).update('\n').update(text).digest('hex');
+      const key = `floor:${sent}`;
+      const digest = hash('sha256', `${request.url!}\n${text}`);
       grouped(
         () => recharge(userId, body, key, digest),
         (json) => answer(response, json),
