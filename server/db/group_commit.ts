@@ -19,6 +19,7 @@ const MAX_BATCH = 256;
 export const LOCK_WAIT_MS = 5000;
 /** How often a waiting batch asks for the lock again; the event loop serves everything else meanwhile. */
 const LOCK_RETRY_MS = 20;
+const RESTORE_BUSY_TIMEOUT = `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`;
 
 interface Queue {
   jobs: Job[];
@@ -40,7 +41,7 @@ function tryBegin(db: Db): boolean {
     if (isBusy(error)) return false;
     throw error;
   } finally {
-    sql(db, `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).get();
+    sql(db, RESTORE_BUSY_TIMEOUT).get();
   }
 }
 

@@ -3,7 +3,10 @@ import type { Db } from './database';
 
 const caches = new WeakMap<Db, Map<string, Database.Statement>>();
 
-/** The prepared statement for this SQL, compiled once per connection. */
+/**
+ * The prepared statement for this SQL, compiled once per connection. The text is the key: one
+ * put together anew on every call is hashed anew too, so a query is put together once, beside its code.
+ */
 export function sql(db: Db, text: string): Database.Statement {
   let cache = caches.get(db);
   if (!cache) caches.set(db, (cache = new Map()));

@@ -96,6 +96,7 @@ interface BalanceEntryRow extends TransactionRow {
 
 const SELECT_BALANCE_ENTRY = `SELECT ${TRANSACTION_COLUMNS}, t.from_user, t.to_user, t.global_transaction
   FROM balance_entries t JOIN users u ON u.id = t.user_id`;
+const BALANCE_ENTRY_BY_ID = `${SELECT_BALANCE_ENTRY} WHERE t.id = ?`;
 
 function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
   return transactionRecord(row, {
@@ -106,7 +107,7 @@ function balanceEntryRecord(row: BalanceEntryRow): UserDataTransaction {
 }
 
 export function balanceEntry(db: Db, id: string): UserDataTransaction {
-  return balanceEntryRecord(sql(db, `${SELECT_BALANCE_ENTRY} WHERE t.id = ?`).get(id) as BalanceEntryRow);
+  return balanceEntryRecord(sql(db, BALANCE_ENTRY_BY_ID).get(id) as BalanceEntryRow);
 }
 
 export const balanceEntries = (db: Db, userId: number, limit: number): Iterable<UserDataTransaction[]> =>

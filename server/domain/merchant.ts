@@ -117,6 +117,7 @@ interface MerchantRow extends TransactionRow {
 
 const SELECT_MERCHANT = `SELECT ${TRANSACTION_COLUMNS}, t.request_data, t.proposed_amount, t.commission_amount,
   t.response_data, t.status FROM merchant_requests t JOIN users u ON u.id = t.user_id`;
+const MERCHANT_BY_ID = `${SELECT_MERCHANT} WHERE t.id = ?`;
 
 function merchantRecord(row: MerchantRow): MerchantTransaction {
   return transactionRecord(row, {
@@ -129,7 +130,7 @@ function merchantRecord(row: MerchantRow): MerchantTransaction {
 }
 
 function merchantTransaction(db: Db, id: string): MerchantTransaction {
-  return merchantRecord(sql(db, `${SELECT_MERCHANT} WHERE t.id = ?`).get(id) as MerchantRow);
+  return merchantRecord(sql(db, MERCHANT_BY_ID).get(id) as MerchantRow);
 }
 
 export const merchantHistory = (db: Db, userId: number, limit: number): Iterable<MerchantTransaction[]> =>
