@@ -41,15 +41,15 @@ export function LabeledTextWithIcon({
   const accent = onFill || readableOn(theme, color ?? 'primary.main', isLargeText(size, true));
   const valueColor =
     onFill || (color ? readableOn(theme, color, isLargeText(size)) : theme.palette.text.primary);
-  // in rem, so the line grows with the phone's text size; the icon and the texts take the line's size
-  // and the icon its colour
+  // in rem, so the line grows with the phone's text size; the icon and the texts take the line's size,
+  // the icon its colour (given, so that a plain icon is drawn in it without a mask)
   const fontSize = `${size / 16}rem`;
   return (
     <div
       className={className ? `labeled-line ${className}` : 'labeled-line'}
       style={{ fontSize, color: accent }}
     >
-      <Icon aria-hidden className="labeled-line-icon" />
+      <Icon aria-hidden className="labeled-line-icon" style={{ color: accent }} />
       <span className="labeled-line-label">{` ${label}  `}</span>
       <span
         className={unbroken ? 'labeled-line-value unbroken' : 'labeled-line-value'}

@@ -2,34 +2,61 @@ import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import './list_icons.css';
 
-// The material icons a long list draws on every row, as plain SVG elements: the same paths as the
-// toolkit's icons, without a styled component per icon. They take the props the rows give icons.
+// The material icons a long list draws on every row: the same paths as the toolkit's icons, each a
+// plain element's picture. An inline SVG costs a long list dearly: each is a tree of its own to style,
+// lay out and paint, several per row, every time a row scrolls in. An icon given its colour is a
+// background picture drawn in that colour (a rule made on its first use); one that takes the text's
+// colour is that colour through the icon's mask, which costs a layer of its own when painted.
 
 export type ListIcon = ComponentType<SvgIconProps>;
 
 // a filled outline, as the toolkit's icons are drawn, or round strokes
-const FILLED = { fill: 'currentColor' } as const;
-const STROKED = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const filled = (ink: string) => `fill="${ink}"`;
+const stroked = (ink: string) =>
+  `fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
 
-function plainIcon(name: string, path: string, drawing: typeof FILLED | typeof STROKED = FILLED): ListIcon {
-  function Icon({ style, className, 'aria-hidden': hidden }: SvgIconProps) {
+const picture = (path: string, drawing: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${drawing}><path d="${path}"/></svg>`,
+  )}")`;
+
+// the icons' rules, in a sheet of their own
+let sheet: CSSStyleSheet | undefined | null;
+function addRule(rule: string): void {
+  if (sheet === undefined) {
+    if (typeof document === 'undefined') sheet = null;
+    else {
+      const element = document.createElement('style');
+      document.head.append(element);
+      sheet = element.sheet;
+    }
+  }
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
+function plainIcon(name: string, path: string, drawing = filled): ListIcon {
+  const masked = `list-icon-${name}`;
+  const image = picture(path, drawing('black'));
+  addRule(`.${masked}{-webkit-mask-image:${image};mask-image:${image}}`);
+  const painted = new Map<string, string>();
+  const paintedIn = (color: string): string => {
+    let own = painted.get(color);
+    if (own === undefined) {
+      own = `list-icon-${name}-${painted.size}`;
+      addRule(`.${own}{background-image:${picture(path, drawing(color))}}`);
+      painted.set(color, own);
+    }
+    return own;
+  };
+  function Icon({ style, className }: SvgIconProps) {
+    const color = style?.color;
+    const own = typeof color === 'string' ? `list-icon-painted ${paintedIn(color)}` : masked;
     return (
-      <svg
-        viewBox="0 0 24 24"
-        {...drawing}
-        aria-hidden={hidden ?? true}
-        focusable="false"
-        className={className === undefined ? 'list-icon' : `list-icon ${className}`}
+      <span
+        aria-hidden
+        className={className === undefined ? `list-icon ${own}` : `list-icon ${own} ${className}`}
         style={style}
-      >
-        <path d={path} />
-      </svg>
+      />
     );
   }
   Icon.displayName = name;
@@ -44,7 +71,7 @@ export const InfoRounded = plainIcon(
 export const TAKA_SIGN_PATH = 'M6.5 6.5a1.8 1.8 0 0 1 3.3-1v10.3a3.7 3.7 0 0 0 7.4 0v-1.3M5.5 10h8';
 
 /** The taka sign struck through, for a balance gone by. */
-export const TakaOffRounded = plainIcon('TakaOffRounded', `${TAKA_SIGN_PATH}M4 4l16 16`, STROKED);
+export const TakaOffRounded = plainIcon('TakaOffRounded', `${TAKA_SIGN_PATH}M4 4l16 16`, stroked);
 export const MoneyRounded = plainIcon(
   'MoneyRounded',
   'M15 16h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zm-7 6h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1m1-6h1v4h-1zM6 8c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1s1-.45 1-1V9c0-.55-.45-1-1-1M2 6v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2m17 12H5c-.55 0-1-.45-1-1V7c0-.55.45-1 1-1h14c.55 0 1 .45 1 1v10c0 .55-.45 1-1 1',

@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -18,9 +17,15 @@ import {
   type LongListProps,
 } from './list_rows';
 import { RowPlacement } from './row_placement';
+import './placed_list.css';
 
 /** A drawn row this much off the height it was given is placed again at its drawn height. */
 const TOLERANCE_PX = 0.5;
+/**
+ * Rows kept drawn behind the way the list scrolls: those ahead are the ones a quick flick needs, and
+ * each row drawn costs every frame its share of painting and compositing.
+ */
+const TRAILING_ROWS = 1;
 
 export interface PlacedListProps<T> extends LongListProps<T> {
   /** Each row's height as it is drawn, in the order of `items`: rows are placed by these, unmeasured. */
@@ -42,6 +47,15 @@ interface View {
   /** The scroll offset from the list's top. */
   top: number;
   height: number;
+  /** Which way the list last scrolled: undefined before it has. */
+  down?: boolean;
+}
+
+/** The rows drawn beyond the view above and below it, fewer behind the way it scrolls. */
+function margins(view: View, overscan: number): [before: number, after: number] {
+  const trailing = Math.min(overscan, TRAILING_ROWS);
+  if (view.down === undefined) return [overscan, overscan];
+  return view.down ? [trailing, overscan] : [overscan, trailing];
 }
 
 /** The rows' heights with those measured differently put in. */
@@ -82,7 +96,7 @@ function Rows<T>({
   const overscan = useOverscan(items);
 
   const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
-  const { first, last } = placement.range(view.top, view.top + view.height, overscan);
+  const { first, last } = placement.range(view.top, view.top + view.height, ...margins(view, overscan));
 
   // what the handlers below compare with: the rows drawn last, and how
   const shown = useRef({
@@ -95,6 +109,7 @@ function Rows<T>({
     offset: 0,
     scrollTop: 0,
     viewHeight: window.innerHeight,
+    down: undefined as boolean | undefined,
   });
   // `measure`: read the area's scroll and height anew, as a scroll or a resize has changed them;
   // otherwise (new rows just put in the page) the last ones read stand, so nothing is laid out early
@@ -102,13 +117,15 @@ function Rows<T>({
     (measure = true) => {
       const now = shown.current;
       if (measure) {
-        now.scrollTop = scrollArea.scrollTop;
+        const scrollTop = scrollArea.scrollTop;
+        if (scrollTop !== now.scrollTop) now.down = scrollTop > now.scrollTop;
+        now.scrollTop = scrollTop;
         // an area not laid out yet (a page still hidden, a test's document) is taken as a window's
         // height, so the first rows are there when it shows
         now.viewHeight = scrollArea.clientHeight || window.innerHeight;
       }
-      const next: View = { top: now.scrollTop - now.offset, height: now.viewHeight };
-      const range = now.placement.range(next.top, next.top + next.height, now.overscan);
+      const next: View = { top: now.scrollTop - now.offset, height: now.viewHeight, down: now.down };
+      const range = now.placement.range(next.top, next.top + next.height, ...margins(next, now.overscan));
       if (range.first !== now.first || range.last !== now.last) flushSync(() => setView(next));
     },
     [scrollArea],
@@ -195,10 +212,10 @@ function Rows<T>({
         key={itemKey(item, index)}
         ref={watch}
         data-index={index}
-        className={rowClassName}
+        className={rowClassName === undefined ? 'placed-row' : `placed-row ${rowClassName}`}
         aria-setsize={items.length}
         aria-posinset={index + 1}
-        style={{ ...ROW_STYLE, top: placement.top(index) }}
+        style={{ top: placement.top(index) }}
       >
         <RowContent item={item} index={index} renderItem={renderItem} />
       </li>,
@@ -213,7 +230,3 @@ function Rows<T>({
 
 const EMPTY: ReadonlyMap<number, number> = new Map();
 
-// each row lays itself out alone (its content's margins inside it): a row drawn while scrolling never
-// makes the others be laid out again. It takes its content's height, which is measured against the
-// height it was placed by
-const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: 'layout style' };

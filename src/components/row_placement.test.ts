@@ -27,6 +27,8 @@ describe('RowPlacement', () => {
   it('widens the rows in view by the overscan, within the list', () => {
     expect(placement.range(110, 150, 0)).toEqual({ first: 1, last: 1 });
     expect(placement.range(110, 150, 4)).toEqual({ first: 0, last: 2 });
+    expect(placement.range(160, 170, 1, 0)).toEqual({ first: 1, last: 2 });
+    expect(placement.range(0, 10, 0, 1)).toEqual({ first: 0, last: 1 });
     expect(new RowPlacement([]).range(0, 500, 4)).toEqual({ first: 0, last: -1 });
   });
 });

@@ -44,12 +44,15 @@ export class RowPlacement {
     return low;
   }
 
-  /** The first and the last row that show between `from` and `to`, each widened by `overscan` rows. */
-  range(from: number, to: number, overscan: number): { first: number; last: number } {
+  /**
+   * The first and the last row that show between `from` and `to`, widened by `before` rows above and
+   * `after` rows below.
+   */
+  range(from: number, to: number, before: number, after = before): { first: number; last: number } {
     if (this.count === 0) return { first: 0, last: -1 };
     return {
-      first: Math.max(0, this.rowAt(from) - overscan),
-      last: Math.min(this.count - 1, this.rowAt(to) + overscan),
+      first: Math.max(0, this.rowAt(from) - before),
+      last: Math.min(this.count - 1, this.rowAt(to) + after),
     };
   }
 }
