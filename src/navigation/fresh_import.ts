@@ -50,3 +50,11 @@ export async function freshImport<M>(importer: () => Promise<M>, marker: keyof M
     return found;
   }
 }
+
+/** The export `name` of `importer()`'s module, fetched anew as `freshImport` does. */
+export async function freshExport<M, K extends keyof M & string>(
+  importer: () => Promise<M>,
+  name: K,
+): Promise<M[K]> {
+  return (await freshImport(importer, name))[name];
+}
