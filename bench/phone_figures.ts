@@ -52,6 +52,9 @@ async function withBlankPage(context: BrowserContext): Promise<void> {
 
 /** Frame times while the area scrolls 300 px a frame for 120 frames: 95th percentile and share of stutters. */
 export async function scrollFrames(page: Page, area: string): Promise<{ p95: number; slowShare: number }> {
+  // a phone's flick leaves no pointer resting over the rows: the taps' mouse goes to the corner, where
+  // it rests on every page measured, so no row takes hover while it scrolls under a still pointer
+  await page.mouse.move(0, 0);
   const frames = await page.evaluate(async (selector) => {
     const scroller = document.querySelector(selector)!;
     const seen: number[] = [];
