@@ -11,8 +11,8 @@ const session = browserForFile();
 const bengaliFace = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === 'Noto Sans Bengali');
-    return { status: face?.status, drawsLabel: document.fonts.check('16px "Noto Sans Bengali"', 'বাংলা') };
+    const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === 'Tandivo Bengali');
+    return { status: face?.status, drawsLabel: document.fonts.check('16px "Tandivo Bengali"', 'বাংলা') };
   });
 
 describe('the Bengali font', () => {

@@ -109,7 +109,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         hidden = getComputedStyle(e).clipPath.startsWith('inset');
       if (hidden) continue;
       // a font list without the Bengali face draws Bengali as boxes where the phone has no such font
-      if (/[\u0980-\u09ff]/.test(text) && !getComputedStyle(parent).fontFamily.includes('Noto Sans Bengali'))
+      if (/[\u0980-\u09ff]/.test(text) && !getComputedStyle(parent).fontFamily.includes('Tandivo Bengali'))
         faults.push(`"${text}" is written in a font without Bengali`);
       const layer = layerOf(parent);
       // a line as far as the boxes that hide their overflow let it through: `inner` up to the box

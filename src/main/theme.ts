@@ -26,7 +26,7 @@ function buildTheme(swatch: ColorSwatch, mode: 'light' | 'dark'): Theme {
     // texts show as written: buttons and tabs keep their own capitals
     typography: {
       // Bengali letters from the Bengali font; sizes in rem follow the phone's and the browser's text size
-      fontFamily: '"Roboto", "Noto Sans Bengali", "Helvetica", "Arial", sans-serif',
+      fontFamily: '"Roboto", "Tandivo Bengali", "Helvetica", "Arial", sans-serif',
       // texts show as written: buttons and tabs keep their own capitals
       button: { textTransform: 'none' },
     },
