@@ -16,3 +16,6 @@ const meridiem = (hour: number): string => PERIODS.find(([until]) => hour < unti
 // dayjs keeps locales in one table; adding the day periods to its Bangla keeps every other field
 const bangla = (dayjs as unknown as { Ls: Record<string, Record<string, unknown>> }).Ls.bn!;
 bangla.meridiem = meridiem;
+
+/** Dates in the language shown: its month and day names, its day periods. */
+export const showDatesIn = (language: 'en' | 'bn'): void => void dayjs.locale(language);

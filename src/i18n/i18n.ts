@@ -1,5 +1,4 @@
 import { setupI18n, type Messages } from '@lingui/core';
-import dayjs from 'dayjs';
 import { useSyncExternalStore } from 'react';
 import { deviceLanguages, setDocumentLanguage } from '../platform/locale';
 import { en, type MessageId } from './catalogue/en';
@@ -8,7 +7,8 @@ export type { MessageId };
 
 // The app's texts in the language the user chose. English is built in; Bangla and its date names are
 // fetched the first time Bangla is chosen, so an English phone downloads neither. The Bengali font is
-// the stylesheet's, fetched by the browser only where Bengali letters are drawn.
+// the stylesheet's, fetched by the browser only where Bengali letters are drawn. The login draws no
+// date, so it loads no date library: dates are in the library's own English until Bangla's come.
 
 export type Language = 'en' | 'bn';
 export const LANGUAGES: readonly Language[] = ['en', 'bn'];
@@ -62,7 +62,7 @@ const askedParts = new Set<TextPart>();
 export function screenTexts(part?: TextPart): Promise<void> {
   const parts: TextPart[] = part ? ['screens', part] : ['screens'];
   for (const each of parts) askedParts.add(each);
-  return shown.language === 'en' ? englishParts(parts) : Promise.resolve();
+  return shown.language === 'en' ? englishParts(parts) : loadBanglaDates();
 }
 
 async function englishParts(parts: Iterable<TextPart>): Promise<void> {
@@ -86,8 +86,8 @@ function englishPart(part: TextPart): Promise<void> {
 
 let banglaLoad: Promise<void> | undefined;
 function loadBangla(): Promise<void> {
-  banglaLoad ??= Promise.all([import('./catalogue/bn'), import('./dayjs_bn')]).then(
-    ([{ bn }]) => i18n.load('bn', bn as unknown as Messages),
+  banglaLoad ??= import('./catalogue/bn').then(
+    ({ bn }) => i18n.load('bn', bn as unknown as Messages),
     (error: unknown) => {
       banglaLoad = undefined;
       throw error;
@@ -96,30 +96,50 @@ function loadBangla(): Promise<void> {
   return banglaLoad;
 }
 
+// Bangla's date names come with the signed-in screens (the login draws no date), which bring the date
+// library itself
+let datesLoad: Promise<void> | undefined;
+let showDatesIn: ((language: Language) => void) | undefined;
+function loadBanglaDates(): Promise<void> {
+  datesLoad ??= import('./dayjs_bn').then(
+    (dates) => {
+      showDatesIn = dates.showDatesIn;
+      showDatesIn(shown.language);
+    },
+    (error: unknown) => {
+      datesLoad = undefined;
+      throw error;
+    },
+  );
+  return datesLoad;
+}
+
+/** All a language needs for what has been drawn: its texts, and its dates once a screen can show one. */
+function loadLanguage(language: Language): Promise<void> {
+  const screens = askedParts.size > 0;
+  if (language === 'en') return screens ? englishParts(askedParts) : Promise.resolve();
+  return screens ? Promise.all([loadBangla(), loadBanglaDates()]).then(() => undefined) : loadBangla();
+}
+
 /**
  * Gets a language ready to show without showing it (its texts fetched and read in), so a switch that
  * follows draws at once: started when a finger presses the language's button, before the tap ends. A
  * failure is left to the switch itself to report.
  */
 export function prepareLanguage(language: Language): void {
-  const loading =
-    language === 'bn' ? loadBangla() : askedParts.size > 0 ? englishParts(askedParts) : undefined;
-  loading?.catch(() => undefined);
+  loadLanguage(language).catch(() => undefined);
 }
 
 /**
  * Shows the app in a language: every text, date and figure drawn through `useT` and the formatting
- * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue; English
- * waits for its signed-in screens' texts once such a screen has been drawn.
+ * module is redrawn in place, so screens keep what was typed. Bangla waits for its catalogue (and its
+ * date names once a signed-in screen has been drawn); English waits for its signed-in screens' texts
+ * once such a screen has been drawn.
  */
 export async function showLanguage(language: Language, banglaDigits = shown.banglaDigits): Promise<void> {
-  if (language === 'bn') {
-    await loadBangla();
-  } else if (askedParts.size > 0) {
-    await englishParts(askedParts);
-  }
+  await loadLanguage(language);
   i18n.activate(language);
-  dayjs.locale(language);
+  showDatesIn?.(language);
   setDocumentLanguage(DOCUMENT_TAGS[language]);
   shown = { language, banglaDigits };
   for (const listener of listeners) listener();

@@ -1,11 +1,8 @@
-import dayjs from 'dayjs';
-
 /** The locale dates and numbers start in, before the stored or the phone's language is known. */
 export const APP_LOCALE = 'en-US';
 
-/** dayjs's built-in "en" is United States English; the page language guides the browser's own formatting. */
+/** The page language guides the browser's own formatting (the date library starts in its own "en"). */
 export function setDefaultLocale(): void {
-  dayjs.locale('en');
   setDocumentLanguage(APP_LOCALE);
 }
 
