@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { addRule } from './shared_rules';
 import './list_icons.css';
 
 // The material icons a long list draws on every row: the same paths as the toolkit's icons, each a
@@ -8,7 +9,12 @@ import './list_icons.css';
 // background picture drawn in that colour (a rule made on its first use); one that takes the text's
 // colour is that colour through the icon's mask, which costs a layer of its own when painted.
 
-export type ListIcon = ComponentType<SvgIconProps>;
+export type ListIcon = ComponentType<SvgIconProps> & {
+  /** The classes of a plain element that shows the icon in `color`. */
+  painted: (color: string) => string;
+  /** A class that draws the icon in `color` as its element's `::before` (see list_card.css). */
+  paintedBefore: (color: string) => string;
+};
 
 // a filled outline, as the toolkit's icons are drawn, or round strokes
 const filled = (ink: string) => `fill="${ink}"`;
@@ -20,20 +26,6 @@ const picture = (path: string, drawing: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${drawing}><path d="${path}"/></svg>`,
   )}")`;
 
-// the icons' rules, in a sheet of their own
-let sheet: CSSStyleSheet | undefined | null;
-function addRule(rule: string): void {
-  if (sheet === undefined) {
-    if (typeof document === 'undefined') sheet = null;
-    else {
-      const element = document.createElement('style');
-      document.head.append(element);
-      sheet = element.sheet;
-    }
-  }
-  sheet?.insertRule(rule, sheet.cssRules.length);
-}
-
 function plainIcon(name: string, path: string, drawing = filled): ListIcon {
   const masked = `list-icon-${name}`;
   const image = picture(path, drawing('black'));
@@ -43,7 +35,7 @@ function plainIcon(name: string, path: string, drawing = filled): ListIcon {
     let own = painted.get(color);
     if (own === undefined) {
       own = `list-icon-${name}-${painted.size}`;
-      addRule(`.${own}{background-image:${picture(path, drawing(color))}}`);
+      addRule(`.${own},.${own}-before::before{background-image:${picture(path, drawing(color))}}`);
       painted.set(color, own);
     }
     return own;
@@ -60,6 +52,8 @@ function plainIcon(name: string, path: string, drawing = filled): ListIcon {
     );
   }
   Icon.displayName = name;
+  Icon.painted = (color: string) => `list-icon list-icon-painted ${paintedIn(color)}`;
+  Icon.paintedBefore = (color: string) => `${paintedIn(color)}-before`;
   return Icon;
 }
 

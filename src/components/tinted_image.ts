@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { addRule } from './shared_rules';
 
 // A picture painted in one colour (its shape kept), made once per picture and colour. Drawn as a plain
 // background, it costs a long list nothing more than any picture, where a mask would make the page
 // composite every row that shows it apart.
-
-const made = new Map<string, string | Promise<string>>();
 
 function tint(url: string, ink: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -26,31 +24,26 @@ function tint(url: string, ink: string): Promise<string> {
   });
 }
 
-/** The picture at `url` in the colour `ink`, once it is made; nothing before (or where it cannot be). */
-export function useTintedImage(url: string, ink: string): string | undefined {
+const classes = new Map<string, string>();
+
+/**
+ * A class that shows the picture at `url` in the colour `ink`: through a mask until the painted
+ * picture is made, then as that picture (a later rule of the same class), with nothing drawn again.
+ */
+export function tintedImageClass(url: string, ink: string): string {
   const key = `${ink}|${url}`;
-  const known = made.get(key);
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (typeof known === 'string' || typeof document === 'undefined') return;
-    let shown = true;
-    let making = made.get(key);
-    if (making === undefined) {
-      const started = tint(url, ink);
-      made.set(key, started);
-      making = started.then((done) => {
-        made.set(key, done);
-        return done;
-      });
-    }
-    // made since this was drawn, or still being made
-    Promise.resolve(making).then(
-      () => shown && redraw((n) => n + 1),
+  let name = classes.get(key);
+  if (name !== undefined) return name;
+  name = `tinted-${classes.size}`;
+  classes.set(key, name);
+  const place = 'center / contain no-repeat';
+  addRule(`.${name}{background-color:${ink};mask:url("${url}") ${place}}`);
+  if (typeof document !== 'undefined') {
+    const made = name;
+    tint(url, ink).then(
+      (painted) => addRule(`.${made}{background:url("${painted}") ${place};mask:none}`),
       () => undefined,
     );
-    return () => {
-      shown = false;
-    };
-  }, [key, known, url, ink]);
-  return typeof known === 'string' ? known : undefined;
+  }
+  return name;
 }

@@ -1,77 +1,90 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
+/** The handlers of a long press, to spread on the element (or on each of many: one press at a time). */
+export interface LongPress {
+  onPointerDown: (event: PointerEvent) => void;
+  onPointerMove: (event: PointerEvent) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+  onContextMenu: (event: MouseEvent) => void;
+  onClickCapture: (event: MouseEvent) => void;
+}
+
 /**
- * Handlers that run `action` when the element is held still for a moment (or its context menu is
- * asked for). The click that ends such a press is swallowed, so a card around it does not open too.
- * `holds` says which parts take a long press (all by default), given the element pressed; `action`
- * gets that element.
+ * Handlers that run `action` when an element is held still for a moment (or its context menu is asked
+ * for). The click that ends such a press is swallowed, so a card around it does not open too. `holds`
+ * says which parts take a long press (all by default), given the element pressed; `action` gets that
+ * element. Plain functions, so that a long list gives the same ones to all its rows; `cancel` forgets
+ * a press under way.
  */
-export function useLongPress<E extends HTMLElement = HTMLElement>(
+export function longPress(
   action: (pressed: Element) => void,
   holds: (pressed: Element) => boolean = () => true,
-) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const start = useRef<{ x: number; y: number; pressed: Element }>(undefined);
-  const fired = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
-
-  const element = useRef<E>(null);
-
-  useEffect(() => {
-    const node = element.current;
-    // a native capture listener, so that the click stops before React's root sees it at all
-    const swallow = (event: Event) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node?.addEventListener('click', swallow, true);
-    return () => {
-      clearTimeout(timer.current);
-      node?.removeEventListener('click', swallow, true);
-    };
-  }, []);
-
+): { handlers: LongPress; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let start: { x: number; y: number } | undefined;
+  let fired = false;
   const cancel = () => {
-    clearTimeout(timer.current);
-    start.current = undefined;
+    clearTimeout(timer);
+    start = undefined;
   };
   const fire = (pressed: Element) => {
     cancel();
-    fired.current = true;
-    latest.current(pressed);
+    fired = true;
+    action(pressed);
   };
-
-  return {
-    ref: element,
-    onPointerDown: (event: PointerEvent) => {
+  const handlers: LongPress = {
+    onPointerDown: (event) => {
       if (event.button !== 0) return;
-      fired.current = false;
-      clearTimeout(timer.current);
+      fired = false;
+      clearTimeout(timer);
       const pressed = event.target as Element;
       if (!holds(pressed)) return;
-      start.current = { x: event.clientX, y: event.clientY, pressed };
-      timer.current = setTimeout(() => fire(pressed), LONG_PRESS_MS);
+      start = { x: event.clientX, y: event.clientY };
+      timer = setTimeout(() => fire(pressed), LONG_PRESS_MS);
     },
-    onPointerMove: (event: PointerEvent) => {
-      const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP) cancel();
+    onPointerMove: (event) => {
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_SLOP) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onContextMenu: (event: MouseEvent) => {
+    onContextMenu: (event) => {
       const pressed = event.target as Element;
       if (!holds(pressed)) return;
       event.preventDefault();
       // a touch hold raises both the timer and the menu; copy once
-      if (!fired.current) fire(pressed);
+      if (!fired) fire(pressed);
+    },
+    // stopped on its way down, so that no handler of the element or around it sees it
+    onClickCapture: (event) => {
+      if (!fired) return;
+      fired = false;
+      event.stopPropagation();
+      event.preventDefault();
     },
   };
+  return { handlers, cancel };
+}
+
+/** `longPress` for one element, running the latest `action` given; a press ends with the element. */
+export function useLongPress(
+  action: (pressed: Element) => void,
+  holds: (pressed: Element) => boolean = () => true,
+): LongPress {
+  const latest = useRef({ action, holds });
+  latest.current = { action, holds };
+  const [press] = useState(() =>
+    longPress(
+      (pressed) => latest.current.action(pressed),
+      (pressed) => latest.current.holds(pressed),
+    ),
+  );
+  useEffect(() => press.cancel, [press]);
+  return press.handlers;
 }

@@ -9,7 +9,8 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import { useScreen } from '../../../navigation/screen';
 import { PlacedList } from '../../../components/placed_list';
 import { SubActionFrame } from '../../sub_action_frame';
-import { TransactionItemBuilder } from './item_builders/transaction_item_builder';
+import { useCards } from './item_builders/transaction_item_builder';
+import { transactionCard } from './item_builders/transaction_card';
 import type { FilterCriterion } from './transaction_filter';
 import { TransactionFilterable, TransactionFilterData } from './transaction_filter';
 import { showFilterablesDialog } from './transaction_filter_dialog';
@@ -24,7 +25,7 @@ import { transactionUpdates, withUpdatedTransaction } from './transaction_update
 import { exportHistory } from './history_export';
 import { nextPaint } from '../../../components/next_paint';
 import { TAP_TARGET_PX } from '../../../components/touch_area';
-import { useLanguage, useT } from '../../../i18n/i18n';
+import { useT } from '../../../i18n/i18n';
 import { dayHeaderText } from './item_builders/card_rows';
 import { LIST_SIDE, useCardMetrics, useRowHeights } from './use_row_heights';
 import '../../../components/list_card.css';
@@ -116,19 +117,6 @@ const HistoryButtons = memo(function HistoryButtons({
   );
 });
 
-/** A day's heading, written again when the language changes. */
-function DayHeader({ item }: { item: KindedTransaction }) {
-  useLanguage();
-  return <h2 className="list-day-header">{dayHeaderText(item.transaction.timestamp)}</h2>;
-}
-
-const transactionRow = ({ item, header }: ListRow) => (
-  <>
-    {header !== undefined && <DayHeader item={item} />}
-    <TransactionItemBuilder {...item} />
-  </>
-);
-
 const transactionRowKey = (row: ListRow) => row.key;
 
 // an element 1rem wide: its width follows the text size, which the cards' heights depend on
@@ -138,6 +126,19 @@ function TransactionRows({ rows }: { rows: ListRow[] }) {
   const t = useT();
   const [remProbe, setRemProbe] = useState<HTMLSpanElement | null>(null);
   const placed = useRowHeights(rows, useCardMetrics(remProbe));
+  // drawn again only when the theme or the language changes (the cards then change with them)
+  const cards = useCards();
+  const transactionRow = useCallback(
+    ({ item, header }: ListRow) => (
+      <>
+        {header !== undefined && (
+          <h2 className="list-day-header">{dayHeaderText(item.transaction.timestamp)}</h2>
+        )}
+        {transactionCard(item, cards)}
+      </>
+    ),
+    [cards],
+  );
   return (
     <>
       <span ref={setRemProbe} aria-hidden style={REM_PROBE} />

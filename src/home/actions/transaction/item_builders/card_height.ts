@@ -3,9 +3,8 @@ import type { KindedTransaction } from '../transaction_kind';
 import { cardLayoutOf, type CardLayout } from './card_rows';
 import { transactionTypeLabel } from './transaction_colors';
 
-// A card's height worked out from its texts and the rules of list_card.css and
-// labeled_text_with_icon.css, so a long history is placed without laying out a single card. Keep the
-// figures here in step with those rules.
+// A card's height worked out from its texts and the rules of list_card.css, so a long history is
+// placed without laying out a single card. Keep the figures here in step with those rules.
 
 /** What the heights depend on, read from the page once (and again when any of it changes). */
 export interface CardMetrics {

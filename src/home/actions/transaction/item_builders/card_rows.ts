@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   InfoRounded,
   TakaOffRounded,
@@ -6,8 +5,8 @@ import {
   PersonRounded,
   TrendingDownRounded,
   TrendingUpRounded,
+  type ListIcon,
 } from '../../../../components/list_icons';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { dateText, formatKey, money } from '../../../../i18n/format';
 import { t as tr } from '../../../../i18n/i18n';
 import type {
@@ -23,7 +22,7 @@ import type { KindedTransaction } from '../transaction_kind';
 
 /** One line of a card; absent colours are the row element's defaults. */
 export interface CardRow {
-  icon: ComponentType<SvgIconProps>;
+  icon: ListIcon;
   label: string;
   value: string;
   color?: string;

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   CancelRounded,
   CheckCircleRounded,
@@ -10,8 +9,8 @@ import {
   SignpostRounded,
   TimelapseRounded,
   TimerRounded,
+  type ListIcon,
 } from '../../../../components/list_icons';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 
 /** The colours of the cards, by their material names. */
 export const TransactionColors = {
@@ -27,7 +26,7 @@ export const TransactionColors = {
   grey: '#9E9E9E',
 } as const;
 
-type Icon = ComponentType<SvgIconProps>;
+type Icon = ListIcon;
 
 /** A strip's symbol: a material icon, or an operator picture drawn in white. */
 export type StripIcon = { icon: Icon } | { operatorImage: string };

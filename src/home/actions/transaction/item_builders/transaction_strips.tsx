@@ -1,50 +1,31 @@
-import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { useTintedImage } from '../../../../components/tinted_image';
-import { textOnFillIn } from '../../../../components/readable_color';
+import type { ReactNode } from 'react';
+import { tintedImageClass } from '../../../../components/tinted_image';
+import type { CardLook } from './transaction_card';
 import type { StripIcon } from './transaction_colors';
 import { transactionStatusStyle, transactionTypeLabel, transactionTypeStyle } from './transaction_colors';
-import '../../../../components/list_card.css';
 
-const SYMBOL_SIZE = 24;
-
-// a history draws two strips on each of its many cards: their rules are shared (list_card.css)
-function StripSymbol({ symbol, ink }: { symbol: StripIcon; ink: string }) {
-  if ('icon' in symbol) {
-    const Icon = symbol.icon;
-    return <Icon aria-hidden className="list-card-symbol" style={{ color: ink, fontSize: SYMBOL_SIZE }} />;
-  }
-  return <OperatorSymbol image={symbol.operatorImage} ink={ink} />;
-}
-
-// the operator picture painted in the strip's text colour: by a mask until that picture is made
-function OperatorSymbol({ image, ink }: { image: string; ink: string }) {
-  const tinted = useTintedImage(image, ink);
-  const style: CSSProperties = tinted
-    ? { background: `url("${tinted}") center / contain no-repeat` }
-    : { backgroundColor: ink, mask: `url("${image}") center / contain no-repeat` };
-  return <div aria-hidden className="list-card-symbol" style={style} />;
-}
-
-/** A coloured edge strip of a card: a symbol over a label that reads downwards. */
-function VerticalStrip({ color, symbol, label }: { color: string; symbol: StripIcon; label: string }) {
-  const ink = textOnFillIn(useTheme(), color);
+/** A coloured edge strip of a card: a symbol in the strip's text colour over a label that reads downwards. */
+function strip(look: CardLook, color: string, symbol: StripIcon, label: string): ReactNode {
+  const { fill, ink } = look.strip(color);
+  // an operator's picture is painted in that colour (list_card.css sizes the symbol)
+  const symbolClass =
+    'icon' in symbol ? symbol.icon.painted(ink) : tintedImageClass(symbol.operatorImage, ink);
   return (
-    <div data-strip-color={color} className="list-card-strip" style={{ backgroundColor: color, color: ink }}>
-      <StripSymbol symbol={symbol} ink={ink} />
+    <div data-strip-color={color} className={`list-card-strip ${fill}`}>
+      <span aria-hidden className={`list-card-symbol ${symbolClass}`} />
       <span className="list-card-label">{label}</span>
     </div>
   );
 }
 
 /** The strip that names a transaction's type. */
-export function TransactionTypeWidget({ transactionType }: { transactionType: string }) {
+export function typeStrip(transactionType: string, look: CardLook): ReactNode {
   const { symbol, color } = transactionTypeStyle(transactionType);
-  return <VerticalStrip color={color} symbol={symbol} label={transactionTypeLabel(transactionType)} />;
+  return strip(look, color, symbol, transactionTypeLabel(transactionType));
 }
 
 /** The strip that names a transaction's status. */
-export function TransactionStatusWidget({ status }: { status: string }) {
+export function statusStrip(status: string, look: CardLook): ReactNode {
   const { icon, color } = transactionStatusStyle(status);
-  return <VerticalStrip color={color} symbol={{ icon }} label={status} />;
+  return strip(look, color, { icon }, status);
 }
