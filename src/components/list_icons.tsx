@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { addRule } from './shared_rules';
+import { tint } from './tinted_image';
 import './list_icons.css';
 
 // The material icons a long list draws on every row: the same paths as the toolkit's icons, each a
@@ -21,10 +22,14 @@ const filled = (ink: string) => `fill="${ink}"`;
 const stroked = (ink: string) =>
   `fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
 
-const picture = (path: string, drawing: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(
+const svg = (path: string, drawing: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${drawing}><path d="${path}"/></svg>`,
-  )}")`;
+  )}`;
+const picture = (path: string, drawing: string) => `url("${svg(path, drawing)}")`;
+
+/** Pixels of a painted icon's bitmap: twice the largest usual size (a strip's symbol) on this screen. */
+const bitmapSize = () => Math.ceil(48 * (globalThis.devicePixelRatio || 1));
 
 function plainIcon(name: string, path: string, drawing = filled): ListIcon {
   const masked = `list-icon-${name}`;
@@ -35,7 +40,14 @@ function plainIcon(name: string, path: string, drawing = filled): ListIcon {
     let own = painted.get(color);
     if (own === undefined) {
       own = `list-icon-${name}-${painted.size}`;
-      addRule(`.${own},.${own}-before::before{background-image:${picture(path, drawing(color))}}`);
+      const selector = `.${own},.${own}-before::before`;
+      addRule(`${selector}{background-image:${picture(path, drawing(color))}}`);
+      // then as a bitmap, which a scrolling list paints far more cheaply than a picture it draws anew
+      if (typeof document !== 'undefined')
+        tint(svg(path, drawing(color)), color, bitmapSize()).then(
+          (bitmap) => addRule(`${selector}{background-image:url("${bitmap}")}`),
+          () => undefined,
+        );
       painted.set(color, own);
     }
     return own;

@@ -4,16 +4,17 @@ import { addRule } from './shared_rules';
 // background, it costs a long list nothing more than any picture, where a mask would make the page
 // composite every row that shows it apart.
 
-function tint(url: string, ink: string): Promise<string> {
+/** The picture at `url` painted in `ink` as a bitmap, `size` pixels square (else its own size). */
+export function tint(url: string, ink: string, size?: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => {
       const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
+      canvas.width = size ?? image.naturalWidth;
+      canvas.height = size ?? image.naturalHeight;
       const context = canvas.getContext('2d');
       if (!context) return reject();
-      context.drawImage(image, 0, 0);
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
       context.globalCompositeOperation = 'source-in';
       context.fillStyle = ink;
       context.fillRect(0, 0, canvas.width, canvas.height);
