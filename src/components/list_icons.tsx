@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { addRule } from './shared_rules';
-import { tint } from './tinted_image';
+import { swapInBitmap } from './tinted_image';
 import './list_icons.css';
 
 // The material icons a long list draws on every row: the same paths as the toolkit's icons, each a
@@ -42,12 +42,12 @@ function plainIcon(name: string, path: string, drawing = filled): ListIcon {
       own = `list-icon-${name}-${painted.size}`;
       const selector = `.${own},.${own}-before::before`;
       addRule(`${selector}{background-image:${picture(path, drawing(color))}}`);
-      // then as a bitmap, which a scrolling list paints far more cheaply than a picture it draws anew
-      if (typeof document !== 'undefined')
-        tint(svg(path, drawing(color)), color, bitmapSize()).then(
-          (bitmap) => addRule(`${selector}{background-image:url("${bitmap}")}`),
-          () => undefined,
-        );
+      swapInBitmap(
+        svg(path, drawing(color)),
+        color,
+        (bitmap) => `${selector}{background-image:url("${bitmap}")}`,
+        bitmapSize(),
+      );
       painted.set(color, own);
     }
     return own;

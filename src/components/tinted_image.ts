@@ -5,7 +5,7 @@ import { addRule } from './shared_rules';
 // composite every row that shows it apart.
 
 /** The picture at `url` painted in `ink` as a bitmap, `size` pixels square (else its own size). */
-export function tint(url: string, ink: string, size?: number): Promise<string> {
+function tint(url: string, ink: string, size?: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => {
@@ -25,6 +25,24 @@ export function tint(url: string, ink: string, size?: number): Promise<string> {
   });
 }
 
+/**
+ * Adds `rule(bitmap)` once the picture at `url` is painted in `ink` as a bitmap (`size` pixels square):
+ * a later rule of a class that shows the picture until then, which a scrolling list paints far more
+ * cheaply. Nothing where there is no page to paint on, or where the picture cannot be painted.
+ */
+export function swapInBitmap(
+  url: string,
+  ink: string,
+  rule: (bitmap: string) => string,
+  size?: number,
+): void {
+  if (typeof document === 'undefined') return;
+  tint(url, ink, size).then(
+    (bitmap) => addRule(rule(bitmap)),
+    () => undefined,
+  );
+}
+
 const classes = new Map<string, string>();
 
 /**
@@ -39,12 +57,7 @@ export function tintedImageClass(url: string, ink: string): string {
   classes.set(key, name);
   const place = 'center / contain no-repeat';
   addRule(`.${name}{background-color:${ink};mask:url("${url}") ${place}}`);
-  if (typeof document !== 'undefined') {
-    const made = name;
-    tint(url, ink).then(
-      (painted) => addRule(`.${made}{background:url("${painted}") ${place};mask:none}`),
-      () => undefined,
-    );
-  }
+  const made = name;
+  swapInBitmap(url, ink, (painted) => `.${made}{background:url("${painted}") ${place};mask:none}`);
   return name;
 }

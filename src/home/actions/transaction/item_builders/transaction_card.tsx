@@ -1,8 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { readableOn } from '../../../../components/readable_color';
-import { textOnFillIn } from '../../../../components/readable_color';
+import { readableOn, textOnFillIn } from '../../../../components/readable_color';
 import { declaredClass } from '../../../../components/shared_rules';
 import type { LongPress } from '../../../../components/use_long_press';
 import { t } from '../../../../i18n/i18n';
